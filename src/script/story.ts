@@ -1,0 +1,35 @@
+/** The story as loaded by a page: both scripts and the catalogues, read-only once loaded. */
+import type { EndingRecord, EnglishData, MedalRecord, PortugueseData, Script } from './types';
+
+export let MSG: Script = [[{ id: 0, v: '', titulo: '', person: '', foto_person: '', fundo: '' }]];
+export let MSG_ENG: Script = MSG;
+export let INTERRUPTOR: boolean[] = [];
+export let VARIAVEL: number[] = [];
+/** The catalogue's medals as shipped; the live list with its `got` flags is the progress record's. */
+export let MEDALHAS_CATALOGUE: MedalRecord[] = [];
+export let MEDALHAS_ENG: MedalRecord[] = [];
+export let FINAIS: EndingRecord[] = [];
+export let FINAIS_ENG: EndingRecord[] = [];
+/** The catalogue's obtained-endings table, all false. */
+export let FINAISPEGOS_CATALOGUE: boolean[] = [];
+
+const loadedHooks: (() => void)[] = [];
+
+/** Runs `hook` every time a story is loaded (the progress record resets its lists from it). */
+export function onStoryLoaded(hook: () => void): void {
+  loadedHooks.push(hook);
+}
+
+/** Installs a story: the pages pass the shipped data files, tests pass small fixtures. */
+export function loadStory(br: PortugueseData, eng: EnglishData): void {
+  MSG = br.MSG;
+  MSG_ENG = eng.MSG_ENG;
+  INTERRUPTOR = br.INTERRUPTOR;
+  VARIAVEL = br.VARIAVEL;
+  MEDALHAS_CATALOGUE = br.MEDALHAS;
+  FINAIS = br.FINAIS;
+  FINAISPEGOS_CATALOGUE = br.FINAISPEGOS;
+  MEDALHAS_ENG = eng.MEDALHAS_ENG;
+  FINAIS_ENG = eng.FINAIS_ENG;
+  for (const hook of loadedHooks) hook();
+}
