@@ -16,3 +16,8 @@ export function medalIndex(value: number | string | undefined): number | undefin
   const n = Number(value);
   return Number.isInteger(n) ? n : undefined;
 }
+
+/** Length in characters as a reader counts them (an accented letter is one). */
+export function charCount(text: string): number {
+  return Array.from(text).length;
+}

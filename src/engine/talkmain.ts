@@ -1,0 +1,113 @@
+/** The scene player: starts scenes and reveals the contact's blocks with their typing delays. */
+import { soundEvent } from '../audio/audio';
+import { getLanguage } from '../localisation/language';
+import { cansave } from '../progress/settings';
+import { endingNumber, findSceneById, isEndingTarget, isPhotoMarker, sceneAt, start_at } from '../script/lookups';
+import { charCount, showApostrophes, splitAt } from '../script/markup';
+import { MSG, MSG_ENG } from '../script/story';
+import type { Lang, SceneId } from '../script/types';
+import { byId, el, hide, isShown } from '../shell/dom';
+import { encerramento } from './ending';
+import { show_opts } from './options';
+import { printFoto } from './photos';
+import { atSpeed, later } from './scheduler';
+import { appendBubble, board } from './transcript';
+
+/** Index (not id) of the scene started last. */
+export let WHEREAMI = start_at;
+
+/** Status line under the contact's name. */
+export function typing(on: boolean): void {
+  const status = byId('hudtop');
+  if (status) status.textContent = on ? 'typing...' : 'online';
+}
+
+/** The idle bar, shown whenever no options are offered. */
+export function printOptsVoid(): void {
+  const area = byId('options');
+  area.className = 'idle';
+  area.replaceChildren(el('div', { class: 'idlebar' },
+    el('img', { class: 'idle-left', src: 'imgs/tela_03.png', alt: '' }),
+    el('div', { class: 'idle-mid' }),
+    el('img', { class: 'idle-right', src: 'imgs/tela_04.png', alt: '' })));
+}
+
+/** Sizes the visible transcript so that it ends where the options area begins. */
+export function resizeTela(): void {
+  const screen = byId('ingame');
+  const options = byId('options');
+  const visible = board(getLanguage());
+  if (!screen || !options || !visible) return;
+  visible.style.height = `${Math.max(0, screen.offsetHeight - 80 - options.offsetHeight)}px`;
+}
+
+/** Keeps the visible transcript scrolled to its end; a player who scrolled back is brought down. */
+export function adjustSize(): void {
+  const screen = byId('ingame');
+  const options = byId('options');
+  if (!screen || !options) return;
+  resizeTela();
+  const visible = board(getLanguage());
+  const limit = screen.offsetHeight - 80 - options.offsetHeight - 80;
+  if (visible.scrollHeight > limit) visible.scrollTop = visible.scrollHeight - limit;
+}
+
+/** Appends a text bubble: any text bubble makes saving unavailable until the next options. */
+export function printMSG(text: string, mine: boolean, lang: Lang): void {
+  cansave(false);
+  appendBubble(lang, mine, showApostrophes(text ?? ''));
+  adjustSize();
+}
+
+/** One step of a language's reveal chain. */
+export function nextMSG(blocks: string[], n: number, lang: Lang): void {
+  if (n === blocks.length) {
+    if (lang === getLanguage()) {
+      later(() => {
+        typing(false);
+        show_opts();
+      }, atSpeed(500));
+    }
+    return;
+  }
+  typing(true);
+  const block = blocks[n];
+  if (block === '') {
+    typing(false);
+    later(() => {
+      typing(true);
+      nextMSG(blocks, n + 1, lang);
+    }, atSpeed(2000));
+    return;
+  }
+  later(() => {
+    if (isPhotoMarker(block)) printFoto(block, lang);
+    else printMSG(block, false, lang);
+    if (lang === getLanguage()) soundEvent(0);
+    nextMSG(blocks, n + 1, lang);
+  }, atSpeed(50 * charCount(block)));
+}
+
+/**
+ * Starts the scene named by `target` (the opening scene when absent), or, for an ending target
+ * reached by a reply (`freeToEnd`), the ending sequence.
+ */
+export function start_conversation_at(target?: SceneId, freeToEnd = false): void {
+  if (target !== undefined && isEndingTarget(target)) {
+    if (freeToEnd) encerramento(endingNumber(target));
+    return;
+  }
+  const index = target === undefined ? start_at : findSceneById(target);
+  const scene = index === undefined ? undefined : sceneAt(index, MSG);
+  // A call that names no scene leaves the conversation where it is; the story checker reports such links.
+  if (index === undefined || !scene) return;
+  WHEREAMI = index;
+  if (isShown('ending')) hide('ending');
+  const blocksBr = splitAt(scene.msg);
+  const blocksEng = splitAt(sceneAt(index, MSG_ENG)?.msg);
+  printOptsVoid();
+  later(() => {
+    nextMSG(blocksBr, 0, 'br');
+    nextMSG(blocksEng, 0, 'eng');
+  }, Math.random() * atSpeed(2000));
+}

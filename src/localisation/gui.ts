@@ -1,0 +1,65 @@
+/** The UI text table: row i fills every slot with the class `gui<i>`. */
+
+export interface GuiRow {
+  id: number;
+  br: string | string[];
+  eng: string | string[];
+  esp: string;
+}
+
+/** Row 15: section names, each underlined, joined by " / ". */
+export const SECTIONS_ROW = 15;
+/** Row 17: three headlines with a dotted rule between them. */
+export const OTHER_NEWS_ROW = 17;
+
+export const GUI: GuiRow[] = [
+  { id: 0, br: 'Jogar', eng: 'Play', esp: '' },
+  { id: 1, br: 'Conquistas', eng: 'Achievements', esp: '' },
+  { id: 2, br: 'Créditos', eng: 'Credits', esp: '' },
+  { id: 3, br: 'Medalhas', eng: 'Achievements', esp: '' },
+  { id: 4, br: 'Encerramentos', eng: 'Endings', esp: '' },
+  { id: 5, br: 'Voltar', eng: 'Back', esp: '' },
+  { id: 6, br: 'Salvar e Carregar', eng: 'Save and Load', esp: '' },
+  { id: 7, br: 'Opções de jogo', eng: 'Game Options', esp: '' },
+  { id: 8, br: 'Som', eng: 'Sound', esp: '' },
+  { id: 9, br: 'Música', eng: 'Music', esp: '' },
+  { id: 10, br: 'Velocidade', eng: 'Speed', esp: '' },
+  { id: 11, br: 'Você desbloqueou:', eng: 'You have unlocked:', esp: '' },
+  { id: 12, br: 'Sair do jogo?', eng: 'Exit game?', esp: '' },
+  { id: 13, br: 'Sim', eng: 'Yes', esp: '' },
+  { id: 14, br: 'Não', eng: 'Nop', esp: '' },
+  {
+    id: 15,
+    br: ['Notícias', 'Opinião', 'Religião', 'Mistérios'],
+    eng: ['News', 'Opinion', 'Religion', 'Mysteries'],
+    esp: '',
+  },
+  { id: 16, br: 'Ver encerramento', eng: 'See ending', esp: '' },
+  {
+    id: 17,
+    br: [
+      'Jogo para celular divulga obra de escritor norte-americano',
+      'Planejada continuação para Quelmarin',
+      'Casa abandonada onde houve acidente com jovem será posta a leilão',
+    ],
+    eng: [
+      'Mobile game based on north-american writer',
+      'Sequel planned to Quelmarin',
+      'Abandoned mansion where man had accident will be auctioned',
+    ],
+    esp: '',
+  },
+  { id: 18, br: 'Outras notícias:', eng: 'More news:', esp: '' },
+  { id: 19, br: 'Notícia por V.K.N.', eng: 'Written by V.K.N.', esp: '' },
+  { id: 20, br: 'Não há jogo salvo', eng: 'Nothing to load', esp: '' },
+  { id: 21, br: 'Salvar', eng: 'Save', esp: '' },
+  { id: 22, br: 'Carregar', eng: 'Load', esp: '' },
+  { id: 23, br: 'Conquista desbloqueada:', eng: 'Achievement unlocked:', esp: '' },
+  { id: 24, br: 'Opções', eng: 'Options', esp: '' },
+];
+
+/** The plain text of a row in a language (formatted rows joined as read aloud). */
+export function guiText(row: number, lang: 'br' | 'eng'): string {
+  const value = GUI[row][lang];
+  return Array.isArray(value) ? value.join(' / ') : value;
+}

@@ -1,0 +1,51 @@
+/** The language in force, its storage, and filling the page's text slots from the table. */
+import { readKey, writeKey } from '../platform/store';
+import type { Lang } from '../script/types';
+import { GUI, OTHER_NEWS_ROW, SECTIONS_ROW } from './gui';
+
+/** The stored language code; "br" when none is stored. Stores nothing and does not validate. */
+export function getLanguage(): Lang {
+  return (readKey('lang') as Lang | undefined) ?? 'br';
+}
+
+function slotContent(row: number, lang: Lang): Node[] {
+  const value = GUI[row][lang];
+  if (!Array.isArray(value)) return [document.createTextNode(value)];
+  const nodes: Node[] = [];
+  value.forEach((piece, i) => {
+    if (row === SECTIONS_ROW) {
+      if (i > 0) nodes.push(document.createTextNode(' / '));
+      const u = document.createElement('u');
+      u.textContent = piece;
+      nodes.push(u);
+    } else {
+      if (i > 0 && row === OTHER_NEWS_ROW) {
+        const rule = document.createElement('hr');
+        rule.className = 'dotted';
+        nodes.push(rule);
+      }
+      const line = document.createElement('div');
+      line.textContent = piece;
+      nodes.push(line);
+    }
+  });
+  return nodes;
+}
+
+/**
+ * Stores `code` when `change` is set, repairs a stored value that is neither "br" nor "eng" to "br",
+ * and fills every slot of every row, on shown and hidden screens alike.
+ */
+export function translate(change: boolean, code: string): void {
+  if (change) writeKey('lang', code);
+  let lang = readKey('lang');
+  if (lang !== 'eng' && lang !== 'br') {
+    lang = 'br';
+    writeKey('lang', 'br');
+  }
+  for (let row = 0; row < GUI.length; row++) {
+    for (const slot of document.querySelectorAll(`.gui${row}`)) {
+      slot.replaceChildren(...slotContent(row, lang as Lang));
+    }
+  }
+}

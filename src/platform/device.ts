@@ -1,0 +1,29 @@
+/** The phone shell's device events, its exit call, and opening addresses and pages. */
+
+export type DeviceEvent = 'deviceready' | 'backbutton' | 'pause' | 'resume' | 'menubutton';
+
+interface ShellNavigator extends Navigator {
+  app?: { exitApp?: () => void };
+}
+
+/** Listens for one of the shell's lifecycle events, which it dispatches on the document. */
+export function onDeviceEvent(event: DeviceEvent, handler: () => void): void {
+  document.addEventListener(event, handler, false);
+}
+
+/** Ends the app through the shell's exit call; a desktop browser closes the window if it may. */
+export function exitApp(): void {
+  const nav = navigator as ShellNavigator;
+  if (nav.app?.exitApp) nav.app.exitApp();
+  else window.close();
+}
+
+/** Opens an address in the system browser (the shell routes "_system" there). */
+export function openExternal(url: string): void {
+  window.open(url, '_system', 'noopener');
+}
+
+/** Opens another page of the app in place of this one. */
+export function openPage(page: 'index' | 'main'): void {
+  window.location.assign(`${page}.html`);
+}

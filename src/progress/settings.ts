@@ -1,0 +1,96 @@
+/** The saved game and the settings: saving permission, speed factor, music flag in the store. */
+import { MUSIC_LIGADO, loadMusica } from '../audio/audio';
+import { newConversation } from '../engine/scheduler';
+import { WHEREAMI, start_conversation_at } from '../engine/talkmain';
+import { emptyTranscripts } from '../engine/transcript';
+import { translate } from '../localisation/language';
+import { readKey, writeKey } from '../platform/store';
+import { findIdByIndex } from '../script/lookups';
+import { byId } from '../shell/dom';
+
+/** Whether saving is allowed now: while options are offered. */
+export let CANSAVE = false;
+/** The speed factor, a whole number 1 to 10; every engine delay is divided by it. */
+export let VELOCIDADE = 1;
+
+/** Allows or forbids saving; the save button is dimmed while it is forbidden. */
+export function cansave(allowed: boolean): void {
+  CANSAVE = allowed;
+  byId('bot_salvar')?.classList.toggle('disab', !allowed);
+}
+
+export function podesalvar(): boolean {
+  return CANSAVE;
+}
+
+/** "Last save: 9:05 (3/7/2026)", in English whatever the language. */
+export function lastSaveText(now: Date): string {
+  const minutes = String(now.getMinutes()).padStart(2, '0');
+  return `Last save: ${now.getHours()}:${minutes} (${now.getDate()}/${now.getMonth() + 1}/${now.getFullYear()})`;
+}
+
+/** Stores the scene started last as the one saved game. */
+export function salvar_jogo(): void {
+  writeKey('save_cenatual', String(WHEREAMI));
+  writeKey('save_timer', lastSaveText(new Date()));
+}
+
+/** The saved scene's index; a stored value that names no scene counts as no saved game. */
+export function savedSceneIndex(): number | undefined {
+  const text = readKey('save_cenatual');
+  if (text === undefined || !/^\d+$/.test(text.trim())) return undefined;
+  const index = Number(text);
+  return index >= 1 && findIdByIndex(index) !== undefined ? index : undefined;
+}
+
+/** Replays the saved scene from its first block into emptied transcripts. */
+export function carregar_jogo(): void {
+  const index = savedSceneIndex();
+  if (index === undefined) return;
+  newConversation();
+  emptyTranscripts();
+  start_conversation_at(findIdByIndex(index));
+}
+
+/** Shows the speed factor in the options screen's label, when the page has one. */
+export function loadVelocidade(): void {
+  const label = byId('velocidade');
+  if (label) label.textContent = `${VELOCIDADE}x`;
+}
+
+/** Steps the speed factor ("mais" up, "menos" down, within 1 to 10) and stores it when it changed. */
+export function changeVel(direction: string): void {
+  const before = VELOCIDADE;
+  if (direction === 'mais' && VELOCIDADE < 10) VELOCIDADE++;
+  else if (direction === 'menos' && VELOCIDADE > 1) VELOCIDADE--;
+  loadVelocidade();
+  if (VELOCIDADE !== before) save_cfgs();
+}
+
+/** Stores the speed factor and the music flag, both on every call. */
+export function save_cfgs(): void {
+  writeKey('save_velocidade', String(VELOCIDADE));
+  writeKey('save_musicaonoff', MUSIC_LIGADO ? '1' : '0');
+}
+
+/** Loads the settings, writing the defaults for missing keys, then fills the page's UI texts. */
+export function load_cfgs(): void {
+  const speed = readKey('save_velocidade');
+  if (speed === undefined) {
+    writeKey('save_velocidade', String(VELOCIDADE));
+  } else {
+    const factor = Number(speed);
+    // A damaged value keeps the factor in force, so it always stays within 1 to 10.
+    if (/^\s*\d+\s*$/.test(speed) && factor >= 1 && factor <= 10) VELOCIDADE = factor;
+    loadVelocidade();
+  }
+  const music = readKey('save_musicaonoff');
+  if (music === undefined) writeKey('save_musicaonoff', '1');
+  else loadMusica(music);
+  translate(false, '');
+}
+
+/** The stored music setting, for the resume handlers. */
+export function isMusicOn(): string | undefined {
+  return readKey('save_musicaonoff');
+}

@@ -1,0 +1,41 @@
+/** The tiny element helper and the one pair of show/hide helpers every screen uses. */
+
+type Child = Node | string | null | undefined | false;
+type Attrs = Record<string, string | number | boolean | ((ev: Event) => void) | undefined>;
+
+/** Builds an element: attributes (`on*` become listeners, `class`, `style`), then children as text or nodes. */
+export function el<K extends keyof HTMLElementTagNameMap>(tag: K, attrs: Attrs = {}, ...children: Child[]): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  for (const [name, value] of Object.entries(attrs)) {
+    if (value === undefined || value === false) continue;
+    if (typeof value === 'function') node.addEventListener(name.slice(2), value);
+    else node.setAttribute(name, value === true ? '' : String(value));
+  }
+  for (const child of children) {
+    if (child === null || child === undefined || child === false) continue;
+    node.append(typeof child === 'string' ? document.createTextNode(child) : child);
+  }
+  return node;
+}
+
+/** The element with this id; pages hold every region, so a missing one is a page fault. */
+export function byId<T extends HTMLElement = HTMLElement>(id: string): T {
+  return document.getElementById(id) as T;
+}
+
+function resolve(target: string | HTMLElement | null): HTMLElement | null {
+  return typeof target === 'string' ? document.getElementById(target) : target;
+}
+
+export function show(target: string | HTMLElement | null): void {
+  resolve(target)?.classList.remove('hidden');
+}
+
+export function hide(target: string | HTMLElement | null): void {
+  resolve(target)?.classList.add('hidden');
+}
+
+export function isShown(target: string | HTMLElement | null): boolean {
+  const node = resolve(target);
+  return !!node && !node.classList.contains('hidden');
+}

@@ -1,0 +1,142 @@
+/** The menu page: its screens, the start and end of a game, the layout pass, the back key and device events. */
+import { MUSIC_main, loadMusica, onPause, playMusic, whatAudio } from '../audio/audio';
+import { ENDOFGAME, clearEndOfGame, lowerOverlay, overlayActive } from '../engine/ending';
+import { hideIMG } from '../engine/photos';
+import { newConversation } from '../engine/scheduler';
+import { start_conversation_at, typing } from '../engine/talkmain';
+import { emptyTranscripts } from '../engine/transcript';
+import { translate } from '../localisation/language';
+import { exitApp, onDeviceEvent } from '../platform/device';
+import { android } from '../platform/host';
+import { readKey } from '../platform/store';
+import { load_data } from '../progress/record';
+import { changeVel, isMusicOn, load_cfgs, savedSceneIndex } from '../progress/settings';
+import { MSG } from '../script/story';
+import { byId, hide, isShown, show } from './dom';
+import { fillAchievements } from './galleries';
+import { prepareGameScreen, showPromptExit } from './game_screen';
+import { applyLayout } from './layout';
+import { GAME_LANG, maxW, refreshGameLang } from './page';
+
+/** Applies a language to the texts, the main menu's flags and the logo. */
+export function callTranslate(change: boolean, code: string): void {
+  translate(change, code);
+  byId<HTMLImageElement>('br').src = 'imgs/langbr_n.png';
+  byId<HTMLImageElement>('eng').src = 'imgs/langeng_n.png';
+  if (code === 'br') {
+    byId<HTMLImageElement>('br').src = 'imgs/langbr.png';
+    byId<HTMLImageElement>('logo').src = 'imgs/logo_br.png';
+  } else if (code === 'eng') {
+    byId<HTMLImageElement>('eng').src = 'imgs/langeng.png';
+    byId<HTMLImageElement>('logo').src = 'imgs/logo_eng.png';
+  }
+  refreshGameLang();
+}
+
+/** The layout pass, at start and at every resume. */
+export function loadInfos(): void {
+  byId('version').textContent = MSG[0][0].v;
+  applyLayout(true);
+  const side = 0.8 * maxW < 400 ? 0.8 * maxW : 400;
+  const logo = byId('logo');
+  logo.style.width = `${side}px`;
+  logo.style.height = `${side}px`;
+  callTranslate(false, GAME_LANG);
+  load_data();
+  load_cfgs();
+}
+
+export function ShowStartGame(): void {
+  const saved = savedSceneIndex() !== undefined;
+  byId('bot_loadgame').classList.toggle('hidden', !saved);
+  byId('lastsavelog').textContent = saved ? readKey('save_timer') ?? '' : '';
+  show('StartGame');
+}
+
+export function showCreditos(): void {
+  byId('creditos').querySelector<HTMLElement>('.panel-column')!.style.width = `${maxW}px`;
+  show('creditos');
+}
+
+export function showConquistas(): void {
+  fillAchievements();
+  byId('achievs').querySelector<HTMLElement>('.panel-column')!.style.width = `${maxW}px`;
+  show('achievs');
+}
+
+/** Starts a game: track 1, emptied transcripts, the header of the current language, the first scene. */
+export function showGame(mustLoad: boolean): void {
+  newConversation();
+  lowerOverlay();
+  if (whatAudio()) playMusic(1);
+  emptyTranscripts();
+  prepareGameScreen(GAME_LANG);
+  typing(false);
+  show('ingame');
+  hide('ingame_menu');
+  changeVel('');
+  if (!mustLoad) start_conversation_at();
+}
+
+/** The return to the menu: the intro plays (music switched back on) and the main menu shows. */
+export function fechaGame(): void {
+  newConversation();
+  playMusic(3);
+  clearEndOfGame();
+  show('ingame_menu');
+  hide('ingame');
+  lowerOverlay();
+}
+
+/** The back key: the first shown region in priority order answers it. */
+export function onBackKeyDown(): void {
+  if (overlayActive()) return;
+  if (isShown('foto-max')) hideIMG();
+  else if (isShown('StartGame')) hide('StartGame');
+  else if (isShown('detalhe_encerramento')) hide('detalhe_encerramento');
+  else if (isShown('ending')) {
+    hide('ending');
+    if (ENDOFGAME) fechaGame();
+  } else if (isShown('unlock_encerramento')) {
+    hide('unlock_encerramento');
+    hide('prompt_exit');
+    fechaGame();
+  } else if (isShown('prompt_exit')) hide('prompt_exit');
+  else if (isShown('configs')) hide('configs');
+  else if (isShown('ingame')) showPromptExit();
+  else if (isShown('creditos')) hide('creditos');
+  else if (isShown('achievs')) hide('achievs');
+  else exitApp();
+}
+
+export function onResume(): void {
+  if (Number(isMusicOn()) === 1) {
+    loadMusica(1);
+    if (isShown('ingame')) playMusic(1);
+    else MUSIC_main('intro');
+  }
+  loadInfos();
+}
+
+export function onMenu(): void {
+  exitApp();
+}
+
+export function onDeviceReady(): void {
+  MUSIC_main('intro');
+  onDeviceEvent('backbutton', onBackKeyDown);
+  onDeviceEvent('pause', onPause);
+  onDeviceEvent('resume', onResume);
+  onDeviceEvent('menubutton', onMenu);
+}
+
+/** After the layout pass: the desktop starts the intro now, the phone waits for device-ready. */
+export function lastCall(): void {
+  if (!android) MUSIC_main('intro');
+}
+
+/** Registers the phone's device-ready signal; on the desktop no device handler exists. */
+export function listenForDevice(): void {
+  if (android) onDeviceEvent('deviceready', onDeviceReady);
+}
+
