@@ -1,0 +1,226 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GAME_SCREEN, bubbleTexts, miniStory, type SceneSpec } from '../fixtures/mini_story';
+
+vi.mock('../../src/audio/audio', () => ({
+  soundEvent: vi.fn(), MUSIC_LIGADO: true, loadMusica: vi.fn(), offMusic: vi.fn(),
+}));
+vi.mock('../../src/engine/ending', async (real) => ({ ...(await real<object>()), encerramento: vi.fn() }));
+
+const { soundEvent } = await import('../../src/audio/audio');
+const { encerramento } = await import('../../src/engine/ending');
+const { loadStory } = await import('../../src/script/story');
+const talk = await import('../../src/engine/talkmain');
+const { show_opts, optionLabel, conditionOpt } = await import('../../src/engine/options');
+const record = await import('../../src/progress/record');
+const settings = await import('../../src/progress/settings');
+const { newConversation } = await import('../../src/engine/scheduler');
+
+const forty = 'x'.repeat(40);
+
+function setup(scenes: SceneSpec[], lang: 'br' | 'eng' = 'br') {
+  localStorage.clear();
+  localStorage.setItem('lang', lang);
+  document.body.innerHTML = GAME_SCREEN;
+  const { br, eng } = miniStory(scenes);
+  loadStory(br, eng);
+  newConversation();
+  vi.spyOn(Math, 'random').mockReturnValue(0);
+}
+
+const status = () => document.getElementById('hudtop')!.textContent;
+const buttons = () => [...document.querySelectorAll<HTMLButtonElement>('#options button')];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.mocked(soundEvent).mockClear();
+  vi.mocked(encerramento).mockClear();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  while (settings.VELOCIDADE > 1) settings.changeVel('menos');
+});
+
+describe('reveal timing', () => {
+  it.each([[1, 2000], [10, 200]])('a 40-character block at speed %i appears %i ms after the step before it', (speed, ms) => {
+    setup([[1, forty, forty, [{ r: 'ok', call: 1 }]]]);
+    while (settings.VELOCIDADE < speed) settings.changeVel('mais');
+    talk.start_conversation_at();
+    vi.advanceTimersByTime(0);
+    expect(status()).toBe('typing...');
+    vi.advanceTimersByTime(ms - 1);
+    expect(bubbleTexts('board_br')).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(bubbleTexts('board_br')).toEqual([forty]);
+    expect(soundEvent).toHaveBeenCalledWith(0);
+  });
+
+  it('a pause block is silence: "online" for 2000 ms, then typing, then the options 500 ms after the last block', () => {
+    setup([[1, '', '', [{ r: 'ok', call: 1 }]]]);
+    talk.start_conversation_at();
+    vi.advanceTimersByTime(0);
+    expect(status()).toBe('online');
+    vi.advanceTimersByTime(1999);
+    expect(status()).toBe('online');
+    vi.advanceTimersByTime(1);
+    expect(status()).toBe('typing...');
+    vi.advanceTimersByTime(499);
+    expect(buttons()).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(status()).toBe('online');
+    expect(buttons().map((b) => b.textContent)).toEqual(['ok']);
+    expect(settings.CANSAVE).toBe(true);
+  });
+
+  it('the start delay is drawn below 2000/V ms', () => {
+    setup([[1, 'a', 'a', [{ r: 'ok', call: 1 }]]]);
+    vi.mocked(Math.random).mockReturnValue(0.999);
+    settings.changeVel('mais');
+    talk.start_conversation_at();
+    vi.advanceTimersByTime(999);
+    expect(status()).toBe('typing...');
+  });
+
+  it('plays each language into its own transcript; only the current one sounds and offers', () => {
+    setup([[1, 'um@dois', 'one', [{ r: 'sim', call: 1 }], [{ r: 'yes', call: 1 }]]], 'eng');
+    talk.start_conversation_at();
+    vi.advanceTimersByTime(50 + 500);
+    expect(bubbleTexts('board_eng')).toEqual(['one']);
+    expect(buttons().map((b) => b.textContent)).toEqual(['yes']);
+    expect(soundEvent).toHaveBeenCalledTimes(1);
+    // The hidden chain goes on after the options and its bubbles forbid saving again.
+    vi.advanceTimersByTime(200);
+    expect(bubbleTexts('board_br')).toEqual(['um', 'dois']);
+    expect(settings.CANSAVE).toBe(false);
+    expect(soundEvent).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows "&" as an apostrophe and starts at index 1 whatever WHEREAMI held', () => {
+    setup([[1, 'it&s me', 'it&s me', [{ r: 'ok', call: 'b' }]], ['b', 'B', 'B', [{ r: 'ok', call: 1 }]]]);
+    talk.start_conversation_at('b');
+    expect(talk.WHEREAMI).toBe(2);
+    newConversation();
+    talk.start_conversation_at();
+    expect(talk.WHEREAMI).toBe(1);
+    vi.runOnlyPendingTimers();
+    vi.runOnlyPendingTimers();
+    expect(bubbleTexts('board_br')).toEqual(["it's me"]);
+  });
+
+  it('hands an ending target to the ending sequence only when a reply reaches it', () => {
+    setup([[1, 'a', 'a', [{ r: 'ok', call: 'FINAL3' }]]]);
+    talk.start_conversation_at();
+    talk.start_conversation_at('FINAL3');
+    expect(encerramento).not.toHaveBeenCalled();
+    expect(talk.WHEREAMI).toBe(1);
+    talk.start_conversation_at('FINAL3', true);
+    expect(encerramento).toHaveBeenCalledWith(3);
+  });
+
+  it('drops the steps of a conversation that has ended', () => {
+    setup([[1, 'old', 'old', [{ r: 'ok', call: 1 }]]]);
+    talk.start_conversation_at();
+    newConversation();
+    vi.advanceTimersByTime(10_000);
+    expect(bubbleTexts('board_br')).toEqual([]);
+  });
+
+  it('stamps bubbles with the hour without a leading zero', () => {
+    setup([[1, 'a', 'a', [{ r: 'ok', call: 1 }]]]);
+    vi.setSystemTime(new Date(2026, 0, 1, 0, 9));
+    talk.printMSG('hi', false, 'br');
+    expect(document.querySelector('#board_br .stamp')!.textContent).toBe('0:09');
+  });
+});
+
+describe('options and replies', () => {
+  const offer = () => {
+    talk.start_conversation_at();
+    vi.runAllTimers();
+  };
+
+  it.each([
+    ['one part', 'ok', 'ok'],
+    ['more parts', 'a@b@c', 'a...'],
+    ['an ampersand', 'I&m here@x', "I'm here..."],
+  ])('labels a reply of %s', (_, reply, label) => {
+    expect(optionLabel(reply)).toBe(label);
+  });
+
+  it('offers the secret option only once at most one ending is missing, keeping indices', () => {
+    setup([[1, 'a', 'a', [{ r: 'normal', call: 'x' }, { r: 'secret', call: 's', hide: 'secreto' }, { r: 'other', call: 'y' }]],
+      ['x', '', '', [{ r: 'ok', call: 1 }]], ['y', '', '', [{ r: 'ok', call: 1 }]], ['s', '', '', [{ r: 'ok', call: 1 }]]]);
+    for (let i = 0; i < 7; i++) record.markEndingReached(i + 1);
+    offer();
+    expect(buttons().map((b) => b.textContent)).toEqual(['normal', 'other']);
+    record.markEndingReached(8);
+    expect(conditionOpt('secreto')).toBe(true);
+    expect(conditionOpt('other')).toBe(false);
+    show_opts();
+    expect(buttons().map((b) => b.textContent)).toEqual(['normal', 'secret', 'other']);
+    buttons()[2].click();
+    expect(bubbleTexts('board_br')).toContain('> other');
+  });
+
+  it.each([
+    ['sw holds', ['sw', 0, false], true],
+    ['sw fails', ['sw', 0, true], false],
+    ['var =', ['var', 1, 0, '='], true],
+    ['var >', ['var', 1, 0, '>'], false],
+    ['var <', ['var', 1, 1, '<'], true],
+    ['var with another sign', ['var', 1, 5, '!'], true],
+    ['scene without the mark', ['scene', 1, true], false],
+    ['an unknown kind', ['zzz', 1, 1], true],
+  ])('dependency: %s', (_, dep, offered) => {
+    setup([[1, 'a', 'a', [{ r: 'dep', call: 1, dependencia: [dep as never] }, { r: 'free', call: 1 }]]]);
+    offer();
+    expect(buttons().map((b) => b.textContent)).toEqual(offered ? ['dep', 'free'] : ['free']);
+  });
+
+  it('a redirecting scene offers its target options and replies, and keeps its own index', () => {
+    setup([[1, 'a', 'a', [{ r: 'go', call: 'r' }]], ['r', 'b', 'b', [{ other_call: 1 }]]]);
+    talk.start_conversation_at('r');
+    vi.runOnlyPendingTimers();
+    vi.runOnlyPendingTimers();
+    vi.runOnlyPendingTimers();
+    expect(buttons().map((b) => b.textContent)).toEqual(['go']);
+    expect(talk.WHEREAMI).toBe(2);
+    settings.salvar_jogo();
+    expect(localStorage.getItem('save_cenatual')).toBe('2');
+    buttons()[0].click();
+    expect(bubbleTexts('board_br')).toEqual(['b', '> go']);
+  });
+
+  it('prints a reply part by part in both transcripts, the Portuguese count deciding', () => {
+    setup([[1, 'a', 'a', [{ r: 'ok@@@', call: 'n', medal: '4' }, { r: 'solo', call: 'n' }], [{ r: 'fine@@@', call: 'n', medal: '4' }, { r: 'alone@extra', call: 'n' }]],
+      ['n', 'next', 'next', [{ r: 'x', call: 1 }]]], 'eng');
+    offer();
+    expect(buttons().map((b) => b.textContent)).toEqual(['fine...', 'alone...']);
+    vi.mocked(soundEvent).mockClear();
+    buttons()[0].click();
+    expect(document.querySelector('#options')!.className).toBe('idle');
+    expect(settings.CANSAVE).toBe(false);
+    vi.advanceTimersByTime(0);
+    expect(bubbleTexts('board_eng')).toEqual(['a', '[Achievement unlocked: "Don\'t Look"]', '> fine', '> ', '> ', '> ']);
+    expect(bubbleTexts('board_br')).toEqual(['a', '> ok', '> ', '> ', '> ']);
+    expect(vi.mocked(soundEvent).mock.calls).toEqual([[1], [1], [1], [1]]);
+    expect(record.MEDALHAS[4].got).toBe(true);
+    expect(talk.WHEREAMI).toBe(2);
+    // The English part beyond the Portuguese count is never printed.
+    vi.runAllTimers();
+    buttons()[0].click();
+    vi.runAllTimers();
+    show_opts();
+    expect(bubbleTexts('board_eng')).not.toContain('> extra');
+  });
+
+  it('waits 50 ms per character of the shown part before each later part', () => {
+    setup([[1, 'a', 'a', [{ r: 'one@12345', call: 1 }]]]);
+    offer();
+    buttons()[0].click();
+    vi.advanceTimersByTime(249);
+    expect(bubbleTexts('board_br')).toEqual(['a', '> one']);
+    vi.advanceTimersByTime(1);
+    expect(bubbleTexts('board_br')).toEqual(['a', '> one', '> 12345']);
+  });
+});

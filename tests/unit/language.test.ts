@@ -1,0 +1,45 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { GUI } from '../../src/localisation/gui';
+import { getLanguage, translate } from '../../src/localisation/language';
+
+beforeEach(() => {
+  localStorage.clear();
+  document.body.innerHTML = '<p class="gui14"></p><p class="gui14 hidden"></p><div class="gui15"></div><div class="gui17"></div><p class="gui0"></p>';
+});
+
+const slots = (row: number) => [...document.querySelectorAll(`.gui${row}`)].map((s) => s.textContent);
+
+describe('language', () => {
+  it('has 25 rows whose ids are their indexes and whose third column is empty', () => {
+    expect(GUI).toHaveLength(25);
+    expect(GUI.every((row, i) => row.id === i && row.esp === '')).toBe(true);
+  });
+
+  it('reads "br" from an empty store without storing it', () => {
+    expect(getLanguage()).toBe('br');
+    expect(localStorage.getItem('lang')).toBeNull();
+  });
+
+  it('stores a choice and fills every slot, hidden ones too', () => {
+    translate(true, 'eng');
+    expect(localStorage.getItem('lang')).toBe('eng');
+    expect(slots(14)).toEqual(['Nop', 'Nop']);
+    expect(slots(0)).toEqual(['Play']);
+  });
+
+  it.each([['esp'], [''], ['BR']])('repairs the stored value %j to "br"', (code) => {
+    translate(true, code);
+    expect(localStorage.getItem('lang')).toBe('br');
+    expect(slots(14)).toEqual(['Não', 'Não']);
+  });
+
+  it('underlines the section names and rules off the other news', () => {
+    translate(true, 'eng');
+    const sections = document.querySelector('.gui15')!;
+    expect([...sections.querySelectorAll('u')].map((u) => u.textContent)).toEqual(['News', 'Opinion', 'Religion', 'Mysteries']);
+    expect(sections.textContent).toBe('News / Opinion / Religion / Mysteries');
+    const news = document.querySelector('.gui17')!;
+    expect(news.querySelectorAll('hr.dotted')).toHaveLength(2);
+    expect(news.querySelectorAll('div')[1].textContent).toBe('Sequel planned to Quelmarin');
+  });
+});
