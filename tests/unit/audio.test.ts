@@ -1,0 +1,568 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DesktopPlayer, PhonePlayer, PhoneReports } from '../../src/platform/media';
+
+vi.mock('../../src/progress/settings', () => ({ save_cfgs: vi.fn() }));
+
+type AudioModule = typeof import('../../src/audio/audio');
+type Media = typeof import('../../src/platform/media');
+
+interface FakePhone extends PhonePlayer {
+  src: string;
+  reports: PhoneReports;
+  failPlay?: unknown;
+}
+interface FakeDesktop extends DesktopPlayer {
+  src: string;
+  ended: () => void;
+}
+
+let audio: AudioModule;
+let media: Media;
+let saveCfgs: ReturnType<typeof vi.fn>;
+let alertSpy: ReturnType<typeof vi.fn<(text: string) => void>>;
+/** Every call on every fake player, in order: "phone1 play", "desktop2 pause" ... */
+let log: string[];
+let phones: FakePhone[];
+let desktops: FakeDesktop[];
+let createFailure: unknown;
+/** The music flag as `save_cfgs` saw it at each call. */
+let storedFlags: boolean[];
+
+function fakePhone(src: string, reports: PhoneReports): PhonePlayer {
+  if (createFailure) throw createFailure;
+  const name = `phone${phones.length + 1}`;
+  log.push(`${name} new ${src}`);
+  const player: FakePhone = {
+    src,
+    reports,
+    play() {
+      log.push(`${name} play`);
+      if (player.failPlay) throw player.failPlay;
+    },
+    stop: () => void log.push(`${name} stop`),
+    release: () => void log.push(`${name} release`),
+    setVolume: (v) => void log.push(`${name} volume ${v}`),
+  };
+  phones.push(player);
+  return player;
+}
+
+function fakeDesktop(src: string): DesktopPlayer {
+  if (createFailure) throw createFailure;
+  const name = `desktop${desktops.length + 1}`;
+  log.push(`${name} new ${src}`);
+  const handlers: (() => void)[] = [];
+  const player: FakeDesktop = {
+    src,
+    play: () => void log.push(`${name} play`),
+    pause: () => void log.push(`${name} pause`),
+    setVolume: (v) => void log.push(`${name} volume ${v}`),
+    setPosition: (s) => void log.push(`${name} position ${s}`),
+    onEnded: (handler) => void handlers.push(handler),
+    ended: () => handlers.forEach((handler) => handler()),
+  };
+  desktops.push(player);
+  return player;
+}
+
+/** A fresh page start on the chosen platform, with fake players behind the media layer. */
+async function start(phone: boolean): Promise<void> {
+  vi.resetModules();
+  media = await import('../../src/platform/media');
+  audio = await import('../../src/audio/audio');
+  const settings = await import('../../src/progress/settings');
+  saveCfgs = vi.mocked(settings.save_cfgs);
+  saveCfgs.mockReset();
+  saveCfgs.mockImplementation(() => void storedFlags.push(audio.MUSIC_LIGADO));
+  media.setMediaFactories({ phone: fakePhone, desktop: fakeDesktop });
+  audio.setPhoneForTests(phone);
+}
+
+const alerts = () => alertSpy.mock.calls.map((call) => call[0]);
+const platforms = [['phone', true], ['desktop', false]] as const;
+
+beforeEach(() => {
+  log = [];
+  phones = [];
+  desktops = [];
+  createFailure = undefined;
+  storedFlags = [];
+  alertSpy = vi.fn<(text: string) => void>();
+  vi.stubGlobal('alert', alertSpy);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+describe('the host rule', () => {
+  it.each([
+    ['Linux armv8l', 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36', true],
+    ['Linux x86_64', 'something ANDROID something', true],
+    ['Linux aarch64', 'Mozilla/5.0 (X11; Linux aarch64)', false],
+    ['Win32', 'Mozilla/5.0 (Linux; Android 13)', false],
+    ['win32', 'Mozilla/5.0 (Linux; Android 13)', true],
+    ['MacIntel', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)', false],
+    ['', '', false],
+  ])('platform %j with user agent %j is the phone: %s', async (platformName, userAgent, phone) => {
+    const { isPhoneHost } = await import('../../src/platform/host');
+    expect(isPhoneHost(platformName, userAgent)).toBe(phone);
+  });
+
+  it('the phone sounds live under the app\'s asset folder, the desktop ones beside the page', async () => {
+    await start(true);
+    expect(audio.aud_and).toBe('/android_asset/www/');
+    audio.setPhoneForTests(false);
+    expect(audio.aud_and).toBe('');
+  });
+});
+
+describe('page start', () => {
+  it('begins with effects on, music on and no music player', async () => {
+    await start(false);
+    expect([audio.audio_ligado, audio.MUSIC_LIGADO, audio.BGMusic]).toEqual([true, true, null]);
+  });
+});
+
+describe('sound effects', () => {
+  it.each([
+    [0, 'msg'], [1, 'msg_mine'], [2, 'gotmedal'], [3, 'bot_click'], [4, 'gotend'],
+    [5, null], [6, null], [-1, null], [1.5, null],
+  ])('code %s plays %s', async (code, effect) => {
+    await start(false);
+    audio.soundEvent(code);
+    expect(log).toEqual(effect ? [`desktop1 new sounds/${effect}.wav`, 'desktop1 play'] : []);
+  });
+
+  it.each(platforms)('with effects off no event creates a player (%s), and switching them on again plays', async (_, phone) => {
+    await start(phone);
+    audio.offAudio();
+    for (let code = 0; code <= 5; code++) audio.soundEvent(code);
+    expect(log).toEqual([]);
+    expect(audio.audio_ligado).toBe(false);
+    audio.onAudio();
+    audio.soundEvent(3);
+    expect(phones.length + desktops.length).toBe(1);
+  });
+
+  it.each(platforms)('two events in quick succession overlap on players of their own (%s)', async (_, phone) => {
+    await start(phone);
+    audio.soundEvent(0);
+    audio.soundEvent(0);
+    const kind = phone ? 'phone' : 'desktop';
+    const prefix = phone ? '/android_asset/www/' : '';
+    expect(log).toEqual([
+      `${kind}1 new ${prefix}sounds/msg.wav`, `${kind}1 play`,
+      `${kind}2 new ${prefix}sounds/msg.wav`, `${kind}2 play`,
+    ]);
+  });
+
+  it('a phone effect is released when it completes, and never stopped', async () => {
+    await start(true);
+    audio.soundEvent(4);
+    expect(phones[0].src).toBe('/android_asset/www/sounds/gotend.wav');
+    expect(log).toEqual(['phone1 new /android_asset/www/sounds/gotend.wav', 'phone1 play']);
+    phones[0].reports.onComplete?.();
+    expect(log.slice(2)).toEqual(['phone1 release']);
+    expect(phones[0].reports.onStatus).toBeUndefined();
+  });
+
+  it('a phone effect that reports an error shows its record as JSON', async () => {
+    await start(true);
+    audio.soundEvent(1);
+    phones[0].reports.onError?.({ code: 1, message: 'gone' });
+    expect(alerts()).toEqual(['error playing sound: {"code":1,"message":"gone"}']);
+  });
+
+  it.each([
+    ['phone', true, 'create'], ['phone', true, 'play'], ['desktop', false, 'create'],
+  ] as const)('an effect whose player fails to %3$s on the %1$s shows ERRO #01 and later effects still play', async (_, phone, stage) => {
+    await start(phone);
+    if (stage === 'create') createFailure = new Error('no player');
+    else media.setMediaFactories({
+      phone: (src, reports) => Object.assign(fakePhone(src, reports), { failPlay: new Error('no player') }),
+    });
+    audio.soundEvent(3);
+    expect(alerts()).toEqual(['ERRO #01:no player']);
+    createFailure = undefined;
+    media.setMediaFactories({ phone: fakePhone, desktop: fakeDesktop });
+    audio.soundEvent(3);
+    expect(alerts()).toHaveLength(1);
+    expect(log.at(-1)).toMatch(/play$/);
+  });
+});
+
+describe('music tracks', () => {
+  it.each([[1, 'music1'], [2, 'music2'], [3, 'intro']])('track %i on the phone plays %s.mp3, then turns it to full volume', async (track, file) => {
+    await start(true);
+    audio.playMusic(track);
+    expect(log).toEqual([`phone1 new /android_asset/www/sounds/${file}.mp3`, 'phone1 play', 'phone1 volume 1']);
+    expect(phones[0].reports.onComplete).toBeUndefined();
+    expect(phones[0].reports.onError).toBeUndefined();
+  });
+
+  it('a desktop track is at full volume before it plays', async () => {
+    await start(false);
+    audio.playMusic(2);
+    expect(log).toEqual(['desktop1 new sounds/music2.mp3', 'desktop1 volume 1', 'desktop1 play']);
+  });
+
+  it.each(platforms)('a track started with music off switches music on and stores it as on (%s)', async (_, phone) => {
+    await start(phone);
+    audio.offMusic(true);
+    audio.playMusic(2);
+    expect(audio.MUSIC_LIGADO).toBe(true);
+    expect(storedFlags).toEqual([false, true]);
+    expect(alerts()).toEqual([]);
+  });
+
+  it('an unknown track plays nothing but still switches music on and stores it', async () => {
+    await start(false);
+    audio.playMusic(1);
+    audio.playMusic(9);
+    expect(log).toEqual(['desktop1 new sounds/music1.mp3', 'desktop1 volume 1', 'desktop1 play', 'desktop1 pause']);
+    expect([audio.MUSIC_LIGADO, audio.BGMusic]).toEqual([true, null]);
+    expect(storedFlags).toEqual([true, true]);
+  });
+
+  it('a track whose player will not start stores the settings all the same and shows no alert', async () => {
+    await start(true);
+    createFailure = new Error('busy');
+    audio.playMusic(1);
+    expect(storedFlags).toEqual([true]);
+    expect(alerts()).toEqual([]);
+  });
+
+  it('from track 1 to track 2 on the phone the first player is stopped and released before the second starts', async () => {
+    await start(true);
+    audio.playMusic(1);
+    log = [];
+    audio.playMusic(2);
+    expect(log).toEqual([
+      'phone1 stop', 'phone1 release',
+      'phone2 new /android_asset/www/sounds/music2.mp3', 'phone2 play', 'phone2 volume 1',
+    ]);
+    expect(audio.BGMusic?.player).toBe(phones[1]);
+  });
+
+  it('from track 1 to track 2 on the desktop the first player is paused before the second starts', async () => {
+    await start(false);
+    audio.playMusic(1);
+    log = [];
+    audio.playMusic(2);
+    expect(log).toEqual(['desktop1 pause', 'desktop2 new sounds/music2.mp3', 'desktop2 volume 1', 'desktop2 play']);
+  });
+});
+
+describe('looping', () => {
+  it('a desktop track that ends replays from its beginning, every time, until music is switched off', async () => {
+    await start(false);
+    audio.playMusic(1);
+    log = [];
+    desktops[0].ended();
+    desktops[0].ended();
+    expect(log).toEqual(['desktop1 position 0', 'desktop1 play', 'desktop1 position 0', 'desktop1 play']);
+    audio.offMusic(false);
+    log = [];
+    desktops[0].ended();
+    expect(log).toEqual([]);
+  });
+
+  it('a phone track that reports it stopped plays again; other statuses are ignored', async () => {
+    await start(true);
+    audio.MUSIC_main('intro');
+    log = [];
+    for (const status of [0, 1, 2, 3]) phones[0].reports.onStatus?.(status);
+    expect(log).toEqual([]);
+    phones[0].reports.onStatus?.(media.MEDIA_STOPPED);
+    phones[0].reports.onStatus?.(media.MEDIA_STOPPED);
+    expect(log).toEqual(['phone1 play', 'phone1 play']);
+  });
+
+  it('music switched off is not restarted by its own late stopped report', async () => {
+    await start(true);
+    audio.playMusic(1);
+    audio.offMusic(true);
+    log = [];
+    phones[0].reports.onStatus?.(media.MEDIA_STOPPED);
+    audio.mediaStatus(media.MEDIA_STOPPED);
+    expect(log).toEqual([]);
+    expect(alerts()).toEqual([]);
+  });
+
+  it('a replaced track\'s late stopped report does not touch the track that replaced it', async () => {
+    await start(true);
+    audio.playMusic(1);
+    audio.playMusic(2);
+    log = [];
+    phones[0].reports.onStatus?.(media.MEDIA_STOPPED);
+    expect(log).toEqual([]);
+  });
+
+  it('a stopped track that cannot play again shows ERRO #05', async () => {
+    await start(true);
+    audio.playMusic(1);
+    phones[0].failPlay = new Error('dead');
+    phones[0].reports.onStatus?.(media.MEDIA_STOPPED);
+    expect(alerts()).toEqual(['ERRO #05']);
+  });
+});
+
+describe('music by name', () => {
+  it.each(platforms)('with the music flag off it stops a current player and plays nothing (%s)', async (_, phone) => {
+    await start(phone);
+    audio.playMusic(1);
+    audio.loadMusica('0');
+    log = [];
+    saveCfgs.mockClear();
+    audio.MUSIC_main('intro');
+    expect(log).toEqual(phone ? ['phone1 stop', 'phone1 release'] : ['desktop1 pause']);
+    expect([audio.MUSIC_LIGADO, audio.BGMusic]).toEqual([false, null]);
+    expect(saveCfgs).not.toHaveBeenCalled();
+  });
+
+  it('on the phone it plays the named file at full volume, stores nothing and keeps the flag', async () => {
+    await start(true);
+    audio.MUSIC_main('music1');
+    expect(log).toEqual(['phone1 new /android_asset/www/sounds/music1.mp3', 'phone1 play', 'phone1 volume 1']);
+    expect(phones[0].reports.onComplete).toBeUndefined();
+    expect(audio.MUSIC_LIGADO).toBe(true);
+    expect(saveCfgs).not.toHaveBeenCalled();
+  });
+
+  it('on the desktop it plays the named file at full volume and loops it', async () => {
+    await start(false);
+    audio.MUSIC_main('intro');
+    desktops[0].ended();
+    expect(log).toEqual([
+      'desktop1 new sounds/intro.mp3', 'desktop1 volume 1', 'desktop1 play', 'desktop1 position 0', 'desktop1 play',
+    ]);
+    expect(saveCfgs).not.toHaveBeenCalled();
+  });
+
+  it.each(platforms)('a current player is replaced, never joined by a second one (%s)', async (_, phone) => {
+    await start(phone);
+    audio.playMusic(1);
+    log = [];
+    audio.MUSIC_main('intro');
+    expect(log.slice(0, phone ? 2 : 1)).toEqual(phone ? ['phone1 stop', 'phone1 release'] : ['desktop1 pause']);
+    expect(audio.BGMusic?.player).toBe(phone ? phones[1] : desktops[1]);
+  });
+
+  it('an error the phone player reports shows ERRO #04 notry and its record', async () => {
+    await start(true);
+    audio.MUSIC_main('intro');
+    phones[0].reports.onError?.({ code: 3 });
+    expect(alerts()).toEqual(['ERRO #04 notry {"code":3}']);
+  });
+
+  it.each([
+    ['a code', Object.assign(new Error('x'), { code: 2 }), 'ERRO #042'],
+    ['a text code', { code: 'E_BUSY' }, 'ERRO #04E_BUSY'],
+    ['no code', new Error('x'), 'ERRO #04'],
+  ])('a phone player that fails to start with %s shows %j', async (_, failure, text) => {
+    await start(true);
+    createFailure = failure;
+    audio.MUSIC_main('intro');
+    expect(alerts()).toEqual([text]);
+  });
+
+  it('a phone player that fails on play shows ERRO #04 with the code', async () => {
+    await start(true);
+    media.setMediaFactories({
+      phone: (src, reports) => Object.assign(fakePhone(src, reports), { failPlay: { code: 1 } }),
+    });
+    audio.MUSIC_main('intro');
+    expect(alerts()).toEqual(['ERRO #041']);
+  });
+
+  it('a desktop player that fails to start leaves silence without an alert', async () => {
+    await start(false);
+    createFailure = new Error('x');
+    expect(() => audio.MUSIC_main('intro')).not.toThrow();
+    expect(alerts()).toEqual([]);
+  });
+});
+
+describe('music switches and the stored setting', () => {
+  it.each(platforms)('"OFF" stops the music and stores it as off (%s)', async (_, phone) => {
+    await start(phone);
+    audio.playMusic(1);
+    audio.offMusic(true);
+    expect([audio.MUSIC_LIGADO, audio.BGMusic]).toEqual([false, null]);
+    expect(storedFlags).toEqual([true, false]);
+  });
+
+  it('switching off with no music playing only lowers the flag', async () => {
+    await start(true);
+    audio.offMusic(false);
+    expect(log).toEqual([]);
+    expect(audio.MUSIC_LIGADO).toBe(false);
+    expect(saveCfgs).not.toHaveBeenCalled();
+  });
+
+  it.each(platforms)('pausing stops the music and leaves the store untouched (%s)', async (_, phone) => {
+    await start(phone);
+    audio.MUSIC_main('intro');
+    audio.onPause();
+    expect(log.slice(-(phone ? 2 : 1))).toEqual(phone ? ['phone1 stop', 'phone1 release'] : ['desktop1 pause']);
+    expect([audio.MUSIC_LIGADO, audio.BGMusic]).toEqual([false, null]);
+    expect(saveCfgs).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['0', false, []], ['1', true, []], [1, true, []], [0, false, []], [' 1 ', true, []],
+    ['7', true, ['ERRO #02:7']], ['', true, ['ERRO #02:']], ['on', true, ['ERRO #02:on']], [2, true, ['ERRO #02:2']],
+  ] as const)('loadMusica(%j) sets the flag to %s, alerting %j', async (value, flag, shown) => {
+    await start(false);
+    audio.offMusic(false);
+    if (!flag) audio.loadMusica(1);
+    audio.loadMusica(value);
+    expect(audio.MUSIC_LIGADO).toBe(flag);
+    expect(alerts()).toEqual(shown);
+    expect(log).toEqual([]);
+  });
+
+  it('whatAudio gives the music flag, not the effects flag', async () => {
+    await start(false);
+    audio.offAudio();
+    expect(audio.whatAudio()).toBe(true);
+    audio.onAudio();
+    audio.loadMusica('0');
+    expect(audio.whatAudio()).toBe(false);
+  });
+});
+
+/** Lets rejected starts reach their handlers. */
+async function settled(): Promise<void> {
+  for (let turn = 0; turn < 3; turn++) await Promise.resolve();
+}
+
+/** Enough of the browser's audio element to drive the media layer's own players. */
+class FakeElement extends EventTarget {
+  static made: FakeElement[] = [];
+  volume = 1;
+  currentTime = 0;
+  error: { code: number; message: string } | null = null;
+  calls: string[] = [];
+  startResult: Promise<void> = Promise.resolve();
+  constructor(public src: string) {
+    super();
+    FakeElement.made.push(this);
+  }
+  play() {
+    this.calls.push('play');
+    return this.startResult;
+  }
+  pause() {
+    this.calls.push('pause');
+  }
+  load() {
+    this.calls.push('load');
+  }
+  removeAttribute(name: string) {
+    this.calls.push(`remove ${name}`);
+  }
+}
+
+describe('the media layer on the browser', () => {
+  beforeEach(async () => {
+    FakeElement.made = [];
+    vi.stubGlobal('Audio', FakeElement);
+    vi.resetModules();
+    media = await import('../../src/platform/media');
+  });
+
+  it('uses the phone shell\'s Media when there is one', () => {
+    const made: unknown[][] = [];
+    const ShellMedia = Object.assign(
+      function (this: PhonePlayer, ...args: unknown[]) {
+        made.push(args);
+      },
+      { MEDIA_STOPPED: 4 },
+    );
+    vi.stubGlobal('Media', ShellMedia);
+    const onComplete = () => undefined;
+    media.createPhonePlayer('a.wav', { onComplete });
+    expect(made).toEqual([['a.wav', onComplete, undefined, undefined]]);
+    expect(FakeElement.made).toEqual([]);
+  });
+
+  it('without the shell, a track that ends reports completion, then the stopped status', () => {
+    const reports: string[] = [];
+    media.createPhonePlayer('a.wav', {
+      onComplete: () => void reports.push('complete'),
+      onStatus: (status) => void reports.push(`status ${status}`),
+    }).play();
+    const element = FakeElement.made[0];
+    expect(element.src).toBe('a.wav');
+    element.dispatchEvent(new Event('ended'));
+    expect(reports).toEqual(['complete', `status ${media.MEDIA_STOPPED}`]);
+  });
+
+  it('without the shell, a stop is reported later, even after the player is released', () => {
+    vi.useFakeTimers();
+    const statuses: number[] = [];
+    const player = media.createPhonePlayer('m.mp3', { onStatus: (status) => void statuses.push(status) });
+    player.play();
+    player.stop();
+    player.release();
+    expect(statuses).toEqual([]);
+    vi.runAllTimers();
+    expect(statuses).toEqual([media.MEDIA_STOPPED]);
+    const element = FakeElement.made[0];
+    expect(element.calls).toEqual(['play', 'pause', 'pause', 'remove src', 'load']);
+    element.dispatchEvent(new Event('ended'));
+    expect(statuses).toHaveLength(1);
+  });
+
+  it('without the shell, a file that cannot play reports an error record', () => {
+    const errors: unknown[] = [];
+    media.createPhonePlayer('x.wav', { onError: (error) => void errors.push(error) }).play();
+    const element = FakeElement.made[0];
+    element.error = { code: 4, message: 'unsupported' };
+    element.dispatchEvent(new Event('error'));
+    expect(errors).toEqual([{ code: 4, message: 'unsupported' }]);
+  });
+
+  it('without the shell, a refused start is an error, an interrupted one is not', async () => {
+    const errors: unknown[] = [];
+    const refused = media.createPhonePlayer('x.wav', { onError: (error) => void errors.push(error) });
+    FakeElement.made[0].startResult = Promise.reject(Object.assign(new Error('not allowed'), { name: 'NotAllowedError' }));
+    refused.play();
+    const interrupted = media.createPhonePlayer('y.wav', { onError: (error) => void errors.push(error) });
+    FakeElement.made[1].startResult = Promise.reject(Object.assign(new Error('paused'), { name: 'AbortError' }));
+    interrupted.play();
+    await settled();
+    expect(errors).toEqual([{ code: 1, message: 'not allowed' }]);
+  });
+
+  it('the desktop player drives the element and passes its end signal on', async () => {
+    const player = media.createDesktopPlayer('m.mp3');
+    const element = FakeElement.made[0];
+    let ends = 0;
+    player.onEnded(() => ends++);
+    player.setVolume(0.5);
+    player.setPosition(0);
+    element.currentTime = 12;
+    player.setPosition(0);
+    element.startResult = Promise.reject(new Error('autoplay'));
+    player.play();
+    player.pause();
+    element.dispatchEvent(new Event('ended'));
+    await settled();
+    expect([element.src, element.volume, element.currentTime, ends]).toEqual(['m.mp3', 0.5, 0, 1]);
+    expect(element.calls).toEqual(['play', 'pause']);
+  });
+});
+
+describe('alerts', () => {
+  it('an alert that the host refuses does not throw into the game', async () => {
+    const { showAlert } = await import('../../src/platform/alerts');
+    alertSpy.mockImplementation(() => {
+      throw new Error('blocked');
+    });
+    expect(() => showAlert('ERRO #05')).not.toThrow();
+  });
+});
