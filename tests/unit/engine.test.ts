@@ -82,15 +82,17 @@ describe('reveal timing', () => {
   });
 
   it('plays each language into its own transcript; only the current one sounds and offers', () => {
-    setup([[1, 'um@dois', 'one', [{ r: 'sim', call: 1 }], [{ r: 'yes', call: 1 }]]], 'eng');
+    setup([[1, `um@${forty}`, 'one', [{ r: 'sim', call: 1 }], [{ r: 'yes', call: 1 }]]], 'eng');
     talk.start_conversation_at();
-    vi.advanceTimersByTime(50 + 500);
+    vi.advanceTimersByTime(150 + 500);
     expect(bubbleTexts('board_eng')).toEqual(['one']);
+    expect(bubbleTexts('board_br')).toEqual(['um']);
     expect(buttons().map((b) => b.textContent)).toEqual(['yes']);
+    expect(settings.CANSAVE).toBe(true);
     expect(soundEvent).toHaveBeenCalledTimes(1);
     // The hidden chain goes on after the options and its bubbles forbid saving again.
-    vi.advanceTimersByTime(200);
-    expect(bubbleTexts('board_br')).toEqual(['um', 'dois']);
+    vi.advanceTimersByTime(2000);
+    expect(bubbleTexts('board_br')).toEqual(['um', forty]);
     expect(settings.CANSAVE).toBe(false);
     expect(soundEvent).toHaveBeenCalledTimes(1);
   });
@@ -200,7 +202,7 @@ describe('options and replies', () => {
     buttons()[0].click();
     expect(document.querySelector('#options')!.className).toBe('idle');
     expect(settings.CANSAVE).toBe(false);
-    vi.advanceTimersByTime(0);
+    vi.advanceTimersByTime(5);
     expect(bubbleTexts('board_eng')).toEqual(['a', '[Achievement unlocked: "Don\'t Look"]', '> fine', '> ', '> ', '> ']);
     expect(bubbleTexts('board_br')).toEqual(['a', '> ok', '> ', '> ', '> ']);
     expect(vi.mocked(soundEvent).mock.calls).toEqual([[1], [1], [1], [1]]);

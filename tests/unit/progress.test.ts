@@ -104,8 +104,8 @@ describe('saved game and settings', () => {
     ['0', 1, '1x'],
     ['2.5', 1, '1x'],
   ])('a stored speed %s gives the factor %i', (stored, factor, label) => {
-    fresh({ save_velocidade: stored });
     while (settings.VELOCIDADE > 1) settings.changeVel('menos');
+    fresh({ save_velocidade: stored });
     settings.load_cfgs();
     expect(settings.VELOCIDADE).toBe(factor);
     expect(document.getElementById('velocidade')!.textContent).toBe(label);
