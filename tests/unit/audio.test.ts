@@ -434,6 +434,45 @@ describe('music switches and the stored setting', () => {
   });
 });
 
+describe('with the real settings store', () => {
+  beforeEach(async () => {
+    localStorage.clear();
+    vi.doUnmock('../../src/progress/settings');
+    vi.resetModules();
+    media = await import('../../src/platform/media');
+    audio = await import('../../src/audio/audio');
+    media.setMediaFactories({ phone: fakePhone, desktop: fakeDesktop });
+    audio.setPhoneForTests(true);
+  });
+  afterEach(() => {
+    vi.doMock('../../src/progress/settings', () => ({ save_cfgs: vi.fn() }));
+    localStorage.clear();
+  });
+
+  it('music off, then track 2: it plays and "save_musicaonoff" holds "1"', () => {
+    audio.offMusic(true);
+    expect(localStorage.getItem('save_musicaonoff')).toBe('0');
+    audio.playMusic(2);
+    expect(localStorage.getItem('save_musicaonoff')).toBe('1');
+    expect(phones.map((player) => player.src)).toEqual(['/android_asset/www/sounds/music2.mp3']);
+  });
+
+  it('"OFF" stores "0" for the music with the speed factor beside it', () => {
+    audio.playMusic(1);
+    audio.offMusic(true);
+    expect([localStorage.getItem('save_musicaonoff'), localStorage.getItem('save_velocidade')]).toEqual(['0', '1']);
+  });
+
+  it('pausing with music on stops it and leaves "save_musicaonoff" at "1"', () => {
+    audio.playMusic(1);
+    const stored = { ...localStorage };
+    audio.onPause();
+    expect(log.slice(-2)).toEqual(['phone1 stop', 'phone1 release']);
+    expect({ ...localStorage }).toEqual(stored);
+    expect(localStorage.getItem('save_musicaonoff')).toBe('1');
+  });
+});
+
 /** Lets rejected starts reach their handlers. */
 async function settled(): Promise<void> {
   for (let turn = 0; turn < 3; turn++) await Promise.resolve();
