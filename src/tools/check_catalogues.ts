@@ -87,7 +87,10 @@ function checkEndings(br: Fields, eng: Fields, out: Violation[]): void {
 function checkTable(data: Fields, key: string, length: number, value: unknown, out: Violation[]): void {
   const list = listOf(data, key, length, out);
   const wrong = list.map((v, i) => (v === value ? -1 : i)).filter((i) => i >= 0);
-  if (wrong.length) out.push({ message: `${key}: every entry must be ${shown(value)}; entries ${wrong.join(', ')} are not` });
+  if (wrong.length) {
+    const which = wrong.length === 1 ? `entry ${wrong[0]} is not` : `entries ${wrong.join(', ')} are not`;
+    out.push({ message: `${key}: every entry must be ${shown(value)}; ${which}` });
+  }
 }
 
 export function checkCatalogues(br: Fields, eng: Fields, out: Violation[]): void {
