@@ -2,26 +2,33 @@
 import { audio_ligado, offAudio, offMusic, onAudio, playMusic, soundEvent } from '../audio/audio';
 import { translate } from '../localisation/language';
 import { resetar } from '../progress/record';
-import { changeVel, podesalvar, salvar_jogo } from '../progress/settings';
+import { carregar_jogo, changeVel, podesalvar, salvar_jogo } from '../progress/settings';
 import { byId, hide, show } from './dom';
 import { clickButton, silentButton } from './game_screen';
 import { returnEncList, retMedaList } from './galleries';
 
-/** Where the page's options screen puts its two lists. */
-let listIds = { medals: 'medalhasc', endings: 'encerramentosc' };
+/** How a page's options screen differs: where its two lists go, and whether it offers loading. */
+export interface ConfigLayout {
+  medals: string;
+  endings: string;
+  /** The direct-play page: a load button beside save, and its own ending titles. */
+  directPage?: boolean;
+}
+
+let layout: ConfigLayout = { medals: 'medalhasc', endings: 'encerramentosc' };
 
 /** Renders and shows the options screen. */
 export function showConfig(): void {
   byId('audio_stat').textContent = audio_ligado ? 'OFF' : 'ON';
-  byId(listIds.medals).replaceChildren(retMedaList());
-  byId(listIds.endings).replaceChildren(returnEncList());
+  byId(layout.medals).replaceChildren(retMedaList());
+  byId(layout.endings).replaceChildren(returnEncList(layout.directPage));
   show('configs');
   translate(false, '');
 }
 
 /** Wires the options screen's controls once, when the page starts. */
-export function wireConfig(lists: { medals: string; endings: string }): void {
-  listIds = lists;
+export function wireConfig(page: ConfigLayout): void {
+  layout = page;
   clickButton('configs_back', () => hide('configs'));
   silentButton('bot_salvar', () => {
     if (!podesalvar()) return;
@@ -29,6 +36,15 @@ export function wireConfig(lists: { medals: string; endings: string }): void {
     soundEvent(3);
     hide('configs');
   });
+  if (page.directPage) {
+    // Never dimmed: with no saved game the tap only clicks and closes. Loading starts a new
+    // conversation, so the interrupted scene's remaining steps are dropped, not mixed into the loaded one.
+    silentButton('bot_carregar', () => {
+      carregar_jogo();
+      soundEvent(3);
+      hide('configs');
+    });
+  }
   // The sound toggle names the action it will take, and makes no click of its own.
   silentButton('audio_stat', () => {
     if (audio_ligado) offAudio();

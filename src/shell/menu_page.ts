@@ -1,7 +1,9 @@
 /** Entry of the menu page: loads the story, wires every control, runs the start-up. */
 import './style.css';
+import './screens.css';
 import br from '../script/messages_br.json';
 import eng from '../script/messages_eng.json';
+import { setBackToMenu } from '../engine/ending';
 import { carregar_jogo } from '../progress/settings';
 import { onReset } from '../progress/record';
 import { loadStory } from '../script/story';
@@ -17,6 +19,7 @@ import { EXTENDED_URL, MORE_GAMES_URL } from './switches';
 
 loadStory(br as unknown as PortugueseData, eng as unknown as EnglishData);
 onReset(showConfig);
+setBackToMenu(fechaGame);
 
 function chooseLanguage(code: 'br' | 'eng', closeChooser: boolean): void {
   callTranslate(true, code);
