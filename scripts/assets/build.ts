@@ -1,0 +1,16 @@
+import { chatPictures } from './chat';
+import { menuPictures } from './menu';
+import { wwwFiles } from './lib/out';
+
+const started = Date.now();
+chatPictures();
+menuPictures();
+
+const files = wwwFiles();
+const total = files.reduce((sum, f) => sum + f.size, 0);
+for (const f of files.slice(0, 8)) console.log(`${(f.size / 1024).toFixed(1).padStart(8)} KB  ${f.path}`);
+console.log(`${files.length} files under www/, ${(total / 1024 / 1024).toFixed(2)} MB in all (limit 3 MB), made in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+if (total >= 3 * 1024 * 1024) {
+  console.error('www/ is over 3 MB');
+  process.exitCode = 1;
+}

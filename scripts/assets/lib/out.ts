@@ -1,0 +1,56 @@
+import jpeg from 'jpeg-js';
+import { mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { encodeGif, encodeJpeg, encodePng, type Picture } from './raster';
+
+export const WWW = resolve(import.meta.dirname, '../../../www');
+
+/** Set ASSET_PREVIEW to a folder to get a PNG of every picture as it will decode, for looking at. */
+const PREVIEW = process.env.ASSET_PREVIEW;
+
+export function emit(path: string, bytes: Buffer | Uint8Array): void {
+  const file = join(WWW, path);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, bytes);
+}
+
+function preview(path: string, pic: Picture): void {
+  if (!PREVIEW) return;
+  const file = join(PREVIEW, path.replace(/[/]/g, '__') + '.png');
+  mkdirSync(PREVIEW, { recursive: true });
+  writeFileSync(file, encodePng(pic));
+}
+
+export function emitPng(path: string, pic: Picture): void {
+  emit(path, encodePng(pic));
+  preview(path, pic);
+}
+
+export function emitJpeg(path: string, pic: Picture, quality: number, ground?: [number, number, number]): void {
+  const bytes = encodeJpeg(pic, quality, ground);
+  emit(path, bytes);
+  if (PREVIEW) {
+    const back = jpeg.decode(bytes, { useTArray: true, formatAsRGBA: true });
+    preview(path, { width: back.width, height: back.height, data: back.data });
+  }
+}
+
+export function emitGif(path: string, pic: Picture, colours: number): void {
+  emit(path, encodeGif(pic, colours));
+  preview(path, pic);
+}
+
+/** Every file under www/, with its size, largest first. */
+export function wwwFiles(): { path: string; size: number }[] {
+  const found: { path: string; size: number }[] = [];
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const full = join(dir, name);
+      const st = statSync(full);
+      if (st.isDirectory()) walk(full);
+      else found.push({ path: relative(WWW, full), size: st.size });
+    }
+  };
+  walk(WWW);
+  return found.sort((a, b) => b.size - a.size || a.path.localeCompare(b.path));
+}

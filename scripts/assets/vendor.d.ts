@@ -1,0 +1,14 @@
+// The encoders we use ship no type declarations; these cover only the calls the generators make.
+declare module 'gifenc' {
+  export type Palette = number[][];
+  export interface GifEncoder {
+    writeFrame(index: Uint8Array, width: number, height: number, options: { palette: Palette; repeat?: number }): void;
+    finish(): void;
+    bytes(): Uint8Array;
+  }
+  export function GIFEncoder(): GifEncoder;
+  export function quantize(rgba: Uint8Array, maxColors: number, options?: { format?: 'rgb565' | 'rgb444' | 'rgba4444' }): Palette;
+  export function applyPalette(rgba: Uint8Array, palette: Palette, format?: 'rgb565' | 'rgb444' | 'rgba4444'): Uint8Array;
+  const gifenc: { GIFEncoder: typeof GIFEncoder; quantize: typeof quantize; applyPalette: typeof applyPalette };
+  export default gifenc;
+}
