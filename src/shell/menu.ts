@@ -3,7 +3,7 @@ import { MUSIC_main, loadMusica, onPause, playMusic, whatAudio } from '../audio/
 import { ENDOFGAME, clearEndOfGame, lowerOverlay, overlayActive } from '../engine/ending';
 import { hideIMG } from '../engine/photos';
 import { newConversation } from '../engine/scheduler';
-import { start_conversation_at, typing } from '../engine/talkmain';
+import { adjustSize, start_conversation_at, typing } from '../engine/talkmain';
 import { emptyTranscripts } from '../engine/transcript';
 import { translate } from '../localisation/language';
 import { exitApp, onDeviceEvent } from '../platform/device';
@@ -33,14 +33,26 @@ export function callTranslate(change: boolean, code: string): void {
   refreshGameLang();
 }
 
-/** The layout pass, at start and at every resume. */
-export function loadInfos(): void {
-  byId('version').textContent = MSG[0][0].v;
-  applyLayout(true);
+function sizeLogo(): void {
   const side = 0.8 * maxW < 400 ? 0.8 * maxW : 400;
   const logo = byId('logo');
   logo.style.width = `${side}px`;
   logo.style.height = `${side}px`;
+}
+
+/** A desktop window or a turned phone lays the page out again and keeps the transcript at its end. */
+function onWindowResize(): void {
+  applyLayout(true);
+  sizeLogo();
+  byId('options').style.width = `${maxW}px`;
+  if (isShown('ingame')) adjustSize();
+}
+
+/** The layout pass, at start and at every resume. */
+export function loadInfos(): void {
+  byId('version').textContent = MSG[0][0].v;
+  applyLayout(true);
+  sizeLogo();
   callTranslate(false, GAME_LANG);
   load_data();
   load_cfgs();
@@ -135,8 +147,9 @@ export function lastCall(): void {
   if (!android) MUSIC_main('intro');
 }
 
-/** Registers the phone's device-ready signal; on the desktop no device handler exists. */
+/** Registers the phone's device-ready signal (on the desktop no device handler exists) and window resizes. */
 export function listenForDevice(): void {
   if (android) onDeviceEvent('deviceready', onDeviceReady);
+  window.addEventListener('resize', onWindowResize);
 }
 

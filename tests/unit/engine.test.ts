@@ -4,10 +4,8 @@ import { GAME_SCREEN, bubbleTexts, miniStory, type SceneSpec } from '../fixtures
 vi.mock('../../src/audio/audio', () => ({
   soundEvent: vi.fn(), MUSIC_LIGADO: true, loadMusica: vi.fn(), offMusic: vi.fn(),
 }));
-vi.mock('../../src/engine/ending', async (real) => ({ ...(await real<object>()), encerramento: vi.fn() }));
 
 const { soundEvent } = await import('../../src/audio/audio');
-const { encerramento } = await import('../../src/engine/ending');
 const { loadStory } = await import('../../src/script/story');
 const talk = await import('../../src/engine/talkmain');
 const { show_opts, optionLabel, conditionOpt } = await import('../../src/engine/options');
@@ -33,7 +31,6 @@ const buttons = () => [...document.querySelectorAll<HTMLButtonElement>('#options
 beforeEach(() => {
   vi.useFakeTimers();
   vi.mocked(soundEvent).mockClear();
-  vi.mocked(encerramento).mockClear();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -112,11 +109,12 @@ describe('reveal timing', () => {
   it('hands an ending target to the ending sequence only when a reply reaches it', () => {
     setup([[1, 'a', 'a', [{ r: 'ok', call: 'FINAL3' }]]]);
     talk.start_conversation_at();
+    const raised = () => document.getElementById('magic')!.classList.contains('raised');
     talk.start_conversation_at('FINAL3');
-    expect(encerramento).not.toHaveBeenCalled();
+    expect(raised()).toBe(false);
     expect(talk.WHEREAMI).toBe(1);
     talk.start_conversation_at('FINAL3', true);
-    expect(encerramento).toHaveBeenCalledWith(3);
+    expect(raised()).toBe(true);
   });
 
   it('drops the steps of a conversation that has ended', () => {
