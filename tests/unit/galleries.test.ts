@@ -1,0 +1,145 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { miniStory } from '../fixtures/mini_story';
+
+vi.mock('../../src/audio/audio', () => ({ soundEvent: vi.fn(), MUSIC_LIGADO: true, loadMusica: vi.fn(), offMusic: vi.fn() }));
+const edition = vi.hoisted(() => ({ portal: false }));
+vi.mock('../../src/shell/switches', async (real) => ({
+  ...(await real<object>()),
+  get ZORVELANTE() {
+    return edition.portal;
+  },
+}));
+
+const { soundEvent } = await import('../../src/audio/audio');
+const { loadStory } = await import('../../src/script/story');
+const record = await import('../../src/progress/record');
+const { refreshGameLang } = await import('../../src/shell/page');
+const { retMedaList, returnEncList, abreEncerramento } = await import('../../src/shell/galleries');
+
+const PANELS = `
+  <div id="detalhe_encerramento" class="hidden"><div id="image_enc"></div></div>
+  <div id="ending" class="hidden"><div id="ending_inside"></div></div>`;
+
+function fresh(lang: 'br' | 'eng', reached: number[] = []) {
+  localStorage.clear();
+  localStorage.setItem('lang', lang);
+  refreshGameLang();
+  document.body.replaceChildren();
+  document.body.insertAdjacentHTML('afterbegin', PANELS);
+  const { br, eng } = miniStory([[1, 'a', 'a', [{ r: 'ok', call: 1 }]]]);
+  // An English caption that differs, to show which catalogue a row's caption comes from.
+  eng.FINAIS_ENG.forEach((ending, i) => (ending.badge = `Eng badge ${i + 1}`));
+  br.FINAIS[1].nome = 'Fim d&agua';
+  loadStory(br, eng);
+  for (const n of reached) record.markEndingReached(n);
+}
+
+const rows = (list: HTMLElement) => [...list.querySelectorAll<HTMLElement>('.gallery-row')];
+const countText = (list: HTMLElement) => list.querySelector('.gallery-count')?.textContent;
+const badges = (list: HTMLElement) => rows(list).map((row) => row.querySelector('img')!.getAttribute('src'));
+
+beforeEach(() => {
+  edition.portal = false;
+  vi.mocked(soundEvent).mockClear();
+});
+
+describe('medal list', () => {
+  it('shows 31 unknown rows and (0/31) with no progress', () => {
+    fresh('br');
+    const list = retMedaList();
+    expect(rows(list).map((r) => r.textContent)).toEqual(Array(31).fill('???????????'));
+    expect(new Set(badges(list))).toEqual(new Set(['imgs/medal_ngot.png']));
+    expect(countText(list)).toBe('(0/31)');
+  });
+
+  it.each([
+    ['br', 'Medalha 4'],
+    ['eng', "Don't Look"],
+  ] as const)('names an obtained medal in %s and counts it', (lang, name) => {
+    fresh(lang);
+    for (const n of [4, 9, 30]) record.MEDALHAS[n].got = true;
+    const list = retMedaList();
+    expect(rows(list)[4].textContent).toBe(name);
+    expect(badges(list)[4]).toBe('imgs/medal_got.png');
+    expect(countText(list)).toBe('(3/31)');
+  });
+
+  it('is replaced by a notice in the web-portal edition, while the ending list stays', () => {
+    fresh('br', [1]);
+    edition.portal = true;
+    expect(retMedaList().textContent).toBe('Available only in the Android version');
+    expect(countText(returnEncList())).toBe('(1/8)');
+  });
+});
+
+describe('ending list', () => {
+  it.each([
+    { what: 'no ending', reached: [] as number[], listed: 8, counted: '(0/8)' },
+    { what: 'two endings', reached: [2, 5], listed: 8, counted: '(2/8)' },
+    { what: 'the ninth alone', reached: [9], listed: 9, counted: '(1/9)' },
+    { what: 'every ending', reached: [1, 2, 3, 4, 5, 6, 7, 8, 9], listed: 9, counted: '(9/9)' },
+  ])('with $what it lists $listed rows and counts $counted', ({ reached, listed, counted }) => {
+    fresh('br', reached);
+    const list = returnEncList();
+    expect(rows(list)).toHaveLength(listed);
+    expect(countText(list)).toBe(counted);
+    expect(badges(list)).toEqual(Array.from({ length: listed }, (__, i) => (reached.includes(i + 1) ? `imgs/be${i + 1}.gif` : 'imgs/be0.jpg')));
+  });
+
+  it('marks a locked ending with eleven question marks', () => {
+    fresh('br');
+    expect(rows(returnEncList())[0].textContent).toBe('???????????');
+  });
+
+  it.each([
+    ['br', false, 'Final#2: Fim d\'agua', 'Badge 2'],
+    ['eng', false, 'Ending#2: End 2', 'Badge 2'],
+    ['br', true, undefined, 'Badge 2'],
+    ['eng', true, undefined, 'Badge 2'],
+  ] as const)('titles an obtained ending in %s (direct page: %s) over the Portuguese caption', (lang, direct, bold, caption) => {
+    fresh(lang, [2]);
+    const text = rows(returnEncList(direct))[1].querySelector('.gallery-text')!;
+    expect(text.querySelector('b')?.textContent).toBe(bold);
+    const name = lang === 'eng' ? 'End 2' : "Fim d'agua";
+    const lines = [...text.childNodes].map((node) => (node.nodeName === 'BR' ? '|' : node.textContent));
+    expect(lines).toEqual(direct ? [`Ending: ${name}`, '|', '|', caption] : [bold, '|', caption]);
+  });
+
+  it('opens the detail panel from an obtained badge only', () => {
+    fresh('eng', [3]);
+    const list = returnEncList();
+    rows(list)[0].querySelector('img')!.click();
+    expect(document.getElementById('detalhe_encerramento')!.classList.contains('hidden')).toBe(true);
+    rows(list)[2].querySelector('img')!.click();
+    expect(document.getElementById('detalhe_encerramento')!.classList.contains('hidden')).toBe(false);
+  });
+});
+
+describe('ending detail and past article', () => {
+  it('shows the badge, the caption and the name in the current language', () => {
+    fresh('eng', [3]);
+    abreEncerramento(2);
+    const panel = document.getElementById('image_enc')!;
+    expect(panel.querySelector('img')!.getAttribute('src')).toBe('imgs/be3.gif');
+    expect(panel.querySelector('.detail-caption')!.textContent).toBe('Eng badge 3');
+    expect(panel.querySelector('.detail-subtitle')!.textContent).toBe('#3: End 3');
+    expect(panel.querySelector('button')!.textContent).toBe('See ending');
+  });
+
+  it('opens the article over the list, and its OK closes it silently', () => {
+    fresh('br', [2]);
+    abreEncerramento(1);
+    document.querySelector<HTMLElement>('#image_enc button')!.click();
+    expect(soundEvent).toHaveBeenCalledWith(3);
+    expect(document.getElementById('detalhe_encerramento')!.classList.contains('hidden')).toBe(true);
+    const paper = document.getElementById('ending')!;
+    expect(paper.classList.contains('hidden')).toBe(false);
+    expect(paper.querySelector('#titulo')!.textContent).toBe('Manchete 2');
+    expect(paper.querySelector('.ending-photo')!.getAttribute('src')).toBe('fotos/foto-fim16.jpg');
+    expect(paper.querySelector('#autor')!.textContent).toBe('Notícia por V.K.N.');
+    vi.mocked(soundEvent).mockClear();
+    paper.querySelector<HTMLElement>('.article-ok button')!.click();
+    expect(paper.classList.contains('hidden')).toBe(true);
+    expect(soundEvent).not.toHaveBeenCalled();
+  });
+});
