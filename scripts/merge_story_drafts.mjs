@@ -1,7 +1,8 @@
 // Assembles the writers' drafts (story-drafts/trunk.json, a.json, b.json) into the two story data files,
-// then runs the story checker on the result. Usage: npm run merge-story
+// then runs the story checker on the result.
+// Usage: npm run merge-story [-- --out DIR]   (--out writes the two files to DIR instead, to try drafts)
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
@@ -119,13 +120,16 @@ const eng = {
   FINAIS_ENG: endings.map((e, i) => endingRecord(i, e?.eng, 'eng')),
 };
 
-const brPath = resolve(root, 'src/script/messages_br.json');
-const engPath = resolve(root, 'src/script/messages_eng.json');
+const outFlag = process.argv.indexOf('--out');
+const outDir = outFlag >= 0 && process.argv[outFlag + 1] ? resolve(process.argv[outFlag + 1]) : resolve(root, 'src/script');
+mkdirSync(outDir, { recursive: true });
+const brPath = resolve(outDir, 'messages_br.json');
+const engPath = resolve(outDir, 'messages_eng.json');
 writeFileSync(brPath, `${JSON.stringify(br, null, 2)}\n`);
 writeFileSync(engPath, `${JSON.stringify(eng, null, 2)}\n`);
 const missingMedals = medals.filter((m) => !m).length;
 const missingEndings = endings.filter((e) => !e).length;
-console.log(`wrote src/script/messages_br.json and messages_eng.json: ${ordered.length} scenes from ` +
+console.log(`wrote ${brPath} and messages_eng.json: ${ordered.length} scenes from ` +
   `${drafts.map((d) => d.name).join(', ') || 'no draft'}${placeholderScene ? ' (one placeholder scene)' : ''}; ` +
   `placeholders for ${missingMedals} medals and ${missingEndings} endings`);
 
