@@ -1,10 +1,12 @@
 import { chatPictures } from './chat';
 import { menuPictures } from './menu';
+import { badgePictures } from './badges';
 import { wwwFiles } from './lib/out';
 
 const started = Date.now();
 chatPictures();
 menuPictures();
+badgePictures();
 
 const files = wwwFiles();
 const total = files.reduce((sum, f) => sum + f.size, 0);
