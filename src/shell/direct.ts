@@ -28,7 +28,8 @@ export function loadInfos(): void {
 /** The back key: the first shown region answers it; the fade overlay does not hold it back here. */
 export function onBackKeyDown(): void {
   if (isShown('foto-max')) hideIMG();
-  else if (isShown('unlock_encerramento')) openMenuPage();
+  // Under a new ending's article the unlock screen is covered: the key first uncovers it, as OK does.
+  else if (isShown('unlock_encerramento') && !isShown('ending')) openMenuPage();
   else if (isShown('detalhe_encerramento')) hide('detalhe_encerramento');
   else if (isShown('ending')) hide('ending');
   else if (isShown('prompt_exit')) hide('prompt_exit');

@@ -22,7 +22,7 @@ const isEnding = (call: unknown) => String(call).length > 5 && String(call).incl
 /** Every option offered without conditions whose call is an ending target, scene by scene. */
 export function endingRoutes(): EndingRoute[] {
   const routes: EndingRoute[] = [];
-  BR.MSG.forEach((entry, index) => {
+  BR.MSG.forEach((_, index) => {
     if (index === 0) return;
     const question = scene(index).question ?? [];
     if (question.some((q) => 'other_call' in q)) return;
