@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ANDROID_UA, BR, ENG, fire, installPhoneDouble, open, scene, sceneDuration, shownBlocks } from './helpers';
-import { endingText, freezeClock, optionLabel, reached, replyDuration, routeTo, savedAt } from './routes';
+import { endingText, freezeClock, optionButton, reached, replyDuration, routeTo, savedAt } from './routes';
 
 const media = (page: Page) => page.evaluate(() => (window as unknown as { __media: string[] }).__media);
 const CLICK = 'new /android_asset/www/sounds/bot_click.wav';
@@ -20,7 +20,7 @@ async function playEnding(page: Page, lang: 'br' | 'eng', store: Record<string, 
   await freezeClock(page);
   await load(page);
   await page.clock.runFor(sceneDuration(route.scene, lang));
-  await page.locator('#options button.opt', { hasText: optionLabel(route, lang) }).first().click();
+  await optionButton(page, route, lang).click();
   await page.clock.runFor(replyDuration(route, lang) + 6000);
   await expect(page.locator('#ending')).toBeVisible();
   return route;
@@ -174,7 +174,7 @@ test.describe('direct-play page on the phone', () => {
     await freezeClock(page);
     await load(page);
     await page.clock.runFor(sceneDuration(route.scene));
-    await page.locator('#options button.opt', { hasText: optionLabel(route, 'br') }).first().click();
+    await optionButton(page, route, 'br').click();
     await page.clock.runFor(replyDuration(route, 'br') + 1500);
     // The overlay does not hold the key back here: the prompt opens beneath it.
     await fire(page, 'backbutton');

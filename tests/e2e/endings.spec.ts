@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ANDROID_UA, fire, installPhoneDouble, open, sceneDuration } from './helpers';
-import { endingText, freezeClock, optionLabel, reached, replyDuration, routeTo, savedAt, type EndingRoute } from './routes';
+import { endingText, freezeClock, optionButton, reached, replyDuration, routeTo, savedAt, type EndingRoute } from './routes';
 
 const opacity = (page: Page) => page.locator('#magic').evaluate((e) => getComputedStyle(e).opacity);
 const zIndex = (page: Page) => page.locator('#magic').evaluate((e) => getComputedStyle(e).zIndex);
@@ -18,7 +18,7 @@ async function playToEnding(page: Page, route: EndingRoute, lang: 'br' | 'eng', 
   await page.locator('#bot_play').click();
   await page.locator('#bot_loadgame').click();
   await page.clock.runFor(sceneDuration(route.scene, lang));
-  await page.locator('#options button.opt', { hasText: optionLabel(route, lang) }).first().click();
+  await optionButton(page, route, lang).click();
   await page.clock.runFor(replyDuration(route, lang));
 }
 
@@ -98,7 +98,7 @@ test.describe('ending sequence on the phone', () => {
     await page.locator('#bot_play').click();
     await page.locator('#bot_loadgame').click();
     await page.clock.runFor(sceneDuration(route.scene));
-    await page.locator('#options button.opt', { hasText: optionLabel(route, 'br') }).first().click();
+    await optionButton(page, route, 'br').click();
     await page.clock.runFor(replyDuration(route, 'br'));
     for (const ms of [500, 3000, 2000]) {
       await page.clock.runFor(ms);

@@ -52,6 +52,11 @@ export function optionLabel(route: EndingRoute, lang: Lang): string {
   return parts[0].replaceAll('&', "'") + (parts.length > 1 ? '...' : '');
 }
 
+/** The route's option button, matched on its whole label. */
+export function optionButton(page: Page, route: EndingRoute, lang: Lang) {
+  return page.locator('#options').getByRole('button', { name: optionLabel(route, lang), exact: true });
+}
+
 /** From the tap to the ending sequence's start: every part after the first waits 50 ms per character. */
 export function replyDuration(route: EndingRoute, lang: Lang): number {
   return option(route, lang).r.split('@').slice(1).reduce((ms, part) => ms + 50 * Array.from(part).length, 0);
