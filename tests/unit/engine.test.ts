@@ -18,7 +18,8 @@ const forty = 'x'.repeat(40);
 function setup(scenes: SceneSpec[], lang: 'br' | 'eng' = 'br') {
   localStorage.clear();
   localStorage.setItem('lang', lang);
-  document.body.innerHTML = GAME_SCREEN;
+  document.body.replaceChildren();
+  document.body.insertAdjacentHTML('beforeend', GAME_SCREEN);
   const { br, eng } = miniStory(scenes);
   loadStory(br, eng);
   newConversation();

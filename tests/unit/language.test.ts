@@ -4,7 +4,8 @@ import { getLanguage, translate } from '../../src/localisation/language';
 
 beforeEach(() => {
   localStorage.clear();
-  document.body.innerHTML = '<p class="gui14"></p><p class="gui14 hidden"></p><div class="gui15"></div><div class="gui17"></div><p class="gui0"></p>';
+  document.body.replaceChildren();
+  document.body.insertAdjacentHTML('beforeend', '<p class="gui14"></p><p class="gui14 hidden"></p><div class="gui15"></div><div class="gui17"></div><p class="gui0"></p>');
 });
 
 const slots = (row: number) => [...document.querySelectorAll(`.gui${row}`)].map((s) => s.textContent);

@@ -50,7 +50,8 @@ const storyComplete = scenes.length === 161;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  document.body.innerHTML = GAME_SCREEN;
+  document.body.replaceChildren();
+  document.body.insertAdjacentHTML('beforeend', GAME_SCREEN);
 });
 afterEach(() => vi.useRealTimers());
 

@@ -11,7 +11,8 @@ const settings = await import('../../src/progress/settings');
 function fresh(stored: Record<string, string> = {}) {
   localStorage.clear();
   for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
-  document.body.innerHTML = GAME_SCREEN;
+  document.body.replaceChildren();
+  document.body.insertAdjacentHTML('beforeend', GAME_SCREEN);
   const { br, eng } = miniStory([[1, 'a', 'a', [{ r: 'ok', call: 1 }]]]);
   loadStory(br, eng);
 }
