@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import br from '../../src/script/messages_br.json';
 import eng from '../../src/script/messages_eng.json';
 import type { EnglishData, Option, PortugueseData, SceneRecord } from '../../src/script/types';
-import { GAME_SCREEN, bubbleTexts } from '../fixtures/mini_story';
+import { readFileSync } from 'node:fs';
+import { bubbleTexts } from '../fixtures/mini_story';
 
 vi.mock('../../src/audio/audio', () => ({
   soundEvent: vi.fn(), MUSIC_LIGADO: true, loadMusica: vi.fn(), offMusic: vi.fn(),
@@ -50,8 +51,10 @@ const storyComplete = scenes.length === 161;
 
 beforeEach(() => {
   vi.useFakeTimers();
+  // The game screen and the ending's screens as the pages hold them.
+  const partial = (name: string) => readFileSync(`partials/${name}.html`, 'utf8');
   document.body.replaceChildren();
-  document.body.insertAdjacentHTML('beforeend', GAME_SCREEN);
+  document.body.insertAdjacentHTML('beforeend', partial('game') + partial('ending'));
 });
 afterEach(() => vi.useRealTimers());
 
@@ -78,5 +81,8 @@ describe.skipIf(!storyComplete).each(['br', 'eng'] as const)('the story in %s', 
     vi.advanceTimersByTime(60_000);
     const board = lang === 'eng' ? 'board_eng' : 'board_br';
     expect(bubbleTexts(board).at(-1)).toBe(`[END #0${n}]`);
+    const article = (lang === 'eng' ? ENG.FINAIS_ENG : BR.FINAIS)[n - 1].manchete.replaceAll('&', "'");
+    expect(document.getElementById('ending_inside')!.textContent).toContain(article);
+    expect(record.FINAISPEGOS[n - 1]).toBe(true);
   });
 });
