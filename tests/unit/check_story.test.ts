@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { checkStory, formatCounts, formatViolation, storyPasses } from '../../src/tools/check_story';
@@ -208,10 +208,8 @@ describe('story counts', () => {
 const dataDir = resolve(import.meta.dirname, '../../src/script');
 const storyFiles = ['messages_br.json', 'messages_eng.json'].map((f) => resolve(dataDir, f));
 const readStory = () => storyFiles.map((f) => JSON.parse(readFileSync(f, 'utf8')) as { MSG?: unknown[] });
-// The merge writes a single placeholder scene when no draft exists yet; that is no story to check.
-const storyWritten = storyFiles.every(existsSync) && (readStory()[0].MSG?.length ?? 0) > 2;
 
-describe.skipIf(!storyWritten)('the story', () => {
+describe('the story', () => {
   it('keeps every rule and every count', () => {
     const [br, eng] = readStory();
     const report = checkStory(br, eng);
