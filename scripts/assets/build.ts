@@ -1,12 +1,16 @@
 import { chatPictures } from './chat';
 import { menuPictures } from './menu';
 import { badgePictures } from './badges';
+import { photoPictures } from './photos';
+import { endingPictures } from './endings';
 import { wwwFiles } from './lib/out';
 
 const started = Date.now();
 chatPictures();
 menuPictures();
 badgePictures();
+photoPictures(Number(process.env.ONLY_PHOTO) || undefined);
+endingPictures();
 
 const files = wwwFiles();
 const total = files.reduce((sum, f) => sum + f.size, 0);

@@ -291,3 +291,14 @@ export function tone(pic: Picture, lift: number, gamma: number, tint: [number, n
   }
   return out;
 }
+
+/** Moves colours towards their grey by 1 − amount; the papers' photos are half washed out. */
+export function saturate(pic: Picture, amount: number): Picture {
+  const out = blank(pic.width, pic.height);
+  for (let i = 0; i < pic.data.length; i += 4) {
+    const l = pic.data[i] * 0.3 + pic.data[i + 1] * 0.59 + pic.data[i + 2] * 0.11;
+    for (let c = 0; c < 3; c++) out.data[i + c] = clamp(l + (pic.data[i + c] - l) * amount);
+    out.data[i + 3] = pic.data[i + 3];
+  }
+  return out;
+}

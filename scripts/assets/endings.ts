@@ -1,0 +1,170 @@
+import { mansion } from './lib/mansion';
+import { emitJpeg } from './lib/out';
+import { between, makeRng, seedOf, type Rng } from './lib/prng';
+import { grain, render, saturate, tone, vignette } from './lib/raster';
+import { BLURS, grass, scrawl, stonework } from './lib/scenery';
+import { f, svg } from './lib/svg';
+import { bareTree, pine } from './lib/trees';
+
+const W = 720;
+const H = 480;
+const doc = (body: string, defs = '') => svg(W, H, body, BLURS + defs);
+
+/** Endings 1 and 6: the house at dawn behind police tape, the patrol car's lights at the edge. */
+function dawn(rng: Rng): string {
+  let mist = '';
+  for (let i = 0; i < 8; i++) mist += `<ellipse cx="${f(between(rng, 0, 720))}" cy="${f(between(rng, 330, 420))}" rx="${f(between(rng, 160, 320))}" ry="${f(between(rng, 14, 30))}" fill="#c9c3c0" fill-opacity="${f(between(rng, 0.12, 0.28))}"/>`;
+  const posts = [90, 630].map((x) => `<rect x="${x}" y="300" width="12" height="180" fill="#141414"/>`).join('');
+  return doc(
+    `<rect width="${W}" height="${H}" fill="url(#sky)"/>` +
+    `<g transform="translate(135 100) scale(1.5)">${mansion('#1b1f26', {}, '#0d1014', '#0d1014')}</g>` +
+    bareTree(rng, 70, 410, 330, '#15181d', 0.12, 7) + bareTree(rng, 660, 410, 280, '#15181d', -0.15, 6) +
+    `<path d="M0,400 Q200,380 360,396 T720,392 V480 H0 Z" fill="#20241f"/>` +
+    `<g filter="url(#soft16)">${mist}</g>` +
+    grass(rng, 0, 720, 470, 60, 300, ['#2d3129', '#3a3d33', '#25291f'], 2) +
+    `<g filter="url(#soft2)">${posts}</g>` +
+    `<path d="M0,352 Q360,392 720,340" fill="none" stroke="#e4c43e" stroke-width="18"/>` +
+    `<path d="M0,352 Q360,392 720,340" fill="none" stroke="#1a1608" stroke-width="7" stroke-dasharray="30 24"/>` +
+    `<path d="M0,300 Q360,330 720,296" fill="none" stroke="#e4c43e" stroke-width="14" stroke-opacity="0.9"/>` +
+    `<path d="M0,300 Q360,330 720,296" fill="none" stroke="#1a1608" stroke-width="5" stroke-dasharray="26 20" stroke-opacity="0.9"/>` +
+    `<circle cx="-10" cy="330" r="120" fill="#3a6bd8" fill-opacity="0.35" filter="url(#soft40)"/>` +
+    `<circle cx="20" cy="420" r="90" fill="#d83a3a" fill-opacity="0.3" filter="url(#soft40)"/>`,
+    `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3a4760"/><stop offset="0.5" stop-color="#8c8797"/><stop offset="0.85" stop-color="#e1b488"/><stop offset="1" stop-color="#f0c99a"/></linearGradient>`);
+}
+
+/** Ending 2: the hospital corridor, strip lights and a polished floor, one light out. */
+function hospital(): string {
+  const vx = 380;
+  const vy = 215;
+  const lights = Array.from({ length: 7 }, (_, i) => {
+    const t = 1 - Math.pow(0.68, i + 1);
+    const t2 = 1 - Math.pow(0.68, i + 1.35);
+    const y0 = 0 + (vy - 0) * t;
+    const y1 = 0 + (vy - 0) * t2;
+    const hw0 = 140 * (1 - t);
+    const hw1 = 140 * (1 - t2);
+    const dim = i === 3;
+    return `<path d="M${f(vx - hw0)},${f(y0)} H${f(vx + hw0)} L${f(vx + hw1)},${f(y1)} H${f(vx - hw1)} Z" fill="${dim ? '#6c7470' : '#f3fbf6'}"/>` +
+      (dim ? '' : `<ellipse cx="${vx}" cy="${f(vy + (H - vy) * (1 - t) * 0.95)}" rx="${f(30 * (1 - t) + 4)}" ry="${f(70 * (1 - t) + 3)}" fill="#e9f5ee" fill-opacity="0.35" filter="url(#soft6)"/>`);
+  }).join('');
+  const doors = [0.25, 0.5, 0.7].map((t, i) => {
+    const x0 = (vx - 60) * (1 - Math.pow(1 - t, 1)) + 0;
+    const s0 = Math.pow(1 - t, 1.3);
+    const top = vy - (vy - 20) * s0;
+    const bottom = vy + (H - vy) * s0;
+    const x1 = x0 + 60 * s0 + 14;
+    return `<path d="M${f(x0)},${f(top + 40 * s0)} L${f(x1)},${f(top + 46 * s0)} L${f(x1)},${f(bottom - 8 * s0)} L${f(x0)},${f(bottom)} Z" fill="${i === 1 ? '#4d5f5a' : '#5d6e69'}"/>`;
+  }).join('');
+  return doc(
+    `<rect width="${W}" height="${H}" fill="#8d9d96"/>` +
+    `<path d="M0,0 H720 L${vx + 40},${vy - 30} H${vx - 40} Z" fill="#b9c4be"/>` +
+    `<path d="M0,0 L${vx - 40},${vy - 30} L${vx - 40},${vy + 30} L0,${H} Z" fill="#7f918a"/>` +
+    `<path d="M720,0 L${vx + 40},${vy - 30} L${vx + 40},${vy + 30} L720,${H} Z" fill="#71827b"/>` +
+    `<path d="M0,${H} L${vx - 40},${vy + 30} H${vx + 40} L720,${H} Z" fill="url(#floor)"/>` +
+    `<path d="M0,300 L${vx - 40},${vy + 8} M720,300 L${vx + 40},${vy + 8}" stroke="#4f5f58" stroke-width="6"/>` +
+    doors + `<g transform="translate(${2 * vx} 0) scale(-1 1)">${doors}</g>` +
+    `<rect x="${vx - 40}" y="${vy - 30}" width="80" height="60" fill="#5d6c66"/>` +
+    `<rect x="${vx - 30}" y="${vy - 22}" width="28" height="52" fill="#6e7e78" stroke="#3d4a45"/><rect x="${vx + 2}" y="${vy - 22}" width="28" height="52" fill="#6e7e78" stroke="#3d4a45"/>` +
+    `<rect x="${vx - 24}" y="${vy - 16}" width="16" height="12" fill="#c9d6cf"/><rect x="${vx + 8}" y="${vy - 16}" width="16" height="12" fill="#c9d6cf"/>` +
+    lights,
+    `<linearGradient id="floor" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#7a8882"/><stop offset="1" stop-color="#55625d"/></linearGradient>`);
+}
+
+/** Endings 3 and 9: the desk and the manuscript, tied up, an evidence marker beside it. */
+function manuscript(rng: Rng): string {
+  let woodgrain = '';
+  for (let i = 0; i < 30; i++) {
+    const y = i * 17 + between(rng, -4, 4);
+    woodgrain += `M-20,${f(y)} C200,${f(y + between(rng, -10, 10))} 500,${f(y + between(rng, -10, 10))} 740,${f(y)} `;
+  }
+  let lines = '';
+  for (let i = 0; i < 9; i++) lines += scrawl(rng, 262, 150 + i * 22, 200, 10) + ' ';
+  return doc(
+    `<rect width="${W}" height="${H}" fill="#5a3b22"/><path d="${woodgrain}" fill="none" stroke="#3e2614" stroke-width="3" stroke-opacity="0.6"/>` +
+    `<g transform="rotate(-4 360 240)">` +
+    `<rect x="246" y="98" width="260" height="320" fill="#000" fill-opacity="0.45" filter="url(#soft6)" transform="translate(10 12)"/>` +
+    Array.from({ length: 8 }, (_, i) => `<rect x="${240 + i}" y="${100 + i * 3}" width="260" height="320" fill="${i % 2 ? '#cdbf9e' : '#dcd0b1'}"/>`).join('') +
+    `<rect x="248" y="124" width="260" height="320" fill="#e6dcc0"/>` +
+    `<path d="${lines}" fill="none" stroke="#3a2b1e" stroke-width="1.6"/>` +
+    `<path d="M248,290 H508 M380,124 V444" stroke="#8a6b3f" stroke-width="5"/><circle cx="380" cy="290" r="8" fill="#8a6b3f"/></g>` +
+    `<path d="M620,120 Q560,240 520,400 L528,403 Q570,244 628,124 Z" fill="#1b1b1e"/><path d="M520,400 L516,414 L528,403 Z" fill="#b8a05a"/>` +
+    `<path d="M90,330 L150,330 L170,392 L70,392 Z" fill="#e2bd2a" stroke="#7a6414" stroke-width="2"/>` +
+    `<text x="120" y="380" text-anchor="middle" font-family="Roboto" font-size="34" fill="#1a1608">1</text>` +
+    `<ellipse cx="140" cy="120" rx="60" ry="40" fill="#1a1e22"/><ellipse cx="140" cy="114" rx="40" ry="24" fill="#2c3238"/>` +
+    `<rect width="${W}" height="${H}" fill="url(#window)"/>`,
+    `<linearGradient id="window" x1="1" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#dfe8ee" stop-opacity="0.3"/><stop offset="0.6" stop-color="#000" stop-opacity="0"/><stop offset="1" stop-color="#000" stop-opacity="0.35"/></linearGradient>`);
+}
+
+/** Endings 4 and 5: the road through the woods at night, in the headlights, fog between the pines. */
+function road(rng: Rng): string {
+  const vx = 350;
+  const vy = 230;
+  let trees = '';
+  for (let i = 0; i < 16; i++) {
+    const depth = i / 16;
+    const s = 1 - depth * 0.85;
+    const colour = ['#04070a', '#060a0e', '#080d12'][i % 3];
+    trees += pine(rng, vx - 60 - 330 * s + between(rng, -10, 10), vy + 10 + 240 * s * 0.5, 120 + 420 * s, 70 + 160 * s, colour);
+    trees += pine(rng, vx + 60 + 330 * s + between(rng, -10, 10), vy + 10 + 240 * s * 0.5, 120 + 420 * s, 70 + 160 * s, colour);
+  }
+  const dashes = Array.from({ length: 8 }, (_, i) => {
+    const t0 = Math.pow(0.72, i);
+    const t1 = Math.pow(0.72, i + 0.5);
+    return `<path d="M${f(vx - 5 * t0)},${f(vy + (H - vy) * t0)} L${f(vx - 5 * t1)},${f(vy + (H - vy) * t1)} L${f(vx + 5 * t1)},${f(vy + (H - vy) * t1)} L${f(vx + 5 * t0)},${f(vy + (H - vy) * t0)} Z" fill="#d9c27a"/>`;
+  }).join('');
+  return doc(
+    `<rect width="${W}" height="${H}" fill="url(#sky)"/>` +
+    `<path d="M-20,${vy + 4} Q${vx},${vy - 6} 740,${vy + 4} V${H} H-20 Z" fill="#0c1114"/>` +
+    `<g filter="url(#soft2)">${trees}</g>` +
+    `<path d="M${vx - 8},${vy} L-260,${H} H960 L${vx + 8},${vy} Z" fill="url(#asphalt)"/>` +
+    `<path d="M${vx - 8},${vy} L-200,${H} M${vx + 8},${vy} L900,${H}" stroke="#b9b9ae" stroke-width="4" stroke-opacity="0.6"/>` +
+    dashes +
+    `<ellipse cx="${vx}" cy="${vy + 10}" rx="360" ry="50" fill="#7d8d99" fill-opacity="0.35" filter="url(#soft40)"/>` +
+    `<rect width="${W}" height="${H}" fill="url(#beams)"/>` +
+    `<rect x="577" y="262" width="5" height="80" fill="#15191b"/><path d="M579.5,232 L600,252.5 L579.5,273 L559,252.5 Z" fill="#a58d3c" stroke="#1b1a12" stroke-width="2"/>` +
+    `<path d="M573,258 L579.5,246 L586,258 Z" fill="#1b1a12"/>`,
+    `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#0b1219"/><stop offset="0.5" stop-color="#3a4854"/><stop offset="1" stop-color="#2a343c"/></linearGradient>` +
+    `<linearGradient id="asphalt" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#1d2226"/><stop offset="1" stop-color="#4a4a44"/></linearGradient>` +
+    `<radialGradient id="beams" gradientUnits="userSpaceOnUse" cx="${vx}" cy="520" r="420"><stop offset="0" stop-color="#f3d59a" stop-opacity="0.25"/><stop offset="1" stop-color="#f3d59a" stop-opacity="0"/></radialGradient>`);
+}
+
+/** Endings 7 and 8: the old well in the garden on a grey morning. */
+function well(rng: Rng): string {
+  return doc(
+    `<rect width="${W}" height="${H}" fill="url(#sky)"/>` +
+    `<rect x="0" y="60" width="${W}" height="260" fill="#3c4240"/>` +
+    `<g>${stonework(rng, 0, 60, 720, 260, 34, ['#4a504c', '#434945', '#525853', '#3d423f'])}</g>` +
+    `<rect x="90" y="110" width="60" height="90" fill="#1d2224"/><rect x="560" y="110" width="60" height="90" fill="#1d2224"/>` +
+    `<rect x="0" y="260" width="${W}" height="220" fill="#4a5440"/>` +
+    `<g filter="url(#soft6)">${Array.from({ length: 9 }, (_, i) => `<ellipse cx="${i * 90 + 20}" cy="280" rx="70" ry="50" fill="${i % 2 ? '#39422f' : '#2f3828'}"/>`).join('')}</g>` +
+    `<ellipse cx="360" cy="420" rx="190" ry="26" fill="#000" fill-opacity="0.4" filter="url(#soft6)"/>` +
+    `<clipPath id="drum"><path d="M220,320 A140,26 0 0 0 500,320 V410 A140,26 0 0 1 220,410 Z"/></clipPath>` +
+    `<path d="M220,320 A140,26 0 0 0 500,320 V410 A140,26 0 0 1 220,410 Z" fill="#676e6c"/>` +
+    `<g clip-path="url(#drum)">${stonework(rng, 200, 300, 320, 140, 26, ['#7b8280', '#6d7472', '#858b88', '#656b69'])}<rect x="200" y="300" width="320" height="140" fill="url(#drumshade)"/></g>` +
+    `<ellipse cx="360" cy="320" rx="140" ry="26" fill="#8d9491"/><ellipse cx="360" cy="320" rx="118" ry="19" fill="#060707"/>` +
+    `<rect x="238" y="170" width="12" height="160" fill="#3b3127"/><rect x="470" y="170" width="12" height="160" fill="#33291f"/>` +
+    `<path d="M220,178 L360,128 L500,178 L492,188 L360,142 L228,188 Z" fill="#3b3127"/>` +
+    `<rect x="244" y="205" width="232" height="8" fill="#3b3127"/><path d="M360,209 V300" stroke="#9c8a66" stroke-width="2.5"/>` +
+    `<path d="M180,350 L240,330 L480,330 L560,356" fill="none" stroke="#e4c43e" stroke-width="7"/>` +
+    `<path d="M180,350 L240,330 L480,330 L560,356" fill="none" stroke="#1a1608" stroke-width="2.6" stroke-dasharray="14 10"/>` +
+    grass(rng, 0, 720, 480, 70, 360, ['#5b6349', '#6b7054', '#47503a'], 2),
+    `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#aab3b4"/><stop offset="1" stop-color="#cfd3cf"/></linearGradient>` +
+    `<linearGradient id="drumshade" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#fff" stop-opacity="0.08"/><stop offset="1" stop-color="#000" stop-opacity="0.45"/></linearGradient>`);
+}
+
+const ENDING_PICTURES: [string, (rng: Rng) => string][] = [
+  ['foto-fim16', dawn],
+  ['foto-fim2', hospital],
+  ['foto-fim39', manuscript],
+  ['foto-fim45', road],
+  ['foto-fim78', well],
+];
+
+/** The paper's photos: daylight or dawn, washed-out newsprint colour, only a little grain. */
+export function endingPictures(): void {
+  for (const [name, draw] of ENDING_PICTURES) {
+    const pic = render(draw(makeRng(seedOf(name))));
+    const look = grain(vignette(saturate(tone(pic, 0.04, 1, [1, 1, 0.98]), 0.72), 0.35), makeRng(seedOf(`${name}-grain`)), 6, 1.6);
+    emitJpeg(`fotos/${name}.jpg`, look, 60);
+  }
+}
