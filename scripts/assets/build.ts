@@ -1,9 +1,12 @@
 import { chatPictures } from './chat';
 import { menuPictures } from './menu';
 import { badgePictures } from './badges';
-import { photoPictures } from './photos';
+import { avatar, photoPictures } from './photos';
 import { endingPictures } from './endings';
+import { appIcons, textFace } from './icons';
 import { wwwFiles } from './lib/out';
+import { browserBar } from './paper';
+import { soundFiles } from './sounds';
 
 const started = Date.now();
 chatPictures();
@@ -11,6 +14,11 @@ menuPictures();
 badgePictures();
 photoPictures(Number(process.env.ONLY_PHOTO) || undefined);
 endingPictures();
+avatar();
+browserBar();
+appIcons();
+textFace();
+soundFiles();
 
 const files = wwwFiles();
 const total = files.reduce((sum, f) => sum + f.size, 0);

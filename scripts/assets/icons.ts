@@ -1,0 +1,53 @@
+import { copyFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { mansion } from './lib/mansion';
+import { emit, emitPng, WWW } from './lib/out';
+import { render } from './lib/raster';
+import { P } from './palette';
+
+const require = createRequire(import.meta.url);
+
+/** Android's launcher densities, plus the two sizes an installable web app asks for. */
+const SIZES = [36, 48, 72, 96, 144, 192, 512];
+
+/**
+ * The app icon: the house under the moon with a speech-bubble tail, full-bleed so a round or squircle
+ * launcher mask only trims sky. Drawn on 512 and rendered at each size rather than scaled down.
+ */
+function iconSvg(size: number): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 512 512"><defs>` +
+    `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#0b1620"/><stop offset="1" stop-color="${P.bar}"/></linearGradient>` +
+    `<radialGradient id="moon" cx="45%" cy="40%" r="60%"><stop offset="0" stop-color="#fbf3de"/><stop offset="1" stop-color="#cfc4a8"/></radialGradient>` +
+    `<radialGradient id="halo"><stop offset="0.5" stop-color="${P.frost}" stop-opacity="0.3"/><stop offset="1" stop-color="${P.frost}" stop-opacity="0"/></radialGradient></defs>` +
+    `<rect width="512" height="512" fill="url(#sky)"/>` +
+    `<circle cx="256" cy="190" r="170" fill="url(#halo)"/><circle cx="256" cy="190" r="105" fill="url(#moon)"/>` +
+    `<g transform="translate(76 138) scale(1.2)">${mansion('#05080c', { 1: P.amber, 3: P.amberPale, 4: '#c1272d', 7: P.amber, 10: P.amber })}</g>` +
+    `<path d="M0,375 Q256,355 512,375 V512 H0 Z" fill="#05080c"/>` +
+    `<path d="M156,384 H356 A28,28 0 0 1 384,412 V414 A28,28 0 0 1 356,442 H212 L176,468 L182,442 H156 A28,28 0 0 1 128,414 V412 A28,28 0 0 1 156,384 Z" fill="${P.amber}"/>` +
+    `<circle cx="210" cy="413" r="10" fill="#05080c"/><circle cx="256" cy="413" r="10" fill="#05080c"/><circle cx="302" cy="413" r="10" fill="#05080c"/>` +
+    `</svg>`;
+}
+
+export function appIcons(): void {
+  for (const size of SIZES) emitPng(`icones/icon-${size}.png`, render(iconSvg(size)));
+  const manifest = {
+    name: 'Quelmarin',
+    short_name: 'Quelmarin',
+    start_url: './index.html',
+    scope: './',
+    display: 'standalone',
+    orientation: 'portrait',
+    background_color: '#000000',
+    theme_color: P.bar,
+    icons: [192, 512].map((s) => ({ src: `icones/icon-${s}.png`, sizes: `${s}x${s}`, type: 'image/png', purpose: 'any maskable' })),
+  };
+  emit('manifest.webmanifest', Buffer.from(JSON.stringify(manifest, null, 2) + '\n'));
+}
+
+/** The text face ships as the font package publishes it; nothing is redrawn or subset here. */
+export function textFace(): void {
+  for (const ext of ['woff2', 'woff']) {
+    copyFileSync(require.resolve(`@fontsource/roboto/files/roboto-latin-400-normal.${ext}`), join(WWW, `Roboto-Regular.${ext}`));
+  }
+}
