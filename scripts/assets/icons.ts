@@ -38,7 +38,7 @@ export function appIcons(): void {
     scope: './',
     display: 'standalone',
     orientation: 'portrait',
-    background_color: '#000000',
+    background_color: '#000',
     theme_color: P.bar,
     icons: [192, 512].map((s) => ({ src: `icones/icon-${s}.png`, sizes: `${s}x${s}`, type: 'image/png', purpose: 'any maskable' })),
   };
