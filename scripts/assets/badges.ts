@@ -207,7 +207,7 @@ function dither(pic: Picture, seed: string): Picture {
   const rng = makeRng(seedOf(seed));
   const out = { ...pic, data: new Uint8Array(pic.data) };
   for (let i = 0; i < out.data.length; i += 4) {
-    const n = gaussian(rng) * 2.2;
+    const n = gaussian(rng) * 1.2;
     for (let c = 0; c < 3; c++) out.data[i + c] = Math.max(0, Math.min(255, Math.round(out.data[i + c] + n)));
   }
   return out;

@@ -1,6 +1,6 @@
 import { FAMILY } from './lib/fonts';
 import { mansion } from './lib/mansion';
-import { emitPng } from './lib/out';
+import { emitPalettePng, emitPng } from './lib/out';
 import { makeRng, seedOf } from './lib/prng';
 import { render } from './lib/raster';
 import { poly, star, svg } from './lib/svg';
@@ -132,8 +132,8 @@ function logos(): void {
     `<text x="200" y="352" text-anchor="middle" font-family="${FAMILY.display}" font-weight="700" font-size="50" letter-spacing="3" fill="${P.amber}" fill-opacity="0.55" filter="url(#glow)">QUELMARIN</text>` +
     `<text x="200" y="352" text-anchor="middle" font-family="${FAMILY.display}" font-weight="700" font-size="50" letter-spacing="3" fill="url(#title)" stroke="#2a1705" stroke-width="1.2" paint-order="stroke">QUELMARIN</text>` +
     `<text x="200" y="386" text-anchor="middle" font-family="${FAMILY.serifItalic}" font-style="italic" font-size="27" letter-spacing="1" fill="${P.frost}">${subtitle}</text>`;
-  emitPng('imgs/logo_br.png', render(svg(size, size, art + title('mensagens da casa'), defs)));
-  emitPng('imgs/logo_eng.png', render(svg(size, size, art + title('messages from the house'), defs)));
+  emitPalettePng('imgs/logo_br.png', render(svg(size, size, art + title('mensagens da casa'), defs)));
+  emitPalettePng('imgs/logo_eng.png', render(svg(size, size, art + title('messages from the house'), defs)));
 }
 
 function promos(): void {

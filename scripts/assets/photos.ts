@@ -6,7 +6,7 @@ import { SCENES } from './scenes';
 /** How a phone at night spoils a picture: lifted blacks, a cold cast, a dark rim, grain. */
 function phoneLook(pic: Picture, seed: string, grainStrength: number): Picture {
   const rng = makeRng(seedOf(seed));
-  return grain(vignette(tone(pic, 0.025, 1.05, [0.94, 1, 1.07]), 0.55, 0.8), rng, grainStrength, 2);
+  return grain(vignette(tone(pic, 0.025, 1.05, [0.94, 1, 1.07]), 0.55, 0.8), rng, grainStrength, 2, 0.2);
 }
 
 /**

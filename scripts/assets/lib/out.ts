@@ -1,7 +1,8 @@
 import jpeg from 'jpeg-js';
 import { mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
-import { encodeGif, encodeJpeg, encodePng, type Picture } from './raster';
+import { makeRng, seedOf } from './prng';
+import { encodeGif, encodeJpeg, encodePalettePng, encodePng, type Picture } from './raster';
 
 export const WWW = resolve(import.meta.dirname, '../../../www');
 
@@ -23,6 +24,12 @@ function preview(path: string, pic: Picture): void {
 
 export function emitPng(path: string, pic: Picture): void {
   emit(path, encodePng(pic));
+  preview(path, pic);
+}
+
+/** A palette PNG; its dither noise is seeded by the path so the bytes repeat run after run. */
+export function emitPalettePng(path: string, pic: Picture): void {
+  emit(path, encodePalettePng(pic, makeRng(seedOf(path))));
   preview(path, pic);
 }
 

@@ -26,6 +26,8 @@ export function render(svg: string): Picture {
   return { width: out.width, height: out.height, data: new Uint8Array(out.pixels) };
 }
 
+const clamp = (v: number) => (v < 0 ? 0 : v > 255 ? 255 : Math.round(v));
+
 export function blank(width: number, height: number): Picture {
   return { width, height, data: new Uint8Array(width * height * 4) };
 }
@@ -113,6 +115,46 @@ export function encodePng(pic: Picture): Buffer {
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
     chunk('IDAT', deflateSync(out, { level: 9, memLevel: 9 })),
+    chunk('IEND', new Uint8Array(0)),
+  ]);
+}
+
+/**
+ * PNG with a palette of at most 256 colours (alpha included), for large drawings whose full-colour
+ * file would cost several times as much; a whisper of noise first, so gradients dither rather than band.
+ */
+export function encodePalettePng(pic: Picture, rng: Rng, colours = 256): Buffer {
+  const { width, height } = pic;
+  const data = new Uint8Array(pic.data);
+  for (let i = 0; i < data.length; i += 4) {
+    if (data[i + 3] === 0) continue;
+    const n = gaussian(rng) * 1.6;
+    for (let c = 0; c < 3; c++) data[i + c] = clamp(data[i + c] + n);
+  }
+  const palette = quantize(data, colours, { format: 'rgba4444' });
+  const index = applyPalette(data, palette, 'rgba4444');
+  const raw = new Uint8Array((width + 1) * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * (width + 1)] = 0;
+    raw.set(index.subarray(y * width, (y + 1) * width), y * (width + 1) + 1);
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 3;
+  const plte = Buffer.alloc(palette.length * 3);
+  const trns = Buffer.alloc(palette.length);
+  palette.forEach((c, i) => {
+    plte[i * 3] = c[0];
+    plte[i * 3 + 1] = c[1];
+    plte[i * 3 + 2] = c[2];
+    trns[i] = c.length > 3 ? c[3] : 255;
+  });
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr), chunk('PLTE', plte), chunk('tRNS', trns),
+    chunk('IDAT', deflateSync(raw, { level: 9, memLevel: 9 })),
     chunk('IEND', new Uint8Array(0)),
   ]);
 }
@@ -218,8 +260,6 @@ function boxPass(pic: Picture, r: number, horizontal: boolean): Picture {
   }
   return out;
 }
-
-const clamp = (v: number) => (v < 0 ? 0 : v > 255 ? 255 : Math.round(v));
 
 /**
  * Phone-sensor noise: luminance grain stronger in the shadows, a little colour noise, made at a
