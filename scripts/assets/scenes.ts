@@ -68,18 +68,33 @@ function hall(rng: Rng): string {
     `<rect x="150" y="150" width="420" height="560" fill="#000" fill-opacity="0.55" filter="url(#soft16)" transform="translate(10 16)"/>` +
     `<rect x="150" y="150" width="420" height="560" fill="url(#gilt)"/>` +
     `<rect x="176" y="176" width="368" height="508" fill="none" stroke="#5b4318" stroke-width="6"/>` +
+    `<rect x="158" y="158" width="404" height="544" fill="none" stroke="#f2d78e" stroke-opacity="0.45" stroke-width="2"/>` +
+    `<rect x="166" y="166" width="388" height="528" fill="none" stroke="#4a360f" stroke-opacity="0.8" stroke-width="3" stroke-dasharray="2 5"/>` +
+    [[163, 163], [557, 163], [163, 697], [557, 697]].map(([x, y]) => `<circle cx="${x}" cy="${y}" r="9" fill="#e0bd68" stroke="#5b4318" stroke-width="2"/>`).join('') +
     `<rect x="190" y="190" width="340" height="480" fill="url(#canvas)"/>` +
-    `<path d="M220,670 C230,560 280,520 360,512 C440,520 490,560 500,670 Z" fill="#0d0a09"/>` +
-    `<path d="M330,512 L360,560 L390,512 Z" fill="#c9c0ac" fill-opacity="0.75"/>` +
-    `<path d="M338,470 Q360,486 382,470 V512 Q360,522 338,512 Z" fill="#7a6650"/>` +
-    `<ellipse cx="360" cy="400" rx="62" ry="84" fill="url(#face)"/>` +
-    `<path d="M298,392 C296,318 330,300 362,302 C396,302 428,322 424,388 C414,352 396,336 362,338 C330,338 306,356 298,392 Z" fill="#1a1410"/>` +
-    `<ellipse cx="336" cy="398" rx="13" ry="6" fill="#2a1e16"/><ellipse cx="386" cy="398" rx="13" ry="6" fill="#2a1e16"/>` +
-    `<circle cx="338" cy="398" r="4" fill="#050303"/><circle cx="388" cy="398" r="4" fill="#050303"/>` +
-    `<circle cx="339.5" cy="396.5" r="1.6" fill="#f4ecd8"/><circle cx="389.5" cy="396.5" r="1.6" fill="#f4ecd8"/>` +
-    `<path d="M360,404 L354,438 Q360,442 366,438" fill="none" stroke="#5e4a38" stroke-width="3"/>` +
-    `<path d="M342,458 Q360,452 378,458" fill="none" stroke="#3e2c20" stroke-width="3"/>` +
-    `<path d="M322,420 Q328,452 344,470 M398,420 Q392,452 376,470" fill="none" stroke="#4c3a2a" stroke-width="6" stroke-opacity="0.5"/>` +
+    // coat, wing collar and cravat
+    `<path d="M206,670 C214,566 268,522 360,514 C452,522 506,566 514,670 Z" fill="#0d0a09"/>` +
+    `<path d="M300,540 L346,640 M420,540 L374,640" stroke="#241b15" stroke-width="5"/>` +
+    `<path d="M326,512 L360,566 L394,512 L380,506 L360,540 L340,506 Z" fill="#cfc6b2" fill-opacity="0.8"/>` +
+    `<path d="M348,540 L360,590 L372,540 Z" fill="#3a1c1c"/>` +
+    `<path d="M334,470 Q360,490 386,470 L384,514 Q360,526 336,514 Z" fill="#6d5845"/>` +
+    // the head, lit from the left: a long face, the right half sunk in shadow
+    `<ellipse cx="360" cy="402" rx="58" ry="80" fill="url(#face)"/>` +
+    `<path d="M362,322 C420,326 430,380 416,430 C404,470 384,482 362,484 C392,450 398,380 362,322 Z" fill="#1c130d" fill-opacity="0.55" filter="url(#soft6)"/>` +
+    `<ellipse cx="337" cy="394" rx="17" ry="10" fill="#3e2c1f" fill-opacity="0.6" filter="url(#soft2)"/><ellipse cx="385" cy="394" rx="17" ry="10" fill="#2a1c13" fill-opacity="0.7" filter="url(#soft2)"/>` +
+    `<path d="M322,384 Q337,374 352,382 M370,382 Q385,374 400,384" stroke="#2a1d14" stroke-width="4.5" fill="none" stroke-linecap="round"/>` +
+    `<path d="M327,396 Q337,389 347,396 Q337,401 327,396 Z M375,396 Q385,389 395,396 Q385,401 375,396 Z" fill="#d9cdb4"/>` +
+    `<circle cx="338" cy="396" r="4" fill="#3b4a48"/><circle cx="386" cy="396" r="4" fill="#3b4a48"/>` +
+    `<circle cx="338" cy="396" r="1.9" fill="#050403"/><circle cx="386" cy="396" r="1.9" fill="#050403"/>` +
+    `<circle cx="339.6" cy="394.6" r="1.3" fill="#f4ecd8"/><circle cx="387.6" cy="394.6" r="1.3" fill="#f4ecd8"/>` +
+    `<path d="M360,400 Q356,424 352,436 Q360,442 368,437" fill="none" stroke="#5e4a38" stroke-width="3"/>` +
+    `<path d="M336,452 Q348,444 360,448 Q372,444 384,452 Q372,450 360,454 Q348,450 336,452 Z" fill="#2a2019"/>` +
+    `<path d="M344,462 Q360,458 376,462" fill="none" stroke="#4a3426" stroke-width="2.4"/>` +
+    `<path d="M318,420 Q324,452 342,472" fill="none" stroke="#5a4532" stroke-width="5" stroke-opacity="0.45"/>` +
+    // hair swept back from a high forehead, grey at the temples
+    `<path d="M302,396 C296,322 330,300 362,300 C398,300 428,322 420,392 C414,356 400,336 366,334 C334,334 310,350 302,396 Z" fill="#15100c"/>` +
+    `<path d="M304,384 C306,360 312,350 320,344 M416,380 C414,360 408,350 400,344" stroke="#6d675d" stroke-width="4" fill="none" stroke-opacity="0.7"/>` +
+    `<path d="M330,318 C350,308 380,308 398,318" stroke="#3a2e24" stroke-width="3" fill="none"/>` +
     `<rect x="190" y="190" width="340" height="480" fill="url(#varnish)"/>` +
     `<path d="M200,210 L330,196" stroke="#fff" stroke-opacity="0.05" stroke-width="30"/>` +
     // the banister climbing across the bottom right, out of focus
@@ -88,7 +103,7 @@ function hall(rng: Rng): string {
     motes(rng, 70, 360, 430, 300),
     `<linearGradient id="gilt" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#d9b25a"/><stop offset="0.3" stop-color="#8a6a2a"/><stop offset="0.55" stop-color="#c9a04a"/><stop offset="1" stop-color="#5e4519"/></linearGradient>` +
     `<radialGradient id="canvas" cx="50%" cy="40%" r="70%"><stop offset="0" stop-color="#3a2e22"/><stop offset="1" stop-color="#120d0a"/></radialGradient>` +
-    `<radialGradient id="face" cx="42%" cy="40%" r="65%"><stop offset="0" stop-color="#cbb594"/><stop offset="0.7" stop-color="#93795c"/><stop offset="1" stop-color="#4f3d2c"/></radialGradient>` +
+    `<radialGradient id="face" cx="36%" cy="38%" r="70%"><stop offset="0" stop-color="#d2bb98"/><stop offset="0.55" stop-color="#9c8062"/><stop offset="1" stop-color="#4a3828"/></radialGradient>` +
     `<linearGradient id="varnish" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#6b5220" stop-opacity="0.25"/><stop offset="1" stop-color="#000" stop-opacity="0.3"/></linearGradient>` +
     torchDefs('torch', 360, 430, 620, 0.93));
 }
