@@ -59,6 +59,17 @@ function medalRoute(): EndingRoute | undefined {
   return undefined;
 }
 
+/** Visible elements that stick out of the window sideways: what a phone would cut off or scroll. */
+function overflowing(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...document.querySelectorAll<HTMLElement>('body *')]
+    .filter((e) => e.checkVisibility({ visibilityProperty: true }))
+    .filter((e) => {
+      const box = e.getBoundingClientRect();
+      return box.width > 0 && (box.right > innerWidth + 0.5 || box.left < -0.5);
+    })
+    .map((e) => `${e.tagName.toLowerCase()}${e.id ? `#${e.id}` : ''}${e.className ? `.${String(e.className).split(' ').join('.')}` : ''}`));
+}
+
 /** Waits until every image on the page has decoded and the text face is in, so nothing is caught half-drawn. */
 async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -249,7 +260,10 @@ async function main(): Promise<void> {
           const shoot: Shoot = async (name) => {
             if (wanted.length && !wanted.some((w) => name.includes(w))) return;
             await settle(page);
-            await page.screenshot({ path: resolve(outDir, `${name}.${lang}.${size.name}.png`) });
+            const file = `${name}.${lang}.${size.name}.png`;
+            await page.screenshot({ path: resolve(outDir, file) });
+            const wide = await overflowing(page);
+            if (wide.length) problems.push(`${file}: wider than the window: ${wide.slice(0, 5).join(', ')}`);
             count++;
           };
           try {
