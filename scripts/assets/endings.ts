@@ -66,7 +66,17 @@ function hospital(): string {
     `<rect x="${vx - 40}" y="${vy - 30}" width="80" height="60" fill="#5d6c66"/>` +
     `<rect x="${vx - 30}" y="${vy - 22}" width="28" height="52" fill="#6e7e78" stroke="#3d4a45"/><rect x="${vx + 2}" y="${vy - 22}" width="28" height="52" fill="#6e7e78" stroke="#3d4a45"/>` +
     `<rect x="${vx - 24}" y="${vy - 16}" width="16" height="12" fill="#c9d6cf"/><rect x="${vx + 8}" y="${vy - 16}" width="16" height="12" fill="#c9d6cf"/>` +
-    lights,
+    lights +
+    // an empty wheelchair left in the corridor, an exit sign glowing green over a side door
+    `<ellipse cx="578" cy="414" rx="64" ry="8" fill="#000" fill-opacity="0.35" filter="url(#soft6)"/>` +
+    `<ellipse cx="604" cy="372" rx="22" ry="32" fill="none" stroke="#1c2321" stroke-width="4"/>` +
+    `<path d="M600,304 L616,300 L618,350 L602,354 Z" fill="#26302d"/><path d="M604,304 L596,290 M616,300 L610,286" stroke="#1c2321" stroke-width="4" stroke-linecap="round"/>` +
+    `<path d="M546,352 L612,346 L620,358 L554,366 Z" fill="#2a3431"/>` +
+    `<path d="M554,366 L536,402 M546,352 L530,396" stroke="#1c2321" stroke-width="3.5" stroke-linecap="round"/><circle cx="534" cy="406" r="5" fill="#1c2321"/>` +
+    `<ellipse cx="566" cy="380" rx="26" ry="35" fill="none" stroke="#1c2321" stroke-width="4.5"/>` +
+    `<path d="M566,345 V415 M540,380 H592 M548,355 L584,405 M584,355 L548,405" stroke="#1c2321" stroke-width="1.2" stroke-opacity="0.7"/>` +
+    `<rect x="118" y="126" width="44" height="18" rx="2" fill="#3fbf7a"/><path d="M126,135 H148 M142,130 L148,135 L142,140" stroke="#eafff2" stroke-width="2.2" fill="none"/>` +
+    `<rect x="118" y="126" width="44" height="18" rx="2" fill="#3fbf7a" fill-opacity="0.5" filter="url(#soft6)"/>`,
     `<linearGradient id="floor" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#7a8882"/><stop offset="1" stop-color="#55625d"/></linearGradient>`);
 }
 

@@ -34,6 +34,12 @@ function facade(rng: Rng): string {
     `<g fill="none" stroke="#2c3234" stroke-width="1.6">${MANSION_WINDOWS.map((w) => `<path d="${windowPath([w[0] - 2, w[1] - 2, w[2] + 4, w[3] + 3])}"/>`).join('')}</g></g>` +
     `<g clip-path="url(#house)"><path d="${siding}" stroke="#000" stroke-opacity="0.3" stroke-width="2"/></g>` +
     `<path transform="translate(15 300) scale(2.3)" d="${MANSION_OUTLINE}" fill="url(#roofshade)"/>` +
+    // moonlight catching the roof edges, mullions in the windows, a porch over the door, ivy up the tower
+    `<path transform="translate(15 300) scale(2.3)" d="${MANSION_OUTLINE}" fill="none" stroke="#9fb4c8" stroke-opacity="0.22" stroke-width="0.8"/>` +
+    `<g transform="translate(15 300) scale(2.3)" stroke="#1e2429" stroke-width="1.1">${MANSION_WINDOWS.map(([x, y, w, h]) => `<path d="M${x + w / 2},${y + 2} V${y + h} M${x},${y + h * 0.58} H${x + w}"/>`).join('')}</g>` +
+    `<g transform="translate(15 300) scale(2.3)"><path d="M130,158 L150,146 L170,158 Z" fill="#0b0e12"/><rect x="133" y="158" width="3" height="42" fill="#2a3036"/><rect x="164" y="158" width="3" height="42" fill="#2a3036"/>` +
+    `<rect x="128" y="196" width="44" height="2.5" fill="#30363b"/><rect x="124" y="198.5" width="52" height="2.5" fill="#262b30"/></g>` +
+    `<g filter="url(#soft2)">${Array.from({ length: 26 }, () => `<circle cx="${f(between(rng, 62, 200))}" cy="${f(between(rng, 560, 760))}" r="${f(between(rng, 8, 22))}" fill="${rng() < 0.5 ? '#0a120e' : '#0e1812'}"/>`).join('')}</g>` +
     bareTree(rng, 700, 830, 560, '#040608', -0.18, 7) +
     `<rect y="760" width="${W}" height="320" fill="#0a0f0d"/>` +
     `<path d="M300,1080 L338,762 H382 L430,1080 Z" fill="#1a1e21"/>` +
@@ -41,7 +47,7 @@ function facade(rng: Rng): string {
     `<rect width="${W}" height="${H}" fill="url(#sodium)"/>` +
     `<g filter="url(#soft6)">${bars}</g>`,
     `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#070d16"/><stop offset="0.6" stop-color="#1a2b3b"/><stop offset="1" stop-color="#27394a"/></linearGradient>` +
-    `<linearGradient id="wall" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#232420"/><stop offset="0.45" stop-color="#151b22"/><stop offset="1" stop-color="#0a0d11"/></linearGradient>` +
+    `<linearGradient id="wall" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#1f201c"/><stop offset="0.45" stop-color="#12171d"/><stop offset="1" stop-color="#080a0d"/></linearGradient>` +
     `<linearGradient id="roofshade" gradientUnits="userSpaceOnUse" x1="0" y1="18" x2="0" y2="160"><stop offset="0" stop-color="#000" stop-opacity="0.7"/><stop offset="0.55" stop-color="#000" stop-opacity="0.25"/><stop offset="1" stop-color="#000" stop-opacity="0"/></linearGradient>` +
     `<clipPath id="house"><path transform="translate(15 300) scale(2.3)" d="M20,200 V150 H290 V200 Z M90,110 H196 V150 H90 Z"/></clipPath>` +
     `<radialGradient id="sodium" gradientUnits="userSpaceOnUse" cx="-60" cy="760" r="620"><stop offset="0" stop-color="#e0a44a" stop-opacity="0.5"/><stop offset="0.5" stop-color="#b8741f" stop-opacity="0.16"/><stop offset="1" stop-color="#b8741f" stop-opacity="0"/></radialGradient>`);
