@@ -1,3 +1,10 @@
+/**
+ * Makes every picture, photo and sound under www/ from code, and copies the text face in:
+ *
+ *   npm run assets                          everything; the same bytes on every run
+ *   ASSET_PREVIEW=/tmp/look npm run assets  also a PNG of each picture as it decodes, for looking at
+ *   ONLY_PHOTO=3 npm run assets             only story photo 3 of the eight (the slow part); 99 skips them all
+ */
 import { chatPictures } from './chat';
 import { menuPictures } from './menu';
 import { badgePictures } from './badges';
