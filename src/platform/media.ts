@@ -58,6 +58,13 @@ export interface DesktopPlayer {
   onEnded(handler: () => void): void;
 }
 
+/** The shell serves the app's files under its asset root; a browser serves them beside the page. */
+const SHELL_ASSET_ROOT = '/android_asset/www/';
+
+export function servedPath(src: string): string {
+  return src.startsWith(SHELL_ASSET_ROOT) ? src.slice(SHELL_ASSET_ROOT.length) : src;
+}
+
 /**
  * Our own phone player for when the shell is absent (a desktop browser posing as the phone):
  * the shell's reports rebuilt on the browser's audio element.
@@ -73,7 +80,7 @@ export class StandInMedia implements PhonePlayer {
     private readonly onError?: (error: MediaErrorRecord) => void,
     private readonly onStatus?: (status: number) => void,
   ) {
-    this.element = new Audio(src);
+    this.element = new Audio(servedPath(src));
     this.element.addEventListener('playing', () => {
       if (!this.released) this.onStatus?.(MEDIA_RUNNING);
     });

@@ -540,6 +540,11 @@ describe('the media layer on the browser', () => {
     expect(reports).toEqual(['complete', `status ${media.MEDIA_STOPPED}`]);
   });
 
+  it('without the shell, the shell\'s asset root is read beside the page, so a phone browser finds the files', () => {
+    media.createPhonePlayer('/android_asset/www/sounds/msg.wav', {}).play();
+    expect(FakeElement.made[0].src).toBe('sounds/msg.wav');
+  });
+
   it('without the shell, a stop is reported later, even after the player is released', () => {
     vi.useFakeTimers();
     const statuses: number[] = [];
