@@ -192,6 +192,42 @@ test.describe('menu page on the phone', () => {
     expect(await page.evaluate(() => (window as unknown as { __exited: number }).__exited)).toBe(2);
   });
 
+  test('pause stops the music without storing it; resume plays track 1 on the game screen, the intro on the menu', async ({ page }) => {
+    await installPhoneDouble(page);
+    await open(page, '/index.html');
+    await fire(page, 'deviceready');
+    await page.locator('#choose_br').click();
+    const media = () => page.evaluate(() => (window as unknown as { __media: string[] }).__media.splice(0));
+    const track = (name: string) => `new /android_asset/www/sounds/${name}.mp3`;
+    await media();
+
+    await page.locator('#bot_play').click();
+    await page.locator('#bot_newgame').click();
+    await page.locator('#bot_config').click();
+    await page.locator('#music_2').click();
+    expect(await media()).toContain(track('music2'));
+    await fire(page, 'pause');
+    expect(await media()).toEqual([
+      'stop /android_asset/www/sounds/music2.mp3', 'release /android_asset/www/sounds/music2.mp3']);
+    expect(await page.evaluate(() => localStorage.getItem('save_musicaonoff'))).toBe('1');
+    await fire(page, 'resume');
+    expect((await media()).filter((l) => l.startsWith('new '))).toEqual([track('music1')]);
+
+    await page.locator('#configs_back').click();
+    await page.locator('#bot_exit').click();
+    await page.locator('#exit_yes').click();
+    await media();
+    await fire(page, 'pause');
+    await fire(page, 'resume');
+    expect((await media()).filter((l) => l.startsWith('new '))).toEqual([track('intro')]);
+
+    await page.evaluate(() => localStorage.setItem('save_musicaonoff', '0'));
+    await fire(page, 'pause');
+    await media();
+    await fire(page, 'resume');
+    expect((await media()).filter((l) => l.startsWith('new '))).toEqual([]);
+  });
+
   test('the back key on the chooser exits the app', async ({ page }) => {
     await installPhoneDouble(page);
     await open(page, '/index.html');
