@@ -45,9 +45,14 @@ export function appIcons(): void {
   emit('manifest.webmanifest', Buffer.from(JSON.stringify(manifest, null, 2) + '\n'));
 }
 
-/** The text face ships as the font package publishes it; nothing is redrawn or subset here. */
+/**
+ * The text faces ship as their font packages publish them; nothing is redrawn or subset here.
+ * Roboto sets every text; the paper's masthead and headlines get a serif of their own, so they
+ * look the same on every device.
+ */
 export function textFace(): void {
   for (const ext of ['woff2', 'woff']) {
     copyFileSync(require.resolve(`@fontsource/roboto/files/roboto-latin-400-normal.${ext}`), join(WWW, `Roboto-Regular.${ext}`));
   }
+  copyFileSync(require.resolve('@fontsource/cormorant-garamond/files/cormorant-garamond-latin-700-normal.woff2'), join(WWW, 'Newspaper-Serif.woff2'));
 }

@@ -164,7 +164,7 @@ describe('sounds', () => {
 });
 
 describe('text face, icons and manifest', () => {
-  it.each([['Roboto-Regular.woff2', 'wOF2'], ['Roboto-Regular.woff', 'wOFF']])('%s is a web font', (path, signature) => {
+  it.each([['Roboto-Regular.woff2', 'wOF2'], ['Roboto-Regular.woff', 'wOFF'], ['Newspaper-Serif.woff2', 'wOF2']])('%s is a web font', (path, signature) => {
     expect(read(path).toString('latin1', 0, 4)).toBe(signature);
   });
 
