@@ -57,9 +57,3 @@ export const GUI: GuiRow[] = [
   { id: 23, br: 'Conquista desbloqueada:', eng: 'Achievement unlocked:', esp: '' },
   { id: 24, br: 'Opções', eng: 'Options', esp: '' },
 ];
-
-/** The plain text of a row in a language (formatted rows joined as read aloud). */
-export function guiText(row: number, lang: 'br' | 'eng'): string {
-  const value = GUI[row][lang];
-  return Array.isArray(value) ? value.join(' / ') : value;
-}
