@@ -32,23 +32,27 @@ export function printOptsVoid(): void {
     el('img', { class: 'idle-right', src: 'imgs/tela_04.png', alt: '' })));
 }
 
-/** Sizes the visible transcript so that it ends where the options area begins. */
-export function resizeTela(): void {
+/**
+ * Sizes the visible transcript so that it ends where the options area begins, and gives the
+ * height it computed (undefined when the page has no game screen).
+ */
+export function resizeTela(): number | undefined {
   const screen = byId('ingame');
   const options = byId('options');
   const visible = board(getLanguage());
-  if (!screen || !options || !visible) return;
-  visible.style.height = `${Math.max(0, screen.offsetHeight - 80 - options.offsetHeight)}px`;
+  if (!screen || !options || !visible) return undefined;
+  const height = screen.offsetHeight - 80 - options.offsetHeight;
+  visible.style.height = `${Math.max(0, height)}px`;
+  return height;
 }
 
 /** Keeps the visible transcript scrolled to its end; a player who scrolled back is brought down. */
 export function adjustSize(): void {
-  const screen = byId('ingame');
-  const options = byId('options');
-  if (!screen || !options) return;
-  resizeTela();
+  // One read of the screen's heights per bubble: the ones resizeTela has just taken.
+  const height = resizeTela();
+  if (height === undefined) return;
   const visible = board(getLanguage());
-  const limit = screen.offsetHeight - 80 - options.offsetHeight - 80;
+  const limit = height - 80;
   if (visible.scrollHeight > limit) visible.scrollTop = visible.scrollHeight - limit;
 }
 

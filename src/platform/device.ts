@@ -27,3 +27,9 @@ export function openExternal(url: string): void {
 export function openPage(page: 'index' | 'main'): void {
   window.location.assign(`${page}.html`);
 }
+
+/** Runs `start` once the page has finished loading (at once when it already has). */
+export function onPageLoaded(start: () => void): void {
+  if (document.readyState === 'complete') start();
+  else window.addEventListener('load', start);
+}

@@ -4,7 +4,7 @@ import { translate } from '../localisation/language';
 import { resetar } from '../progress/record';
 import { carregar_jogo, changeVel, podesalvar, salvar_jogo } from '../progress/settings';
 import { byId, hide, show } from './dom';
-import { clickButton, silentButton } from './game_screen';
+import { clickButton, silentButton } from './controls';
 import { returnEncList, retMedaList } from './galleries';
 
 /** How a page's options screen differs: where its two lists go, and whether it offers loading. */

@@ -1,8 +1,12 @@
 /** The game screen both pages share: its header bar, visible transcript and panels over it. */
-import { soundEvent } from '../audio/audio';
+import { setBackToMenu } from '../engine/ending';
+import { typing } from '../engine/talkmain';
+import { onReset } from '../progress/record';
 import { MSG, MSG_ENG } from '../script/story';
 import type { Lang } from '../script/types';
 import { byId, hide, show } from './dom';
+import { type ConfigLayout, showConfig, wireConfig } from './config';
+import { clickButton, silentButton } from './controls';
 import { maxW } from './page';
 
 /** Hides the region with that id. */
@@ -21,20 +25,25 @@ export function prepareGameScreen(lang: Lang): void {
   hide(lang === 'eng' ? 'board_br' : 'board_eng');
   byId<HTMLImageElement>('fotinha_person').src = header.foto_person;
   byId('hud_nome').textContent = header.person;
-  byId('hudtop').textContent = 'online';
+  typing(false);
   document.body.style.backgroundImage = `url("${header.fundo}")`;
   byId('options').style.width = `${maxW}px`;
 }
 
-/** A button that plays the click sound before it acts. */
-export function clickButton(id: string, action: () => void): void {
-  byId(id)?.addEventListener('click', () => {
-    soundEvent(3);
-    action();
+/**
+ * Wires the game screen both pages share: exit icon and prompt, settings icon and options screen,
+ * the ending detail panel's OK. `leave` is the page's return to the menu.
+ */
+export function wireGameScreen(leave: () => void, lists: ConfigLayout): void {
+  clickButton('bot_exit', showPromptExit);
+  silentButton('bot_config', showConfig);
+  clickButton('exit_yes', () => {
+    hide('prompt_exit');
+    leave();
   });
-}
-
-/** A control that acts without the click sound. */
-export function silentButton(id: string, action: () => void): void {
-  byId(id)?.addEventListener('click', action);
+  clickButton('exit_no', () => hide('prompt_exit'));
+  clickButton('detail_ok', () => hide('detalhe_encerramento'));
+  wireConfig(lists);
+  onReset(showConfig);
+  setBackToMenu(leave);
 }

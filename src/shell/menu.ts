@@ -3,7 +3,7 @@ import { MUSIC_main, loadMusica, onPause, playMusic, whatAudio } from '../audio/
 import { ENDOFGAME, clearEndOfGame, lowerOverlay, overlayActive } from '../engine/ending';
 import { hideIMG } from '../engine/photos';
 import { newConversation } from '../engine/scheduler';
-import { adjustSize, start_conversation_at, typing } from '../engine/talkmain';
+import { adjustSize, start_conversation_at } from '../engine/talkmain';
 import { emptyTranscripts } from '../engine/transcript';
 import { translate } from '../localisation/language';
 import { exitApp, onDeviceEvent } from '../platform/device';
@@ -65,15 +65,19 @@ export function ShowStartGame(): void {
   show('StartGame');
 }
 
+/** Shows a panel with its content column `maxW` wide. */
+function showPanel(id: string): void {
+  byId(id).querySelector<HTMLElement>('.panel-column')!.style.width = `${maxW}px`;
+  show(id);
+}
+
 export function showCreditos(): void {
-  byId('creditos').querySelector<HTMLElement>('.panel-column')!.style.width = `${maxW}px`;
-  show('creditos');
+  showPanel('creditos');
 }
 
 export function showConquistas(): void {
   fillAchievements();
-  byId('achievs').querySelector<HTMLElement>('.panel-column')!.style.width = `${maxW}px`;
-  show('achievs');
+  showPanel('achievs');
 }
 
 /** Starts a game: track 1, emptied transcripts, the header of the current language, the first scene. */
@@ -83,7 +87,6 @@ export function showGame(mustLoad: boolean): void {
   if (whatAudio()) playMusic(1);
   emptyTranscripts();
   prepareGameScreen(GAME_LANG);
-  typing(false);
   show('ingame');
   hide('ingame_menu');
   changeVel('');

@@ -1,25 +1,18 @@
 /** Entry of the menu page: loads the story, wires every control, runs the start-up. */
 import './style.css';
 import './screens.css';
-import br from '../script/messages_br.json';
-import eng from '../script/messages_eng.json';
-import { setBackToMenu } from '../engine/ending';
 import { carregar_jogo } from '../progress/settings';
-import { onReset } from '../progress/record';
-import { loadStory } from '../script/story';
-import type { EnglishData, PortugueseData } from '../script/types';
-import { openExternal } from '../platform/device';
+import { loadShippedStory } from '../script/shipped';
+import { onPageLoaded, openExternal } from '../platform/device';
 import { byId, hide } from './dom';
-import { showConfig, wireConfig } from './config';
-import { clickButton, showPromptExit, silentButton } from './game_screen';
+import { clickButton, silentButton } from './controls';
+import { wireGameScreen } from './game_screen';
 import {
   ShowStartGame, callTranslate, fechaGame, lastCall, listenForDevice, loadInfos, showConquistas, showCreditos, showGame,
 } from './menu';
 import { EXTENDED_URL, MORE_GAMES_URL } from './switches';
 
-loadStory(br as unknown as PortugueseData, eng as unknown as EnglishData);
-onReset(showConfig);
-setBackToMenu(fechaGame);
+loadShippedStory();
 
 function chooseLanguage(code: 'br' | 'eng', closeChooser: boolean): void {
   callTranslate(true, code);
@@ -52,20 +45,10 @@ clickButton('bot_loadgame', () => {
   carregar_jogo();
 });
 
-clickButton('bot_exit', showPromptExit);
-silentButton('bot_config', showConfig);
-clickButton('exit_yes', () => {
-  hide('prompt_exit');
-  fechaGame();
-});
-clickButton('exit_no', () => hide('prompt_exit'));
-clickButton('detail_ok', () => hide('detalhe_encerramento'));
-wireConfig({ medals: 'medalhasc', endings: 'encerramentosc' });
+wireGameScreen(fechaGame, { medals: 'medalhasc', endings: 'encerramentosc' });
 
 listenForDevice();
-function startUp(): void {
+onPageLoaded(() => {
   loadInfos();
   lastCall();
-}
-if (document.readyState === 'complete') startUp();
-else window.addEventListener('load', startUp);
+});

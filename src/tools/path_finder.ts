@@ -1,6 +1,5 @@
 /** Entry of the link checker page: the shipped scripts, a log of paragraphs, the "Executar" button. */
-import br from '../script/messages_br.json';
-import eng from '../script/messages_eng.json';
+import { SHIPPED_BR, SHIPPED_ENG } from '../script/shipped';
 import { executar, usePathFinder } from './path_finder_run';
 
 const divlog = document.getElementById('divlog') as HTMLElement;
@@ -12,5 +11,5 @@ export function logg(text: string): void {
   divlog.append(line);
 }
 
-usePathFinder(br.MSG, eng.MSG_ENG, logg);
+usePathFinder(SHIPPED_BR.MSG, SHIPPED_ENG.MSG_ENG, logg);
 document.getElementById('executar')?.addEventListener('click', executar);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GAME_SCREEN, bubbleTexts, miniStory } from '../fixtures/mini_story';
+import { bubbleTexts, freshPage, GAME_SCREEN, miniStory } from '../fixtures/mini_story';
 
 vi.mock('../../src/audio/audio', () => ({ soundEvent: vi.fn(), offMusic: vi.fn(), MUSIC_LIGADO: true, loadMusica: vi.fn() }));
 
@@ -19,10 +19,7 @@ const shown = (id: string) => !byId(id).classList.contains('hidden');
 const opacity = () => byId('magic').style.opacity;
 
 function setup(lang: 'br' | 'eng', reached: number[] = []) {
-  localStorage.clear();
-  localStorage.setItem('lang', lang);
-  document.body.replaceChildren();
-  document.body.insertAdjacentHTML('afterbegin', GAME_SCREEN + CLOSING_SCREENS);
+  freshPage(GAME_SCREEN + CLOSING_SCREENS, { lang });
   byId('ending').append(Object.assign(document.createElement('div'), { id: 'ending_inside' }));
   const { br, eng } = miniStory([[1, 'a', 'a', [{ r: 'ok', call: 'FINAL3' }]]]);
   br.FINAIS[2].noticia = 'A casa d&Vayle';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GAME_SCREEN, bubbleTexts, miniStory, type SceneSpec } from '../fixtures/mini_story';
+import { bubbleTexts, freshPage, GAME_SCREEN, miniStory, type SceneSpec } from '../fixtures/mini_story';
 
 vi.mock('../../src/audio/audio', () => ({
   soundEvent: vi.fn(), MUSIC_LIGADO: true, loadMusica: vi.fn(), offMusic: vi.fn(),
@@ -16,10 +16,7 @@ const { newConversation } = await import('../../src/engine/scheduler');
 const forty = 'x'.repeat(40);
 
 function setup(scenes: SceneSpec[], lang: 'br' | 'eng' = 'br') {
-  localStorage.clear();
-  localStorage.setItem('lang', lang);
-  document.body.replaceChildren();
-  document.body.insertAdjacentHTML('beforeend', GAME_SCREEN);
+  freshPage(GAME_SCREEN, { lang });
   const { br, eng } = miniStory(scenes);
   loadStory(br, eng);
   newConversation();

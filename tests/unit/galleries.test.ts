@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { miniStory } from '../fixtures/mini_story';
+import { freshPage, miniStory } from '../fixtures/mini_story';
 
 vi.mock('../../src/audio/audio', () => ({ soundEvent: vi.fn(), MUSIC_LIGADO: true, loadMusica: vi.fn(), offMusic: vi.fn() }));
 const edition = vi.hoisted(() => ({ portal: false }));
@@ -21,11 +21,8 @@ const PANELS = `
   <div id="ending" class="hidden"><div id="ending_inside"></div></div>`;
 
 function fresh(lang: 'br' | 'eng', reached: number[] = []) {
-  localStorage.clear();
-  localStorage.setItem('lang', lang);
+  freshPage(PANELS, { lang });
   refreshGameLang();
-  document.body.replaceChildren();
-  document.body.insertAdjacentHTML('afterbegin', PANELS);
   const { br, eng } = miniStory([[1, 'a', 'a', [{ r: 'ok', call: 1 }]]]);
   // An English caption that differs, to show which catalogue a row's caption comes from.
   eng.FINAIS_ENG.forEach((ending, i) => (ending.badge = `Eng badge ${i + 1}`));

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GAME_SCREEN, bubbleTexts, miniStory } from '../fixtures/mini_story';
+import { bubbleTexts, freshPage, GAME_SCREEN, miniStory } from '../fixtures/mini_story';
 
 vi.mock('../../src/audio/audio', () => ({ soundEvent: vi.fn(), offMusic: vi.fn(), MUSIC_LIGADO: true, loadMusica: vi.fn() }));
 
@@ -14,10 +14,7 @@ const viewerShown = () => !byId('foto-max').classList.contains('hidden');
 const bubbleImage = (board = 'board_br') => document.querySelector<HTMLImageElement>(`#${board} img.foto`)!;
 
 function setup(random = 0) {
-  localStorage.clear();
-  localStorage.setItem('lang', 'br');
-  document.body.replaceChildren();
-  document.body.insertAdjacentHTML('afterbegin', GAME_SCREEN);
+  freshPage(GAME_SCREEN, { lang: 'br' });
   Object.defineProperty(byId('ingame'), 'clientWidth', { value: 400 });
   const { br, eng } = miniStory([[1, 'olha@/Ft3@viu?', 'look@/Ft3@see?', [{ r: 'ok', call: 1 }]]]);
   loadStory(br, eng);

@@ -1,8 +1,7 @@
 // Plays the shipped story from scene 1 to every ending, in both languages, through the real engine.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import br from '../../src/script/messages_br.json';
-import eng from '../../src/script/messages_eng.json';
-import type { EnglishData, Option, PortugueseData, SceneRecord } from '../../src/script/types';
+import { SHIPPED_BR as BR, SHIPPED_ENG as ENG } from '../../src/script/shipped';
+import type { Option, SceneRecord } from '../../src/script/types';
 import { readFileSync } from 'node:fs';
 import { bubbleTexts } from '../fixtures/mini_story';
 
@@ -15,8 +14,6 @@ const talk = await import('../../src/engine/talkmain');
 const record = await import('../../src/progress/record');
 const { newConversation } = await import('../../src/engine/scheduler');
 
-const BR = br as unknown as PortugueseData;
-const ENG = eng as unknown as EnglishData;
 const scenes = BR.MSG.slice(1).map((entry) => entry[0] as SceneRecord);
 const indexOf = (id: unknown) => BR.MSG.findIndex((entry) => String(entry[0].id) === String(id));
 

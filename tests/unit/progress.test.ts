@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { GAME_SCREEN, bubbleTexts, miniStory } from '../fixtures/mini_story';
+import { bubbleTexts, freshPage, GAME_SCREEN, miniStory } from '../fixtures/mini_story';
 
 vi.mock('../../src/audio/audio', () => ({ soundEvent: vi.fn(), MUSIC_LIGADO: true, loadMusica: vi.fn() }));
 
@@ -9,10 +9,7 @@ const record = await import('../../src/progress/record');
 const settings = await import('../../src/progress/settings');
 
 function fresh(stored: Record<string, string> = {}) {
-  localStorage.clear();
-  for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
-  document.body.replaceChildren();
-  document.body.insertAdjacentHTML('beforeend', GAME_SCREEN);
+  freshPage(GAME_SCREEN, stored);
   const { br, eng } = miniStory([[1, 'a', 'a', [{ r: 'ok', call: 1 }]]]);
   loadStory(br, eng);
 }
