@@ -5,7 +5,7 @@ import { FINAISPEGOS, markEndingReached } from '../progress/record';
 import { showApostrophes } from '../script/markup';
 import { FINAIS, FINAIS_ENG } from '../script/story';
 import type { EndingRecord, Lang } from '../script/types';
-import { byId, el, hide, show } from '../shell/dom';
+import { byId, el, hide, show } from '../platform/dom';
 import { every, later } from './scheduler';
 import { adjustSize } from './talkmain';
 import { appendBanner } from './transcript';

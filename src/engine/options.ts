@@ -7,7 +7,7 @@ import { findSceneById, sceneAt } from '../script/lookups';
 import { charCount, medalIndex, showApostrophes, splitAt } from '../script/markup';
 import { INTERRUPTOR, MSG, MSG_ENG, VARIAVEL } from '../script/story';
 import type { Dependency, Option, QuestionEntry, SceneId, Script } from '../script/types';
-import { byId, el } from '../shell/dom';
+import { byId, el } from '../platform/dom';
 import { atSpeed, later } from './scheduler';
 import { WHEREAMI, adjustSize, printMSG, printOptsVoid, start_conversation_at } from './talkmain';
 

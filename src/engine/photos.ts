@@ -1,7 +1,7 @@
 /** Photo bubbles: a preview that turns into the photo, and the full-screen viewer. */
 import { photoNumber } from '../script/lookups';
 import type { Lang } from '../script/types';
-import { byId, el, hide, show } from '../shell/dom';
+import { byId, el, hide, show } from '../platform/dom';
 import { later } from './scheduler';
 import { adjustSize } from './talkmain';
 import { appendBubble, board } from './transcript';

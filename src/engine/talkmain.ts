@@ -6,7 +6,7 @@ import { endingNumber, findSceneById, isEndingTarget, isPhotoMarker, sceneAt, st
 import { charCount, showApostrophes, splitAt } from '../script/markup';
 import { MSG, MSG_ENG } from '../script/story';
 import type { Lang, SceneId } from '../script/types';
-import { byId, el, hide, isShown } from '../shell/dom';
+import { byId, el, hide, isShown } from '../platform/dom';
 import { encerramento } from './ending';
 import { show_opts } from './options';
 import { printFoto } from './photos';

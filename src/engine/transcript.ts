@@ -1,5 +1,5 @@
 /** The two transcripts and the rows added to them. */
-import { el, byId } from '../shell/dom';
+import { el, byId } from '../platform/dom';
 import type { Lang } from '../script/types';
 
 export function board(lang: Lang): HTMLElement {

@@ -5,7 +5,7 @@ import { clearStore, readKey, writeKey } from '../platform/store';
 import { showApostrophes } from '../script/markup';
 import { FINAIS, FINAISPEGOS_CATALOGUE, MEDALHAS_CATALOGUE, MEDALHAS_ENG, onStoryLoaded } from '../script/story';
 import type { MedalRecord } from '../script/types';
-import { el } from '../shell/dom';
+import { el } from '../platform/dom';
 import { adjustSize } from '../engine/talkmain';
 import { appendBanner } from '../engine/transcript';
 

@@ -6,7 +6,7 @@ import { emptyTranscripts } from '../engine/transcript';
 import { translate } from '../localisation/language';
 import { readKey, writeKey } from '../platform/store';
 import { findIdByIndex } from '../script/lookups';
-import { byId } from '../shell/dom';
+import { byId } from '../platform/dom';
 
 /** Whether saving is allowed now: while options are offered. */
 export let CANSAVE = false;

@@ -3,7 +3,7 @@ import { audio_ligado, offAudio, offMusic, onAudio, playMusic, soundEvent } from
 import { translate } from '../localisation/language';
 import { resetar } from '../progress/record';
 import { carregar_jogo, changeVel, podesalvar, salvar_jogo } from '../progress/settings';
-import { byId, hide, show } from './dom';
+import { byId, hide, show } from '../platform/dom';
 import { clickButton, silentButton } from './controls';
 import { returnEncList, retMedaList } from './galleries';
 

@@ -1,6 +1,6 @@
 /** Buttons and their click sound: most controls click before they act, a few act silently. */
 import { soundEvent } from '../audio/audio';
-import { byId } from './dom';
+import { byId } from '../platform/dom';
 
 /** A button that plays the click sound before it acts. */
 export function clickButton(id: string, action: () => void): void {

@@ -5,7 +5,7 @@ import { load_data } from '../progress/record';
 import { isMusicOn, load_cfgs } from '../progress/settings';
 import { exitApp, onDeviceEvent, openPage } from '../platform/device';
 import { android } from '../platform/host';
-import { byId, hide, isShown } from './dom';
+import { byId, hide, isShown } from '../platform/dom';
 import { prepareGameScreen, showPromptExit } from './game_screen';
 import { applyLayout } from './layout';
 import { GAME_LANG, maxW } from './page';

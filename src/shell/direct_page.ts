@@ -6,7 +6,7 @@ import { onPageLoaded } from '../platform/device';
 import { changeVel } from '../progress/settings';
 import { loadShippedStory } from '../script/shipped';
 import { lastCall, listenForDevice, loadInfos, openMenuPage } from './direct';
-import { show } from './dom';
+import { show } from '../platform/dom';
 import { wireGameScreen } from './game_screen';
 
 loadShippedStory();

@@ -6,7 +6,7 @@ import { FINAISPEGOS, MEDALHAS, checkFINAIS } from '../progress/record';
 import { showApostrophes } from '../script/markup';
 import { FINAIS, FINAIS_ENG, MEDALHAS_ENG } from '../script/story';
 import type { EndingRecord } from '../script/types';
-import { byId, el, hide, show } from './dom';
+import { byId, el, hide, show } from '../platform/dom';
 import { GAME_LANG, maxW } from './page';
 import { ZORVELANTE } from './switches';
 

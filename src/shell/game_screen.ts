@@ -4,7 +4,7 @@ import { typing } from '../engine/talkmain';
 import { onReset } from '../progress/record';
 import { MSG, MSG_ENG } from '../script/story';
 import type { Lang } from '../script/types';
-import { byId, hide, show } from './dom';
+import { byId, hide, show } from '../platform/dom';
 import { type ConfigLayout, showConfig, wireConfig } from './config';
 import { clickButton, silentButton } from './controls';
 import { maxW } from './page';

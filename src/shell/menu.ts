@@ -12,7 +12,7 @@ import { readKey } from '../platform/store';
 import { load_data } from '../progress/record';
 import { changeVel, isMusicOn, load_cfgs, savedSceneIndex } from '../progress/settings';
 import { MSG } from '../script/story';
-import { byId, hide, isShown, show } from './dom';
+import { byId, hide, isShown, show } from '../platform/dom';
 import { fillAchievements } from './galleries';
 import { prepareGameScreen, showPromptExit } from './game_screen';
 import { applyLayout } from './layout';

@@ -4,7 +4,7 @@ import './screens.css';
 import { carregar_jogo } from '../progress/settings';
 import { loadShippedStory } from '../script/shipped';
 import { onPageLoaded, openExternal } from '../platform/device';
-import { byId, hide } from './dom';
+import { byId, hide } from '../platform/dom';
 import { clickButton, silentButton } from './controls';
 import { wireGameScreen } from './game_screen';
 import {

@@ -1,4 +1,4 @@
-/** The tiny element helper and the one pair of show/hide helpers every screen uses. */
+/** The page's DOM facilities: the tiny element helper and the one pair of show/hide helpers every screen uses. */
 
 type Child = Node | string | null | undefined | false;
 type Attrs = Record<string, string | number | boolean | ((ev: Event) => void) | undefined>;
@@ -9,6 +9,8 @@ export function el<K extends keyof HTMLElementTagNameMap>(tag: K, attrs: Attrs =
   for (const [name, value] of Object.entries(attrs)) {
     if (value === undefined || value === false) continue;
     if (typeof value === 'function') node.addEventListener(name.slice(2), value);
+    // Styles go through the CSSOM: a content security policy without inline styles refuses style attributes.
+    else if (name === 'style') node.style.cssText = String(value);
     else node.setAttribute(name, value === true ? '' : String(value));
   }
   for (const child of children) {
