@@ -9,7 +9,6 @@ import {
   type MediaErrorRecord,
   type PhonePlayer,
 } from '../platform/media';
-import { save_cfgs } from '../progress/settings';
 
 const PHONE_PREFIX = '/android_asset/www/';
 
@@ -33,6 +32,13 @@ const EFFECTS: readonly (string | null)[] = ['msg', 'msg_mine', 'gotmedal', 'bot
 
 /** Music files by track number. */
 const TRACKS: Readonly<Record<number, string>> = { 1: 'music1', 2: 'music2', 3: 'intro' };
+
+let storeSettings: () => void = () => {};
+
+/** How a music choice is stored: the settings give their own writer, so audio needs no settings import. */
+export function onMusicChoice(store: () => void): void {
+  storeSettings = store;
+}
 
 /** Chooses the platform as if decided at start; for tests that exercise both paths. */
 export function setPhoneForTests(phone: boolean): void {
@@ -116,7 +122,7 @@ function dropCurrentMusic(): void {
 export function offMusic(changed: boolean): void {
   MUSIC_LIGADO = false;
   dropCurrentMusic();
-  if (changed) save_cfgs();
+  if (changed) storeSettings();
 }
 
 /** Starts music on the phone player, looping through its stopped reports. */
@@ -161,7 +167,7 @@ export function playMusic(track: number): void {
       // A track that will not start leaves silence; the setting is still stored below.
     }
   }
-  save_cfgs();
+  storeSettings();
 }
 
 /**

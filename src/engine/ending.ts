@@ -1,11 +1,12 @@
 /** The ending sequence: banner, music off, sting, fade to black, then the town paper's article. */
 import { offMusic, soundEvent } from '../audio/audio';
-import { getLanguage, translate } from '../localisation/language';
+import { translate } from '../localisation/language';
 import { FINAISPEGOS, markEndingReached } from '../progress/record';
 import { showApostrophes } from '../script/markup';
 import { FINAIS, FINAIS_ENG } from '../script/story';
 import type { EndingRecord, Lang } from '../script/types';
 import { byId, el, hide, show } from '../platform/dom';
+import { PLAY_LANG } from './play_language';
 import { every, later } from './scheduler';
 import { adjustSize } from './talkmain';
 import { appendBanner } from './transcript';
@@ -74,7 +75,7 @@ export function fadeIn(panel: HTMLElement, seconds: number): void {
 }
 
 /** Ending `n`'s record in a language; undefined for a number the catalogue does not have. */
-export function endingRecord(n: number, lang: Lang = getLanguage()): EndingRecord | undefined {
+export function endingRecord(n: number, lang: Lang = PLAY_LANG): EndingRecord | undefined {
   return (lang === 'eng' ? FINAIS_ENG : FINAIS)[n - 1];
 }
 
@@ -128,7 +129,7 @@ export function abreUnlockEnding(n: number): void {
       },
     }, 'OK'),
   );
-  translate(false, '');
+  translate(false, PLAY_LANG);
   show('unlock_encerramento');
 }
 
@@ -145,7 +146,7 @@ function closeWithArticle(n: number): void {
     if (!isNew) backToMenu();
   });
   showNewspaper();
-  translate(false, '');
+  translate(false, PLAY_LANG);
   markEndingReached(n);
 }
 
@@ -153,8 +154,7 @@ function closeWithArticle(n: number): void {
 export function encerramento(n: number): void {
   raiseOverlay();
   later(() => {
-    const lang = getLanguage();
-    appendBanner(lang, `END #0${n}`);
+    appendBanner(PLAY_LANG, `END #0${n}`);
     ENDOFGAME = true;
     adjustSize();
     offMusic(false);

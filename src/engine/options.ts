@@ -1,15 +1,29 @@
 /** Offering a scene's options, and playing the chosen reply part by part. */
 import { soundEvent } from '../audio/audio';
-import { getLanguage } from '../localisation/language';
-import { FINAISPEGOS, plusMedal } from '../progress/record';
+import { GUI } from '../localisation/gui';
+import { FINAISPEGOS, MEDALHAS, onMedalEarned, plusMedal } from '../progress/record';
 import { cansave } from '../progress/settings';
 import { findSceneById, sceneAt } from '../script/lookups';
 import { charCount, medalIndex, showApostrophes, splitAt } from '../script/markup';
-import { INTERRUPTOR, MSG, MSG_ENG, VARIAVEL } from '../script/story';
+import { INTERRUPTOR, MEDALHAS_ENG, MSG, MSG_ENG, VARIAVEL } from '../script/story';
 import type { Dependency, Option, QuestionEntry, SceneId, Script } from '../script/types';
 import { byId, el } from '../platform/dom';
+import { PLAY_LANG } from './play_language';
 import { atSpeed, later } from './scheduler';
 import { WHEREAMI, adjustSize, printMSG, printOptsVoid, start_conversation_at } from './talkmain';
+import { appendBanner } from './transcript';
+
+/** A first award's banner, in the visible transcript only: row 23 and the medal's name in quotes. */
+export function showMedalBanner(n: number): void {
+  const name = PLAY_LANG === 'eng' ? MEDALHAS_ENG[n]?.nome ?? MEDALHAS[n]?.nome : MEDALHAS[n]?.nome;
+  appendBanner(PLAY_LANG, el('div', { class: 'medal-banner' },
+    el('img', { src: 'imgs/medal_got.png', alt: '' }),
+    el('span', {}, `${GUI[23][PLAY_LANG]} "${showApostrophes(name ?? '')}"`),
+    el('img', { src: 'imgs/medal_got.png', alt: '' })));
+  adjustSize();
+}
+
+onMedalEarned(showMedalBanner);
 
 function isRedirect(entry: QuestionEntry | undefined): entry is { other_call: SceneId } {
   return !!entry && 'other_call' in entry;
@@ -70,7 +84,7 @@ export function optionLabel(reply: string): string {
 /** Offers the options of the scene at `WHEREAMI` and makes saving available. */
 export function show_opts(): void {
   const scene = optionsScene(WHEREAMI);
-  const local = getLanguage() === 'eng' ? MSG_ENG : MSG;
+  const local = PLAY_LANG === 'eng' ? MSG_ENG : MSG;
   const entries = sceneAt(scene, MSG)?.question ?? [];
   const buttons: HTMLElement[] = [];
   entries.forEach((entry, i) => {
@@ -112,7 +126,7 @@ export function printMy(target: SceneId, n: number, i: number): void {
     start_conversation_at(target, true);
     return;
   }
-  const shownPart = (getLanguage() === 'eng' ? partsEng : partsBr)[n] ?? '';
+  const shownPart = (PLAY_LANG === 'eng' ? partsEng : partsBr)[n] ?? '';
   later(() => {
     printPart(n);
     printMy(target, n + 1, i);

@@ -1,6 +1,5 @@
 /** The scene player: starts scenes and reveals the contact's blocks with their typing delays. */
 import { soundEvent } from '../audio/audio';
-import { getLanguage } from '../localisation/language';
 import { cansave } from '../progress/settings';
 import { endingNumber, findSceneById, isEndingTarget, isPhotoMarker, sceneAt, start_at } from '../script/lookups';
 import { charCount, showApostrophes, splitAt } from '../script/markup';
@@ -8,6 +7,7 @@ import { MSG, MSG_ENG } from '../script/story';
 import type { Lang, SceneId } from '../script/types';
 import { byId, el, hide, isShown } from '../platform/dom';
 import { encerramento } from './ending';
+import { PLAY_LANG } from './play_language';
 import { show_opts } from './options';
 import { printFoto } from './photos';
 import { atSpeed, later } from './scheduler';
@@ -39,7 +39,7 @@ export function printOptsVoid(): void {
 export function resizeTela(): number | undefined {
   const screen = byId('ingame');
   const options = byId('options');
-  const visible = board(getLanguage());
+  const visible = board(PLAY_LANG);
   if (!screen || !options || !visible) return undefined;
   const height = screen.offsetHeight - 80 - options.offsetHeight;
   visible.style.height = `${Math.max(0, height)}px`;
@@ -51,7 +51,7 @@ export function adjustSize(): void {
   // One read of the screen's heights per bubble: the ones resizeTela has just taken.
   const height = resizeTela();
   if (height === undefined) return;
-  const visible = board(getLanguage());
+  const visible = board(PLAY_LANG);
   const limit = height - 80;
   if (visible.scrollHeight > limit) visible.scrollTop = visible.scrollHeight - limit;
 }
@@ -66,7 +66,7 @@ export function printMSG(text: string, mine: boolean, lang: Lang): void {
 /** One step of a language's reveal chain. */
 export function nextMSG(blocks: string[], n: number, lang: Lang): void {
   if (n === blocks.length) {
-    if (lang === getLanguage()) {
+    if (lang === PLAY_LANG) {
       later(() => {
         typing(false);
         show_opts();
@@ -87,7 +87,7 @@ export function nextMSG(blocks: string[], n: number, lang: Lang): void {
   later(() => {
     if (isPhotoMarker(block)) printFoto(block, lang);
     else printMSG(block, false, lang);
-    if (lang === getLanguage()) soundEvent(0);
+    if (lang === PLAY_LANG) soundEvent(0);
     nextMSG(blocks, n + 1, lang);
   }, atSpeed(50 * charCount(block)));
 }

@@ -32,20 +32,21 @@ function slotContent(row: number, lang: Lang): Node[] {
   return nodes;
 }
 
+const isLang = (code: string | undefined): code is Lang => code === 'br' || code === 'eng';
+
 /**
  * Stores `code` when `change` is set, repairs a stored value that is neither "br" nor "eng" to "br",
- * and fills every slot of every row, on shown and hidden screens alike.
+ * and fills every slot of every row, on shown and hidden screens alike. Without `change`, a valid
+ * `code` is the language to show (a game's own screens keep its language); else the stored one.
  */
 export function translate(change: boolean, code: string): void {
   if (change) writeKey('lang', code);
-  let lang = readKey('lang');
-  if (lang !== 'eng' && lang !== 'br') {
-    lang = 'br';
-    writeKey('lang', 'br');
-  }
+  const stored = readKey('lang');
+  if (!isLang(stored)) writeKey('lang', 'br');
+  const lang: Lang = !change && isLang(code) ? code : isLang(stored) ? stored : 'br';
   for (let row = 0; row < GUI.length; row++) {
     for (const slot of document.querySelectorAll(`.gui${row}`)) {
-      slot.replaceChildren(...slotContent(row, lang as Lang));
+      slot.replaceChildren(...slotContent(row, lang));
     }
   }
 }

@@ -1,59 +1,63 @@
 /** The persistent key-value store of texts, shared by every page. */
 
-interface TextStore {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  clear(): void;
-}
+/**
+ * Writes the browser refused (quota, private mode), kept so this page reads back what it wrote;
+ * the stored values it could not replace stay readable beneath them.
+ */
+const refused = new Map<string, string>();
+/** Every value this page wrote, read back only when the store refuses reads. */
+const written = new Map<string, string>();
 
-/** Used when the browser refuses its store (private mode, blocked storage): the game keeps playing. */
-function memoryStore(): TextStore {
-  const values = new Map<string, string>();
-  return {
-    getItem: (key) => values.get(key) ?? null,
-    setItem: (key, value) => void values.set(key, value),
-    clear: () => values.clear(),
-  };
-}
-
-let backing: TextStore | undefined;
-
-function store(): TextStore {
-  if (backing) return backing;
+function browserStore(): Storage | undefined {
   try {
-    const probe = '__probe__';
-    window.localStorage.setItem(probe, probe);
-    window.localStorage.removeItem(probe);
-    backing = window.localStorage;
-  } catch {
-    backing = memoryStore();
-  }
-  return backing;
-}
-
-/** The stored text under `key`, or undefined. */
-export function readKey(key: string): string | undefined {
-  try {
-    return store().getItem(key) ?? undefined;
+    return window.localStorage;
   } catch {
     return undefined;
   }
 }
 
-/** Stores `value` under `key`; a refused write (quota, private mode) is dropped silently. */
-export function writeKey(key: string, value: string): void {
+/** The stored text under `key`, or undefined. */
+export function readKey(key: string): string | undefined {
+  if (refused.has(key)) return refused.get(key);
   try {
-    store().setItem(key, value);
+    const store = browserStore();
+    if (!store) return written.get(key);
+    return store.getItem(key) ?? undefined;
   } catch {
-    /* the game goes on without this write */
+    return written.get(key);
+  }
+}
+
+/** Stores `value` under `key`; a refused write is kept in memory for this page, never thrown into the game. */
+export function writeKey(key: string, value: string): void {
+  written.set(key, value);
+  try {
+    const store = browserStore();
+    if (!store) throw new Error('no store');
+    store.setItem(key, value);
+    refused.delete(key);
+  } catch {
+    refused.set(key, value);
   }
 }
 
 /** Removes every key. */
 export function clearStore(): void {
+  refused.clear();
+  written.clear();
   try {
-    store().clear();
+    browserStore()?.clear();
   } catch {
     /* nothing to clear */
   }
+}
+
+/**
+ * Calls `changed` when another page of the game changes the store: with the key, or null when that
+ * page cleared it (a reset). A page never hears its own writes.
+ */
+export function onStoreChangedElsewhere(changed: (key: string | null) => void): void {
+  window.addEventListener('storage', (event) => {
+    if (event.storageArea === null || event.storageArea === browserStore()) changed(event.key);
+  });
 }

@@ -1,57 +1,36 @@
 /** The medals-and-endings record: awards, its stored forms, the ending visibility rule and reset. */
-import { getLanguage } from '../localisation/language';
-import { GUI } from '../localisation/gui';
-import { clearStore, readKey, writeKey } from '../platform/store';
-import { showApostrophes } from '../script/markup';
-import { FINAIS, FINAISPEGOS_CATALOGUE, MEDALHAS_CATALOGUE, MEDALHAS_ENG, onStoryLoaded } from '../script/story';
+import { clearStore, onStoreChangedElsewhere, readKey, writeKey } from '../platform/store';
+import { FINAIS, FINAISPEGOS_CATALOGUE, MEDALHAS_CATALOGUE, onStoryLoaded } from '../script/story';
 import type { MedalRecord } from '../script/types';
-import { el } from '../platform/dom';
-import { adjustSize } from '../engine/talkmain';
-import { appendBanner } from '../engine/transcript';
 
 /** The live medal list: Portuguese names and the obtained flags that serve both languages. */
 export let MEDALHAS: MedalRecord[] = [];
-/** One obtained flag per ending; entry n - 1 is ending n. */
+/** One obtained flag per ending of the catalogue; entry n - 1 is ending n. */
 export let FINAISPEGOS: boolean[] = [];
+
+/**
+ * Whether this page has seen a record in the store since its start or its last reset. Finding the
+ * record gone afterwards means another page reset it: what this page held from before is dropped.
+ */
+let recordSeen = false;
 
 onStoryLoaded(() => {
   MEDALHAS = MEDALHAS_CATALOGUE.map((m) => ({ nome: m.nome, got: false }));
   FINAISPEGOS = FINAISPEGOS_CATALOGUE.map(() => false);
+  recordSeen = false;
 });
 
 let afterReset: () => void = () => {};
+let medalEarned: (n: number) => void = () => {};
 
 /** The page's options screen, rebuilt after a reset so its lists show the empty record at once. */
 export function onReset(rebuild: () => void): void {
   afterReset = rebuild;
 }
 
-/** Writes both keys of the record, medals first. */
-export function save_data(): void {
-  writeKey('save_medalhas', JSON.stringify(MEDALHAS.map((m) => ({ nome: m.nome, got: m.got === true }))));
-  writeKey('save_finais', JSON.stringify(FINAISPEGOS));
-}
-
-/** Awards medal `n`: a banner in the current transcript the first time; the record is stored every time. */
-export function plusMedal(n: number): void {
-  const medal = MEDALHAS[n];
-  if (medal && !medal.got) {
-    medal.got = true;
-    const lang = getLanguage();
-    const name = lang === 'eng' ? MEDALHAS_ENG[n]?.nome ?? medal.nome : medal.nome;
-    appendBanner(lang, el('div', { class: 'medal-banner' },
-      el('img', { src: 'imgs/medal_got.png', alt: '' }),
-      el('span', {}, `${GUI[23][lang]} "${showApostrophes(name)}"`),
-      el('img', { src: 'imgs/medal_got.png', alt: '' })));
-    adjustSize();
-  }
-  save_data();
-}
-
-/** Marks ending `n` (1-based) reached and stores the record. */
-export function markEndingReached(n: number): void {
-  if (n >= 1 && n <= FINAISPEGOS.length) FINAISPEGOS[n - 1] = true;
-  save_data();
+/** The conversation announces a first award in its transcript. */
+export function onMedalEarned(announce: (n: number) => void): void {
+  medalEarned = announce;
 }
 
 function parse(text: string | undefined): unknown {
@@ -66,26 +45,112 @@ function parse(text: string | undefined): unknown {
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isMedal = (v: unknown): v is MedalRecord => isObject(v) && typeof v.nome === 'string' && typeof v.got === 'boolean';
 
+/** The stored medal list when it reads as one, else undefined. */
+function storedMedals(): MedalRecord[] | undefined {
+  const stored = parse(readKey('save_medalhas'));
+  return Array.isArray(stored) && stored.every(isMedal) ? stored : undefined;
+}
+
+/**
+ * The stored ending flags at the catalogue's positions, from either stored form; positions the
+ * stored list does not reach, or cannot be read, come from `fallback`.
+ */
+function storedEndings(fallback: readonly boolean[]): boolean[] {
+  const endings = parse(readKey('save_finais'));
+  const flags = FINAIS.map((_, i) => fallback[i] === true);
+  if (!Array.isArray(endings) || endings.length === 0) return flags;
+  if (isObject(endings[0]) && 'got' in endings[0]) {
+    endings.forEach((record, i) => {
+      if (i < flags.length && isObject(record) && typeof record.got === 'boolean') flags[i] = record.got;
+    });
+  } else if (endings.every((flag) => typeof flag === 'boolean')) {
+    // A list of another length than the catalogue's is read at the catalogue's positions only.
+    return FINAIS.map((_, i) => endings[i] === true);
+  }
+  return flags;
+}
+
+function wipeFlags(): void {
+  FINAISPEGOS = FINAIS.map(() => false);
+  for (const medal of MEDALHAS) medal.got = false;
+  recordSeen = false;
+}
+
+/**
+ * Takes in what other pages stored: earned medals and reached endings are only ever added, unless
+ * the record has vanished since this page last saw it, which only a reset does.
+ */
+function mergeStored(): void {
+  if (readKey('save_medalhas') === undefined) {
+    if (recordSeen) wipeFlags();
+    return;
+  }
+  recordSeen = true;
+  const medals = storedMedals();
+  medals?.forEach((medal, i) => {
+    if (medal.got && MEDALHAS[i]) MEDALHAS[i].got = true;
+  });
+  const endings = storedEndings([]);
+  FINAISPEGOS = FINAIS.map((_, i) => FINAISPEGOS[i] === true || endings[i]);
+}
+
+/** Writes both keys of the record, medals first, merged with what the store holds now. */
+export function save_data(): void {
+  mergeStored();
+  writeRecord();
+}
+
+function writeRecord(): void {
+  writeKey('save_medalhas', JSON.stringify(MEDALHAS.map((m) => ({ nome: m.nome, got: m.got === true }))));
+  writeKey('save_finais', JSON.stringify(FINAIS.map((_, i) => FINAISPEGOS[i] === true)));
+  recordSeen = true;
+}
+
+/** Awards medal `n`: announced the first time; the record is stored every time. */
+export function plusMedal(n: number): void {
+  mergeStored();
+  const medal = MEDALHAS[n];
+  if (medal && !medal.got) {
+    medal.got = true;
+    medalEarned(n);
+  }
+  writeRecord();
+}
+
+/** Marks ending `n` (1-based) reached and stores the record. */
+export function markEndingReached(n: number): void {
+  mergeStored();
+  if (n >= 1 && n <= FINAISPEGOS.length) FINAISPEGOS[n - 1] = true;
+  writeRecord();
+}
+
 /** Reads the stored record over the catalogue defaults; what cannot be read leaves the defaults. */
 export function load_data(): void {
-  const medals = readKey('save_medalhas');
-  if (medals === undefined) return;
-  const stored = parse(medals);
-  if (Array.isArray(stored) && stored.every(isMedal)) {
+  if (readKey('save_medalhas') === undefined) {
+    // The record another page reset is gone from this page too.
+    if (recordSeen) wipeFlags();
+    return;
+  }
+  recordSeen = true;
+  const stored = storedMedals();
+  if (stored) {
     // Every catalogue medal keeps an entry at its index, aligned with the English names.
     MEDALHAS = MEDALHAS_CATALOGUE.map((m, i) => (i < stored.length
       ? { nome: stored[i].nome, got: stored[i].got }
       : { nome: m.nome, got: false }));
   }
-  const endings = parse(readKey('save_finais'));
-  if (!Array.isArray(endings) || endings.length === 0) return;
-  if (isObject(endings[0]) && 'got' in endings[0]) {
-    endings.forEach((record, i) => {
-      if (i < FINAISPEGOS.length && isObject(record) && typeof record.got === 'boolean') FINAISPEGOS[i] = record.got;
-    });
-  } else if (endings.every((flag) => typeof flag === 'boolean')) {
-    FINAISPEGOS = endings as boolean[];
-  }
+  FINAISPEGOS = storedEndings(FINAISPEGOS);
+}
+
+/**
+ * Follows what other pages of the game store: a record they wrote is merged in, a reset they made
+ * wipes this page's record too, so its next write keeps only what it earns from then on.
+ */
+export function followOtherPages(): void {
+  onStoreChangedElsewhere((key) => {
+    if (key === null) wipeFlags();
+    else if (key === 'save_medalhas' || key === 'save_finais') mergeStored();
+  });
 }
 
 /** Whether the galleries may list ending index `n` (0-based). */
@@ -102,7 +167,6 @@ export function resetar(): void {
   const lang = readKey('lang');
   clearStore();
   if (lang !== undefined) writeKey('lang', lang);
-  FINAISPEGOS = FINAIS.map(() => false);
-  for (const medal of MEDALHAS) medal.got = false;
+  wipeFlags();
   afterReset();
 }

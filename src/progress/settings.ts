@@ -1,8 +1,5 @@
 /** The saved game and the settings: saving permission, speed factor, music flag in the store. */
 import { MUSIC_LIGADO, loadMusica } from '../audio/audio';
-import { newConversation } from '../engine/scheduler';
-import { WHEREAMI, start_conversation_at } from '../engine/talkmain';
-import { emptyTranscripts } from '../engine/transcript';
 import { translate } from '../localisation/language';
 import { readKey, writeKey } from '../platform/store';
 import { findIdByIndex } from '../script/lookups';
@@ -29,9 +26,9 @@ export function lastSaveText(now: Date): string {
   return `Last save: ${now.getHours()}:${minutes} (${now.getDate()}/${now.getMonth() + 1}/${now.getFullYear()})`;
 }
 
-/** Stores the scene started last as the one saved game. */
-export function salvar_jogo(): void {
-  writeKey('save_cenatual', String(WHEREAMI));
+/** Stores the scene at `index` as the one saved game, with the last-save text. */
+export function storeSavedGame(index: number): void {
+  writeKey('save_cenatual', String(index));
   writeKey('save_timer', lastSaveText(new Date()));
 }
 
@@ -41,15 +38,6 @@ export function savedSceneIndex(): number | undefined {
   if (text === undefined || !/^\d+$/.test(text.trim())) return undefined;
   const index = Number(text);
   return index >= 1 && findIdByIndex(index) !== undefined ? index : undefined;
-}
-
-/** Replays the saved scene from its first block into emptied transcripts. */
-export function carregar_jogo(): void {
-  const index = savedSceneIndex();
-  if (index === undefined) return;
-  newConversation();
-  emptyTranscripts();
-  start_conversation_at(findIdByIndex(index));
 }
 
 /** Shows the speed factor in the options screen's label, when the page has one. */
@@ -86,7 +74,11 @@ export function load_cfgs(): void {
   }
   const music = readKey('save_musicaonoff');
   if (music === undefined) writeKey('save_musicaonoff', '1');
-  else loadMusica(music);
+  else {
+    loadMusica(music);
+    // A damaged value is reported once, then repaired to the flag it left in force.
+    if (music !== '0' && music !== '1') writeKey('save_musicaonoff', MUSIC_LIGADO ? '1' : '0');
+  }
   translate(false, '');
 }
 

@@ -1,11 +1,13 @@
 /** The options screen opened from the game screen: save, sound, music, speed, reset and the galleries. */
-import { audio_ligado, offAudio, offMusic, onAudio, playMusic, soundEvent } from '../audio/audio';
+import { audio_ligado, offAudio, offMusic, onAudio, onMusicChoice, playMusic, soundEvent } from '../audio/audio';
+import { carregar_jogo, salvar_jogo } from '../engine/saved_game';
 import { translate } from '../localisation/language';
 import { resetar } from '../progress/record';
-import { carregar_jogo, changeVel, podesalvar, salvar_jogo } from '../progress/settings';
+import { changeVel, podesalvar, save_cfgs } from '../progress/settings';
 import { byId, hide, show } from '../platform/dom';
 import { clickButton, silentButton } from './controls';
 import { returnEncList, retMedaList } from './galleries';
+import { GAME_LANG } from './page';
 
 /** How a page's options screen differs: where its two lists go, and whether it offers loading. */
 export interface ConfigLayout {
@@ -23,12 +25,13 @@ export function showConfig(): void {
   byId(layout.medals).replaceChildren(retMedaList());
   byId(layout.endings).replaceChildren(returnEncList(layout.directPage));
   show('configs');
-  translate(false, '');
+  translate(false, GAME_LANG);
 }
 
 /** Wires the options screen's controls once, when the page starts. */
 export function wireConfig(page: ConfigLayout): void {
   layout = page;
+  onMusicChoice(save_cfgs);
   clickButton('configs_back', () => hide('configs'));
   silentButton('bot_salvar', () => {
     if (!podesalvar()) return;

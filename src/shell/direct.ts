@@ -1,7 +1,8 @@
 /** The direct-play page: straight into the game, and back to the menu page when the player leaves. */
 import { MUSIC_main, loadMusica, onPause } from '../audio/audio';
 import { hideIMG } from '../engine/photos';
-import { load_data } from '../progress/record';
+import { playIn } from '../engine/play_language';
+import { followOtherPages, load_data } from '../progress/record';
 import { isMusicOn, load_cfgs } from '../progress/settings';
 import { exitApp, onDeviceEvent, openPage } from '../platform/device';
 import { android } from '../platform/host';
@@ -17,6 +18,8 @@ export function openMenuPage(): void {
 
 /** The layout pass, once at start: this page's language never changes while it is open. */
 export function loadInfos(): void {
+  playIn(GAME_LANG);
+  followOtherPages();
   prepareGameScreen(GAME_LANG);
   // Rescale mode here does not wait for the phone.
   applyLayout(false);

@@ -87,7 +87,7 @@ export function abreEncerramento(i: number): void {
     }),
   );
   show('detalhe_encerramento');
-  translate(false, '');
+  translate(false, GAME_LANG);
 }
 
 /** A past ending's article on the newspaper screen; its OK uncovers the list beneath, silently. */
@@ -95,5 +95,5 @@ export function mostraNoticia(i: number): void {
   const photo = fillArticle(localEnding(i), () => hide('ending'));
   if (photo) photo.style.width = `${maxW}px`;
   showNewspaper();
-  translate(false, '');
+  translate(false, GAME_LANG);
 }

@@ -2,6 +2,7 @@
 import { MUSIC_main, loadMusica, onPause, playMusic, whatAudio } from '../audio/audio';
 import { ENDOFGAME, clearEndOfGame, lowerOverlay, overlayActive } from '../engine/ending';
 import { hideIMG } from '../engine/photos';
+import { playIn } from '../engine/play_language';
 import { newConversation } from '../engine/scheduler';
 import { adjustSize, start_conversation_at } from '../engine/talkmain';
 import { emptyTranscripts } from '../engine/transcript';
@@ -83,6 +84,7 @@ export function showConquistas(): void {
 /** Starts a game: track 1, emptied transcripts, the header of the current language, the first scene. */
 export function showGame(mustLoad: boolean): void {
   newConversation();
+  playIn(GAME_LANG);
   lowerOverlay();
   if (whatAudio()) playMusic(1);
   emptyTranscripts();

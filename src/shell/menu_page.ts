@@ -1,7 +1,8 @@
 /** Entry of the menu page: loads the story, wires every control, runs the start-up. */
 import './style.css';
 import './screens.css';
-import { carregar_jogo } from '../progress/settings';
+import { carregar_jogo } from '../engine/saved_game';
+import { followOtherPages } from '../progress/record';
 import { loadShippedStory } from '../script/shipped';
 import { onPageLoaded, openExternal } from '../platform/device';
 import { byId, hide } from '../platform/dom';
@@ -47,6 +48,7 @@ clickButton('bot_loadgame', () => {
 
 wireGameScreen(fechaGame, { medals: 'medalhasc', endings: 'encerramentosc' });
 
+followOtherPages();
 listenForDevice();
 onPageLoaded(() => {
   loadInfos();

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DesktopPlayer, PhonePlayer, PhoneReports } from '../../src/platform/media';
 
-vi.mock('../../src/progress/settings', () => ({ save_cfgs: vi.fn() }));
-
 type AudioModule = typeof import('../../src/audio/audio');
 type Media = typeof import('../../src/platform/media');
 
@@ -18,7 +16,7 @@ interface FakeDesktop extends DesktopPlayer {
 
 let audio: AudioModule;
 let media: Media;
-let saveCfgs: ReturnType<typeof vi.fn>;
+let saveCfgs: ReturnType<typeof vi.fn<() => void>>;
 let alertSpy: ReturnType<typeof vi.fn<(text: string) => void>>;
 /** Every call on every fake player, in order: "phone1 play", "desktop2 pause" ... */
 let log: string[];
@@ -70,10 +68,8 @@ async function start(phone: boolean): Promise<void> {
   vi.resetModules();
   media = await import('../../src/platform/media');
   audio = await import('../../src/audio/audio');
-  const settings = await import('../../src/progress/settings');
-  saveCfgs = vi.mocked(settings.save_cfgs);
-  saveCfgs.mockReset();
-  saveCfgs.mockImplementation(() => void storedFlags.push(audio.MUSIC_LIGADO));
+  saveCfgs = vi.fn<() => void>(() => void storedFlags.push(audio.MUSIC_LIGADO));
+  audio.onMusicChoice(saveCfgs);
   media.setMediaFactories({ phone: fakePhone, desktop: fakeDesktop });
   audio.setPhoneForTests(phone);
 }
@@ -437,17 +433,14 @@ describe('music switches and the stored setting', () => {
 describe('with the real settings store', () => {
   beforeEach(async () => {
     localStorage.clear();
-    vi.doUnmock('../../src/progress/settings');
     vi.resetModules();
     media = await import('../../src/platform/media');
     audio = await import('../../src/audio/audio');
+    audio.onMusicChoice((await import('../../src/progress/settings')).save_cfgs);
     media.setMediaFactories({ phone: fakePhone, desktop: fakeDesktop });
     audio.setPhoneForTests(true);
   });
-  afterEach(() => {
-    vi.doMock('../../src/progress/settings', () => ({ save_cfgs: vi.fn() }));
-    localStorage.clear();
-  });
+  afterEach(() => localStorage.clear());
 
   it('music off, then track 2: it plays and "save_musicaonoff" holds "1"', () => {
     audio.offMusic(true);

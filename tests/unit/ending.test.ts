@@ -8,6 +8,7 @@ const { loadStory } = await import('../../src/script/story');
 const record = await import('../../src/progress/record');
 const { newConversation } = await import('../../src/engine/scheduler');
 const ending = await import('../../src/engine/ending');
+const { playIn } = await import('../../src/engine/play_language');
 
 const CLOSING_SCREENS = `
   <div id="unlock_encerramento" class="hidden"><div id="image_unlock"></div></div>
@@ -27,6 +28,7 @@ function setup(lang: 'br' | 'eng', reached: number[] = []) {
   for (const n of reached) record.markEndingReached(n);
   localStorage.removeItem('save_finais');
   newConversation();
+  playIn(lang);
   ending.setBackToMenu(backToMenu);
 }
 

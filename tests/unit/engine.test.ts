@@ -12,6 +12,8 @@ const { show_opts, optionLabel, conditionOpt } = await import('../../src/engine/
 const record = await import('../../src/progress/record');
 const settings = await import('../../src/progress/settings');
 const { newConversation } = await import('../../src/engine/scheduler');
+const { playIn } = await import('../../src/engine/play_language');
+const { salvar_jogo } = await import('../../src/engine/saved_game');
 
 const forty = 'x'.repeat(40);
 
@@ -20,6 +22,7 @@ function setup(scenes: SceneSpec[], lang: 'br' | 'eng' = 'br') {
   const { br, eng } = miniStory(scenes);
   loadStory(br, eng);
   newConversation();
+  playIn(lang);
   vi.spyOn(Math, 'random').mockReturnValue(0);
 }
 
@@ -183,7 +186,7 @@ describe('options and replies', () => {
     vi.runOnlyPendingTimers();
     expect(buttons().map((b) => b.textContent)).toEqual(['go']);
     expect(talk.WHEREAMI).toBe(2);
-    settings.salvar_jogo();
+    salvar_jogo();
     expect(localStorage.getItem('save_cenatual')).toBe('2');
     buttons()[0].click();
     expect(bubbleTexts('board_br')).toEqual(['b', '> go']);
@@ -210,6 +213,21 @@ describe('options and replies', () => {
     vi.runAllTimers();
     show_opts();
     expect(bubbleTexts('board_eng')).not.toContain('> extra');
+  });
+
+  it('a language chosen in another page mid-scene leaves the game in its own language', () => {
+    setup([[1, 'um@dois', 'one@two', [{ r: 'sim', call: 1 }], [{ r: 'yes', call: 1 }]]], 'br');
+    talk.start_conversation_at();
+    vi.advanceTimersByTime(60);
+    localStorage.setItem('lang', 'eng');
+    vi.runOnlyPendingTimers();
+    vi.runOnlyPendingTimers();
+    vi.runOnlyPendingTimers();
+    vi.runOnlyPendingTimers();
+    expect(status()).toBe('online');
+    expect(buttons().map((b) => b.textContent)).toEqual(['sim']);
+    buttons()[0].click();
+    expect(bubbleTexts('board_br')).toEqual(['um', 'dois', '> sim']);
   });
 
   it('waits 50 ms per character of the shown part before each later part', () => {

@@ -13,6 +13,7 @@ const { loadStory } = await import('../../src/script/story');
 const talk = await import('../../src/engine/talkmain');
 const record = await import('../../src/progress/record');
 const { newConversation } = await import('../../src/engine/scheduler');
+const { playIn } = await import('../../src/engine/play_language');
 
 const scenes = BR.MSG.slice(1).map((entry) => entry[0] as SceneRecord);
 const indexOf = (id: unknown) => BR.MSG.findIndex((entry) => String(entry[0].id) === String(id));
@@ -61,6 +62,7 @@ describe.skipIf(!storyComplete).each(['br', 'eng'] as const)('the story in %s', 
     localStorage.setItem('lang', lang);
     loadStory(BR, ENG);
     newConversation();
+    playIn(lang);
     // The secret option waits for every other ending.
     if (n === 9) for (let k = 1; k <= 8; k++) record.markEndingReached(k);
     const route = routeTo(n);

@@ -7,11 +7,15 @@ const audio = await import('../../src/audio/audio');
 const { loadStory } = await import('../../src/script/story');
 const record = await import('../../src/progress/record');
 const settings = await import('../../src/progress/settings');
+const { playIn } = await import('../../src/engine/play_language');
+// The conversation announces first awards in its transcript.
+await import('../../src/engine/options');
 
 function fresh(stored: Record<string, string> = {}) {
   freshPage(GAME_SCREEN, stored);
   const { br, eng } = miniStory([[1, 'a', 'a', [{ r: 'ok', call: 1 }]]]);
   loadStory(br, eng);
+  playIn(stored.lang === 'eng' ? 'eng' : 'br');
 }
 
 const keys = () => Object.keys({ ...localStorage }).sort();
@@ -27,7 +31,7 @@ describe('medals and endings record', () => {
     expect(bubbleTexts('board_eng')).toEqual(['[Achievement unlocked: "Don\'t Look"]']);
     expect(bubbleTexts('board_br')).toEqual([]);
     expect(record.MEDALHAS[4].got).toBe(true);
-    localStorage.removeItem('save_medalhas');
+    localStorage.setItem('save_medalhas', '[]');
     record.plusMedal(4);
     expect(bubbleTexts('board_eng')).toHaveLength(1);
     const stored = localStorage.getItem('save_medalhas')!;
@@ -87,6 +91,54 @@ describe('medals and endings record', () => {
   });
 });
 
+describe('the record shared by pages', () => {
+  const flags = (n: number, on: number[]) => JSON.stringify(Array.from({ length: n }, (_, i) => on.includes(i)));
+  const medalsWith = (on: number[]) => JSON.stringify(Array.from({ length: 31 }, (_, i) => ({ nome: `Medalha ${i}`, got: on.includes(i) })));
+
+  it.each([
+    ['two entries', flags(2, [1]), [F, T, F, F, F, F, F, F, F]],
+    ['fifty true', JSON.stringify(Array(50).fill(true)), Array(9).fill(T)],
+  ])('a stored endings list of %s is read at the catalogue\'s nine positions', (_, endings, expected) => {
+    fresh({ save_medalhas: medalsWith([]), save_finais: endings });
+    record.load_data();
+    expect(record.FINAISPEGOS).toEqual(expected);
+    record.markEndingReached(8);
+    expect(JSON.parse(localStorage.getItem('save_finais')!)).toHaveLength(9);
+    expect(record.FINAISPEGOS[7]).toBe(true);
+  });
+
+  it('a write keeps what another page stored since this one loaded', () => {
+    fresh({ save_medalhas: medalsWith([0]), save_finais: flags(9, []) });
+    record.load_data();
+    // Meanwhile another page reaches ending 2 and earns medal 5.
+    localStorage.setItem('save_medalhas', medalsWith([0, 5]));
+    localStorage.setItem('save_finais', flags(9, [1]));
+    record.plusMedal(3);
+    expect(JSON.parse(localStorage.getItem('save_finais')!)).toEqual([F, T, F, F, F, F, F, F, F]);
+    const got = (JSON.parse(localStorage.getItem('save_medalhas')!) as { got: boolean }[]).flatMap((m, i) => (m.got ? [i] : []));
+    expect(got).toEqual([0, 3, 5]);
+  });
+
+  it('a reset made by another page sticks: this page keeps only what it earns afterwards', () => {
+    fresh({ save_medalhas: medalsWith([0, 1]), save_finais: flags(9, [2]) });
+    record.load_data();
+    localStorage.clear();
+    record.plusMedal(7);
+    const got = (JSON.parse(localStorage.getItem('save_medalhas')!) as { got: boolean }[]).flatMap((m, i) => (m.got ? [i] : []));
+    expect(got).toEqual([7]);
+    expect(localStorage.getItem('save_finais')).toBe(flags(9, []));
+  });
+
+  it('a page that hears another page reset wipes its record at once', () => {
+    fresh({ save_medalhas: medalsWith([0]), save_finais: flags(9, [0]) });
+    record.load_data();
+    record.followOtherPages();
+    window.dispatchEvent(new StorageEvent('storage', { key: null, storageArea: localStorage }));
+    expect(record.MEDALHAS[0].got).toBe(false);
+    expect(record.FINAISPEGOS).toEqual(Array(9).fill(F));
+  });
+});
+
 describe('saved game and settings', () => {
   it('a first start stores the language, speed and music defaults and nothing else', () => {
     fresh();
@@ -122,6 +174,13 @@ describe('saved game and settings', () => {
     localStorage.clear();
     settings.changeVel('menos');
     expect(localStorage.length).toBe(0);
+  });
+
+  it.each(['on', '', '2', 'true'])('a damaged music setting %j is reported once, then repaired to "1"', (damaged) => {
+    fresh({ save_musicaonoff: damaged });
+    settings.load_cfgs();
+    expect(audio.loadMusica).toHaveBeenCalledWith(damaged);
+    expect(localStorage.getItem('save_musicaonoff')).toBe('1');
   });
 
   it('passes a stored music setting to the audio module', () => {

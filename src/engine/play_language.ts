@@ -1,0 +1,13 @@
+/**
+ * The language a game plays in, taken when the game starts or loads: a language chosen meanwhile
+ * (in this page or another) applies from the next game, never to the scene being revealed.
+ */
+import type { Lang } from '../script/types';
+
+/** The language of the game in progress: its visible transcript, options, banners and ending. */
+export let PLAY_LANG: Lang = 'br';
+
+/** Starts playing in `lang`; the page calls it as a game starts or loads. */
+export function playIn(lang: Lang): void {
+  PLAY_LANG = lang;
+}

@@ -1,0 +1,20 @@
+/** Saving the scene started last, and replaying a saved scene from its first block. */
+import { savedSceneIndex, storeSavedGame } from '../progress/settings';
+import { findIdByIndex } from '../script/lookups';
+import { newConversation } from './scheduler';
+import { WHEREAMI, start_conversation_at } from './talkmain';
+import { emptyTranscripts } from './transcript';
+
+/** Stores the scene started last as the one saved game. */
+export function salvar_jogo(): void {
+  storeSavedGame(WHEREAMI);
+}
+
+/** Replays the saved scene from its first block into emptied transcripts. */
+export function carregar_jogo(): void {
+  const index = savedSceneIndex();
+  if (index === undefined) return;
+  newConversation();
+  emptyTranscripts();
+  start_conversation_at(findIdByIndex(index));
+}
