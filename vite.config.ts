@@ -1,8 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, runnerImport, type Plugin } from 'vite';
 
 const root = import.meta.dirname;
+
+// The story checker is loaded through Vite itself, so the config pulls no source files in as it loads.
+const { module: { storyChecker } } = await runnerImport<typeof import('./src/tools/story_plugin')>(
+  resolve(root, 'src/tools/story_plugin.ts'));
 
 /** Pages share their screens: `<!--#include partials/x.html -->` is replaced by that file. */
 function htmlPartials(): Plugin {
@@ -21,7 +25,7 @@ function htmlPartials(): Plugin {
 export default defineConfig({
   base: './',
   publicDir: 'www',
-  plugins: [htmlPartials()],
+  plugins: [htmlPartials(), storyChecker(resolve(root, 'src/script/messages_br.json'), resolve(root, 'src/script/messages_eng.json'))],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
