@@ -1,0 +1,221 @@
+/**
+ * Random abuse: a gremlins.js horde taps, touches, scrolls, types and presses the back key for
+ * minutes of fake-clock time at speed 10, on both pages and both hosts (a browser's own Back button
+ * would leave the page, so there the back key is Escape). Each run's seed is fixed
+ * and printed on failure; MONKEY_SEED=<n> replays one, MONKEY_MS sets the fake time per run,
+ * MONKEY_DEBUG=1 prints where each run ended.
+ */
+import { createRequire } from 'node:module';
+import { expect, test, type Page } from '@playwright/test';
+import { ANDROID_UA, BR, ENG, installPhoneDouble } from './helpers';
+
+const GREMLINS = createRequire(import.meta.url).resolve('gremlins.js/dist/gremlins.min.js');
+const RUN_MS = Number(process.env.MONKEY_MS ?? 300_000);
+const CHUNK_MS = 10_000;
+/** Fake milliseconds between two gremlin actions. */
+const DELAY_MS = 40;
+/** The sound-error alerts the phone path may raise; anything else is a fault. */
+const SOUND_ALERTS = /^(error playing sound: |ERRO #01:|ERRO #04|ERRO #05)/;
+
+type Host = 'browser' | 'phone';
+const RUNS: { page: '/index.html' | '/main.html'; host: Host; seed: number }[] = [
+  { page: '/index.html', host: 'browser', seed: 1101 },
+  { page: '/index.html', host: 'phone', seed: 1202 },
+  { page: '/main.html', host: 'browser', seed: 2101 },
+  { page: '/main.html', host: 'phone', seed: 2202 },
+];
+
+/** The page's Math.random from a seed, so the game's own chance is replayed with the horde's. */
+async function seedPage(page: Page, seed: number, host: Host) {
+  await page.addInitScript(({ seed, host }) => {
+    let state = seed >>> 0;
+    Math.random = () => {
+      state = (state + 0x6d2b79f5) >>> 0;
+      let t = state;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+    const w = window as unknown as Record<string, unknown>;
+    // The outward actions of the game stay inside the test: no store page opens, no window closes.
+    w.open = () => null;
+    w.close = () => undefined;
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.clear();
+    localStorage.setItem('save_velocidade', '10');
+    w.__host = host;
+  }, { seed, host });
+}
+
+/** Lets a horde loose in the page as it is now, for `ms` of fake time. */
+async function unleash(page: Page, seed: number, host: Host, ms: number) {
+  // The horde may have left the page (the direct page's exit opens the menu page): it follows.
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await page.waitForLoadState();
+      await loose(page, seed, host, ms);
+      break;
+    } catch (error) {
+      if (attempt > 3 || !String(error).includes('navigation')) throw error;
+      await page.clock.runFor(100);
+    }
+  }
+  await page.clock.runFor(ms + 100);
+}
+
+async function loose(page: Page, seed: number, host: Host, ms: number) {
+  const loaded = await page.evaluate(() => 'gremlins' in window);
+  if (!loaded) await page.addScriptTag({ path: GREMLINS });
+  await page.evaluate(({ seed, host, nb, delay }) => {
+    const g = (window as unknown as { gremlins: Record<string, any> }).gremlins; // eslint-disable-line @typescript-eslint/no-explicit-any
+    const quiet = { log: () => {}, info: () => {}, warn: () => {}, error: () => {} };
+    const none = () => {};
+    const w = window as unknown as { __actions: number };
+    w.__actions ??= 0;
+    /** The back key: the phone shell's event, or Escape on a browser. */
+    const backKey = () => () => {
+      w.__actions++;
+      if (host === 'phone') document.dispatchEvent(new Event('backbutton'));
+      else (document.activeElement ?? document.body).dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', code: 'Escape', bubbles: true }));
+    };
+    /** Blind taps seldom find a control: this one taps a random control that is shown, as a player would. */
+    const tapper = ({ randomizer }: { randomizer: { pick: <T>(list: T[]) => T; bool: (o: object) => boolean } }) => () => {
+      const controls = [...document.querySelectorAll<HTMLElement>('button, a, img[id], img.foto, img.badge, .viewer-photo, .viewer-back, #StartGame')]
+        .filter((e) => e.getClientRects().length > 0 && e.closest('.hidden') === null);
+      // Replies first, half the time, so that the story moves on between the other taps.
+      const replies = controls.filter((e) => e.matches('#options button'));
+      const pool = replies.length > 0 && randomizer.bool({ likelihood: 50 }) ? replies : controls;
+      if (pool.length > 0) randomizer.pick(pool).click();
+    };
+    g.createHorde({
+      randomizer: new g.Chance(seed),
+      logger: quiet,
+      species: [
+        g.species.clicker({ showAction: none }),
+        g.species.toucher({ showAction: none }),
+        g.species.scroller({ showAction: none }),
+        g.species.typer({ showAction: none }),
+        backKey,
+        tapper,
+      ],
+      mogwais: [],
+      strategies: [g.strategies.distribution({ distribution: [0.25, 0.1, 0.05, 0.05, 0.1, 0.45], delay, nb })],
+    }).unleash();
+  }, { seed, host, nb: Math.floor(ms / DELAY_MS), delay: DELAY_MS });
+}
+
+/** What the store holds that the game could not read back as it wrote it. */
+function unreadable(store: Record<string, string>): string[] {
+  const sceneCount = BR.MSG.length - 1;
+  const rules: Record<string, (v: string) => boolean> = {
+    lang: (v) => v === 'br' || v === 'eng',
+    save_velocidade: (v) => /^([1-9]|10)$/.test(v),
+    save_musicaonoff: (v) => v === '0' || v === '1',
+    save_cenatual: (v) => /^\d+$/.test(v) && Number(v) >= 1 && Number(v) <= sceneCount,
+    save_timer: (v) => /^Last save: \d{1,2}:\d\d \(\d{1,2}\/\d{1,2}\/\d{4}\)$/.test(v),
+    save_medalhas: (v) => {
+      const list = JSON.parse(v) as { nome: unknown; got: unknown }[];
+      return list.length === BR.MEDALHAS.length && list.every((m) => typeof m.nome === 'string' && typeof m.got === 'boolean');
+    },
+    save_finais: (v) => {
+      const list = JSON.parse(v) as unknown[];
+      return list.length === BR.FINAIS.length && list.every((f) => typeof f === 'boolean');
+    },
+  };
+  return Object.entries(store).filter(([key, value]) => {
+    try {
+      return !(rules[key]?.(value) ?? false);
+    } catch {
+      return true;
+    }
+  }).map(([key, value]) => `${key}=${value}`);
+}
+
+/** The labels of the opening scene's options, in either language, as buttons show them. */
+const openingLabels = [BR.MSG[1][0], ENG.MSG_ENG[1][0]].flatMap((s) => ('question' in s ? s.question : []))
+  .flatMap((q) => ('r' in q ? [q.r.split('@')[0].replaceAll('&', "'") + (q.r.includes('@') ? '...' : '')] : []));
+
+const shownIds = (page: Page) => page.evaluate(() =>
+  [...document.querySelectorAll('[id]')].filter((e) => !e.classList.contains('hidden') && e.closest('.hidden') === null).map((e) => e.id));
+
+/** From wherever the horde left the menu page, closes what is open and starts a new game through the screens. */
+async function newGameFromMenu(page: Page) {
+  const steps: [string, string][] = [
+    ['foto-max', '#foto-max .viewer-back'],
+    ['detalhe_language', '#choose_br'],
+    ['ending', '#ending .article-ok button'],
+    ['unlock_encerramento', '#image_unlock button'],
+    ['detalhe_encerramento', '#detail_ok'],
+    ['prompt_exit', '#exit_yes'],
+    ['configs', '#configs_back'],
+    ['StartGame', '#bot_newgame'],
+    ['achievs', '#achievs_back'],
+    ['creditos', '#creditos_back'],
+    ['ingame', '#bot_exit'],
+    ['ingame_menu', '#bot_play'],
+  ];
+  for (let step = 0; step < 20; step++) {
+    const shown = await shownIds(page);
+    const [id, control] = steps.find(([region]) => shown.includes(region)) ?? [];
+    if (!id) throw new Error(`no way to a new game from: ${shown.join(' ')}`);
+    await page.locator(control!).click();
+    if (id === 'StartGame') return;
+  }
+  throw new Error('no new game after 20 taps');
+}
+
+for (const run of RUNS) {
+  const seed = Number(process.env.MONKEY_SEED ?? run.seed);
+  test(`monkey on ${run.page} (${run.host}), seed ${seed}`, async ({ browser }) => {
+    test.setTimeout(240_000);
+    const context = await browser.newContext(run.host === 'phone' ? { userAgent: ANDROID_UA, viewport: { width: 412, height: 800 } } : { viewport: { width: 412, height: 800 } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    const alerts: string[] = [];
+    page.on('pageerror', (error) => errors.push(`${error.message}\n${error.stack ?? ''}`));
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.dismiss();
+    });
+    if (run.host === 'phone') await installPhoneDouble(page);
+    await seedPage(page, seed, run.host);
+    await page.clock.install({ time: new Date(2026, 6, 3, 21, 5) });
+    await page.goto(run.page);
+    await page.clock.runFor(100);
+    if (run.host === 'phone') await page.evaluate(() => document.dispatchEvent(new Event('deviceready')));
+
+    const replay = `replay: MONKEY_SEED=${seed} npx playwright test monkey -g "${run.page} \\(${run.host}\\)"`;
+    for (let done = 0; done < RUN_MS; done += CHUNK_MS) {
+      await unleash(page, seed + done, run.host, CHUNK_MS);
+      expect(errors, `${replay}\nuncaught error by ${done + CHUNK_MS} ms`).toEqual([]);
+    }
+    // Whatever was under way (an ending's fade, a reply) comes to rest.
+    await page.clock.runFor(20_000);
+    if (process.env.MONKEY_DEBUG) {
+      const where = await page.evaluate(() => ({ url: location.pathname, rows: document.querySelectorAll('.board .row').length, endings: localStorage.getItem('save_finais') }));
+      console.log(`seed ${seed} ${run.page} ${run.host}: now on ${where.url}, ${where.rows} rows, endings ${where.endings}, shown: ${(await shownIds(page)).join(' ')}`);
+    }
+
+    const badAlerts = alerts.filter((text) => run.host !== 'phone' || !SOUND_ALERTS.test(text));
+    expect(badAlerts, `${replay}\nalerts`).toEqual([]);
+    const onMenuPage = page.url().includes('index.html');
+    const bases = (await shownIds(page)).filter((id) => id === 'ingame' || id === 'ingame_menu');
+    expect(bases, `${replay}\nbase screens shown`).toHaveLength(1);
+    const store = await page.evaluate(() => ({ ...localStorage }));
+    expect(unreadable(store), `${replay}\nstored values the game cannot read`).toEqual([]);
+
+    // Still playable: a new game reaches its first options.
+    if (onMenuPage) await newGameFromMenu(page);
+    else {
+      await page.goto('/main.html');
+      await page.clock.runFor(100);
+    }
+    await page.clock.runFor(120_000);
+    const first = page.locator('#options button.opt').first();
+    await expect(first, `${replay}\nno options after a new game`).toBeVisible();
+    expect(openingLabels, replay).toContain(await first.textContent());
+    expect(errors, replay).toEqual([]);
+    await context.close();
+  });
+}
