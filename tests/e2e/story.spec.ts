@@ -1,0 +1,158 @@
+/**
+ * Every scene of the story, played in both languages on the direct page at speed 10: each scene is
+ * loaded as a saved game, its contact bubbles are compared with its blocks, and every reply it
+ * offers is taken in turn: its parts are printed, its medal is awarded once, its ending recorded.
+ * Each failure names the route: scene index and id, option, language.
+ */
+import { expect, test, type Page } from '@playwright/test';
+import type { Option, SceneRecord } from '../../src/script/types';
+import { BR, ENG, indexOf, open, scene, sceneDuration, shownBlocks } from './helpers';
+import { reached } from './routes';
+
+type Lang = 'br' | 'eng';
+const SHARDS = 6;
+const isEnding = (call: unknown) => String(call).length > 5 && String(call).includes('FINAL');
+const endingOf = (call: unknown) => Number(String(call).slice(String(call).indexOf('FINAL') + 5));
+const apostrophes = (text: string) => text.replaceAll('&', "'");
+
+/** The scene whose options a scene offers: itself, or the target of its redirect. */
+function optionsScene(index: number): number {
+  const first = scene(index).question?.[0];
+  return first && 'other_call' in first ? indexOf(first.other_call) : index;
+}
+
+interface Play {
+  index: number;
+  /** Position among the options scene's entries. */
+  option: number;
+  secret: boolean;
+}
+
+/** One play per option each scene offers (a scene's redirect offers its target's options). */
+function plays(): Play[] {
+  const list: Play[] = [];
+  for (let index = 1; index < BR.MSG.length; index++) {
+    const from = optionsScene(index);
+    (scene(from).question ?? []).forEach((entry, option) => {
+      if ('other_call' in entry) return;
+      list.push({ index, option, secret: entry.hide === 'secreto' });
+    });
+  }
+  return list;
+}
+
+const optionIn = (play: Play, lang: Lang) => scene(optionsScene(play.index), lang).question[play.option] as Option;
+const label = (option: Option) => {
+  const parts = option.r.split('@');
+  return apostrophes(parts[0] + (parts.length > 1 ? '...' : ''));
+};
+const route = (play: Play, lang: Lang) =>
+  `scene ${play.index} (id ${String((scene(play.index) as SceneRecord).id)}), option ${play.option + 1}, ${lang}`;
+
+/** What the visible transcript shows: contact texts, photo numbers, the player's parts, medal banners. */
+const transcript = (page: Page, lang: Lang) => page.evaluate((id) => {
+  const text = (bubble: Element) => (bubble.textContent ?? '').slice(0, -(bubble.querySelector('.stamp')?.textContent?.length ?? 0) || undefined);
+  const board = document.getElementById(id)!;
+  return {
+    contact: [...board.querySelectorAll('.notmine')].filter((b) => !b.querySelector('img.foto')).map(text),
+    photos: board.querySelectorAll('.notmine img.foto').length,
+    mine: [...board.querySelectorAll('.mine')].map(text),
+    medals: board.querySelectorAll('.medal-banner').length,
+  };
+}, lang === 'eng' ? 'board_eng' : 'board_br');
+
+/** Loads the saved game at `index` through the options screen; `fresh` resets the record first. */
+async function load(page: Page, index: number, fresh: boolean) {
+  await page.locator('#bot_config').click();
+  if (fresh) await page.locator('#bot_reset').click();
+  await page.evaluate((i) => localStorage.setItem('save_cenatual', String(i)), index);
+  await page.locator('#bot_carregar').click();
+}
+
+/** Plays one reply of a scene and checks the scene's bubbles and the reply's effects; true when it ended the game. */
+async function playOne(page: Page, play: Play, lang: Lang, fresh: boolean, medalExpected: number): Promise<boolean> {
+  const where = route(play, lang);
+  await load(page, play.index, fresh);
+  await page.clock.runFor(sceneDuration(play.index, lang) / 10 + 700);
+  const msg = scene(play.index, lang).msg;
+  const before = await transcript(page, lang);
+  expect(before.contact, `${where}: contact bubbles`).toEqual(shownBlocks(msg));
+  expect(before.photos, `${where}: photo bubbles`).toBe(msg.split('@').filter((b) => b.startsWith('/Ft')).length);
+
+  const option = optionIn(play, lang);
+  const primary = optionIn(play, 'br');
+  await page.locator('#options').getByRole('button', { name: label(option), exact: true }).first().click({ timeout: 2000 })
+    .catch((error) => { throw new Error(`${where}: no button "${label(option)}"\n${String(error)}`); });
+  const awarded = await transcript(page, lang);
+  expect(awarded.medals, `${where}: medal banners`).toBe(medalExpected);
+  if (primary.medal !== undefined && primary.medal !== '') {
+    const got = await page.evaluate((n) => (JSON.parse(localStorage.getItem('save_medalhas') ?? '[]') as { got: boolean }[])[n]?.got, Number(primary.medal));
+    expect(got, `${where}: medal ${primary.medal} stored`).toBe(true);
+  }
+
+  // Every part after the first waits 50 ms per character of the shown part, at speed 10.
+  const partsBr = primary.r.split('@');
+  const parts = option.r.split('@');
+  const wait = parts.slice(1).reduce((ms, part) => ms + 5 * Array.from(part).length, 0);
+  await page.clock.runFor(wait + 50);
+  const after = await transcript(page, lang);
+  expect(after.mine, `${where}: reply parts`).toEqual(partsBr.map((_, k) => apostrophes(parts[k] ?? '')));
+
+  if (!isEnding(primary.call)) return false;
+  await page.clock.runFor(7000);
+  const n = endingOf(primary.call);
+  await expect(page.locator('#ending'), `${where}: the newspaper of ending ${n}`).toBeVisible();
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('save_finais') ?? '[]') as boolean[]);
+  expect(stored[n - 1], `${where}: ending ${n} recorded`).toBe(true);
+  return true;
+}
+
+async function openGame(page: Page, lang: Lang, store: Record<string, string> = {}) {
+  await open(page, '/main.html', { lang, save_velocidade: '10', ...store });
+}
+
+const all = plays();
+const ordinary = all.filter((p) => !p.secret);
+
+for (const lang of ['br', 'eng'] as const) {
+  for (let shard = 0; shard < SHARDS; shard++) {
+    const mine = ordinary.filter((_, i) => i % SHARDS === shard);
+    test(`every scene, played in ${lang}: part ${shard + 1} of ${SHARDS} (${mine.length} replies)`, async ({ page }) => {
+      test.setTimeout(120_000);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await openGame(page, lang);
+      for (const play of mine) {
+        const medal = optionIn(play, 'br').medal;
+        const hasMedal = medal !== undefined && medal !== '';
+        let ended = await playOne(page, play, lang, true, hasMedal ? 1 : 0);
+        // A medal already earned is not announced again.
+        if (hasMedal && !ended) ended = await playOne(page, play, lang, false, 0);
+        if (ended) {
+          // The newspaper's way out leaves the page: start the page again over the same store,
+          // at speed 10 again (the resets removed the stored speed).
+          await page.evaluate(() => localStorage.setItem('save_velocidade', '10'));
+          await page.goto('/main.html');
+          await page.clock.runFor(100);
+        }
+        expect(errors, route(play, lang)).toEqual([]);
+      }
+    });
+  }
+
+  test(`the secret reply, offered once every other ending is reached, played in ${lang}`, async ({ page }) => {
+    const secret = all.filter((p) => p.secret);
+    expect(secret.length).toBeGreaterThan(0);
+    const medals = JSON.stringify(BR.MEDALHAS.map((m) => ({ nome: m.nome, got: false })));
+    for (const play of secret) {
+      await openGame(page, lang, { ...reached([1, 2, 3, 4, 5, 6, 7, 8]), save_medalhas: medals });
+      const medal = optionIn(play, 'br').medal;
+      await playOne(page, play, lang, false, medal !== undefined && medal !== '' ? 1 : 0);
+    }
+  });
+}
+
+test('the plays cover every scene of both scripts and every reply', () => {
+  expect(new Set(all.map((p) => p.index)).size).toBe(BR.MSG.length - 1);
+  expect(ENG.MSG_ENG.length).toBe(BR.MSG.length);
+});
