@@ -6,7 +6,8 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 import type { Option, SceneRecord } from '../../src/script/types';
-import { BR, ENG, indexOf, open, scene, sceneDuration, shownBlocks } from './helpers';
+import { BR, ENG, open, scene, sceneDuration, shownBlocks } from './helpers';
+import { optionsScene, plays, type Play } from './story_plays';
 import { reached } from './routes';
 
 type Lang = 'br' | 'eng';
@@ -14,32 +15,6 @@ const SHARDS = 6;
 const isEnding = (call: unknown) => String(call).length > 5 && String(call).includes('FINAL');
 const endingOf = (call: unknown) => Number(String(call).slice(String(call).indexOf('FINAL') + 5));
 const apostrophes = (text: string) => text.replaceAll('&', "'");
-
-/** The scene whose options a scene offers: itself, or the target of its redirect. */
-function optionsScene(index: number): number {
-  const first = scene(index).question?.[0];
-  return first && 'other_call' in first ? indexOf(first.other_call) : index;
-}
-
-interface Play {
-  index: number;
-  /** Position among the options scene's entries. */
-  option: number;
-  secret: boolean;
-}
-
-/** One play per option each scene offers (a scene's redirect offers its target's options). */
-function plays(): Play[] {
-  const list: Play[] = [];
-  for (let index = 1; index < BR.MSG.length; index++) {
-    const from = optionsScene(index);
-    (scene(from).question ?? []).forEach((entry, option) => {
-      if ('other_call' in entry) return;
-      list.push({ index, option, secret: entry.hide === 'secreto' });
-    });
-  }
-  return list;
-}
 
 const optionIn = (play: Play, lang: Lang) => scene(optionsScene(play.index), lang).question[play.option] as Option;
 const label = (option: Option) => {
