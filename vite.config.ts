@@ -35,6 +35,11 @@ export default defineConfig({
         main: resolve(root, 'main.html'),
         path_finder: resolve(root, 'path_finder.html'),
       },
+      // The story data in a chunk of its own: the pages' code is measured apart from it, and a
+      // story edit leaves the code's cached file alone.
+      output: {
+        manualChunks: (id: string) => (/\/src\/script\/messages_\w+\.json$/.test(id) ? 'story' : undefined),
+      },
     },
   },
   preview: { host: '127.0.0.1', port: 4173, strictPort: false },

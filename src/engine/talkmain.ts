@@ -42,7 +42,9 @@ export function resizeTela(): number | undefined {
   const visible = board(PLAY_LANG);
   if (!screen || !options || !visible) return undefined;
   const height = screen.offsetHeight - 80 - options.offsetHeight;
-  visible.style.height = `${Math.max(0, height)}px`;
+  const css = `${Math.max(0, height)}px`;
+  // Rewriting the same height would cost the next read a second layout of the whole transcript.
+  if (visible.style.height !== css) visible.style.height = css;
   return height;
 }
 
