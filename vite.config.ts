@@ -29,16 +29,18 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
+    // Every browser the game runs in preloads modules itself; the polyfill would be one more file.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: {
         index: resolve(root, 'index.html'),
         main: resolve(root, 'main.html'),
         path_finder: resolve(root, 'path_finder.html'),
       },
-      // The story data in a chunk of its own: the pages' code is measured apart from it, and a
-      // story edit leaves the code's cached file alone.
+      // The story data and its loader in a chunk of their own: the pages' code is measured apart
+      // from it, and a story edit leaves the code's cached file alone.
       output: {
-        manualChunks: (id: string) => (/\/src\/script\/messages_\w+\.json$/.test(id) ? 'story' : undefined),
+        manualChunks: (id: string) => (/\/src\/script\/(messages_\w+\.json|shipped\.ts)$/.test(id) ? 'story' : undefined),
       },
     },
   },

@@ -66,35 +66,36 @@ try {
 
   // 1. The menu page until the chooser is shown, against a blank page.
   if (only('load')) {
-  const menu: number[] = [];
-  const blank: number[] = [];
-  let fetched: { name: string; size: number; shown: boolean }[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const a = await freshPage();
-    blank.push(await timeUntil(a, `${address}bench_blank.html`, 'true'));
-    await a.context().close();
-    const b = await freshPage();
-    menu.push(await timeUntil(b, `${address}index.html`, CHOOSER_SHOWN));
-    if (run === 0) {
-      fetched = await b.evaluate(() => {
-        const shownPictures = new Set<string>();
-        for (const e of document.querySelectorAll<HTMLElement>('*')) {
-          if (e.getClientRects().length === 0 || e.closest('.hidden')) continue;
-          if (e instanceof HTMLImageElement) shownPictures.add(new URL(e.currentSrc || e.src, location.href).href);
-          const bg = getComputedStyle(e).backgroundImage.match(/url\("?([^")]+)"?\)/);
-          if (bg) shownPictures.add(new URL(bg[1], location.href).href);
-        }
-        const bodyBg = getComputedStyle(document.body).backgroundImage.match(/url\("?([^")]+)"?\)/);
-        if (bodyBg) shownPictures.add(new URL(bodyBg[1], location.href).href);
-        const entries = [performance.getEntriesByType('navigation')[0], ...performance.getEntriesByType('resource')] as PerformanceResourceTiming[];
-        return entries.map((e) => ({
-          name: e.name.replace(location.origin + '/', ''),
-          size: e.transferSize || e.encodedBodySize,
-          shown: !/\.(png|jpe?g|gif|webp|svg)$/.test(e.name) || shownPictures.has(e.name),
-        }));
-      });
-    }
-    await b.context().close();
+    const menu: number[] = [];
+    const blank: number[] = [];
+    let fetched: { name: string; size: number; shown: boolean }[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const a = await freshPage();
+      blank.push(await timeUntil(a, `${address}bench_blank.html`, 'true'));
+      await a.context().close();
+      const b = await freshPage();
+      menu.push(await timeUntil(b, `${address}index.html`, CHOOSER_SHOWN));
+      if (run === 0) {
+        fetched = await b.evaluate(() => {
+          const shownPictures = new Set<string>();
+          for (const e of document.querySelectorAll<HTMLElement>('*')) {
+            if (e.getClientRects().length === 0 || e.closest('.hidden')) continue;
+            if (e instanceof HTMLImageElement) shownPictures.add(new URL(e.currentSrc || e.src, location.href).href);
+            const bg = getComputedStyle(e).backgroundImage.match(/url\("?([^")]+)"?\)/);
+            if (bg) shownPictures.add(new URL(bg[1], location.href).href);
+          }
+          const bodyBg = getComputedStyle(document.body).backgroundImage.match(/url\("?([^")]+)"?\)/);
+          if (bodyBg) shownPictures.add(new URL(bodyBg[1], location.href).href);
+          const entries = [performance.getEntriesByType('navigation')[0], ...performance.getEntriesByType('resource')] as PerformanceResourceTiming[];
+          return entries.map((e) => ({
+            name: e.name.replace(location.origin + '/', ''),
+            size: e.transferSize || e.encodedBodySize,
+            // Code, styles, the face, the intro music and the tab's icon belong to the first screen.
+            shown: !/\.(png|jpe?g|gif|webp|svg)$/.test(e.name) || e.name.includes('/icones/') || shownPictures.has(e.name),
+          }));
+        });
+      }
+      await b.context().close();
   }
   const ratio = median(menu) / median(blank);
   line('menu page until the chooser is shown', `${median(menu).toFixed(1)} ms = ${ratio.toFixed(2)}x blank (${median(blank).toFixed(1)} ms)`, '<= 2x blank', ratio <= 2);
@@ -121,61 +122,64 @@ try {
 
   // 3. One contact bubble with auto-scroll when the transcript holds 2,000 rows.
   if (only('bubble')) {
-  const parts = { script: [] as number[], layout: [] as number[], style: [] as number[] };
-  const bubbleMs: number[] = [];
-  const layouts: number[] = [];
-  // A step of the fake clock that prints nothing: the harness's own cost, taken off each bubble.
-  const idleMs: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const page = await freshPage();
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Performance.enable');
-    await page.clock.install();
-    await page.addInitScript(() => localStorage.setItem('save_velocidade', '10'));
-    await page.goto(`${address}index.html`);
-    await page.clock.runFor(100);
-    await page.locator('#choose_br').click();
-    await page.locator('#bot_play').click();
-    await page.locator('#bot_newgame').click();
-    const rows = () => page.evaluate(() => document.querySelectorAll('#board_br .row').length);
-    while ((await rows()) === 0) await page.clock.runFor(10);
-    await page.evaluate((rowsAbove) => {
-      // The rows as the game itself holds them: in blocks of a few dozen, as many as 2,000 rows fill.
-      const board = document.getElementById('board_br')!;
-      const block = board.firstElementChild!.classList.contains('row') ? board : board.firstElementChild!;
-      const row = block.querySelector('.row')!;
-      const perBlock = block === board ? 2001 : 32;
-      let target = block;
-      for (let i = 1; i <= Number(rowsAbove); i++) {
-        if (target.childElementCount >= perBlock) {
-          target = block.cloneNode(false) as Element;
-          board.append(target);
+    const parts = { script: [] as number[], layout: [] as number[], style: [] as number[] };
+    const bubbleMs: number[] = [];
+    const layouts: number[] = [];
+    // A step of the fake clock that prints nothing: the harness's own cost, taken off each bubble.
+    const idleMs: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const page = await freshPage();
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Performance.enable');
+      await page.clock.install();
+      await page.addInitScript(() => localStorage.setItem('save_velocidade', '10'));
+      await page.goto(`${address}index.html`);
+      await page.clock.runFor(100);
+      await page.locator('#choose_br').click();
+      await page.locator('#bot_play').click();
+      await page.locator('#bot_newgame').click();
+      const rows = () => page.evaluate(() => document.querySelectorAll('#board_br .row').length);
+      const contact = () => page.evaluate(() => document.querySelectorAll('#board_br .notmine').length);
+      while ((await rows()) === 0) await page.clock.runFor(10);
+      await page.evaluate((rowsAbove) => {
+        // The rows as the game itself holds them: in blocks of a few dozen, as many as 2,000 rows fill.
+        const board = document.getElementById('board_br')!;
+        const block = board.firstElementChild!.classList.contains('row') ? board : board.firstElementChild!;
+        const row = block.querySelector('.row')!;
+        const perBlock = block === board ? 2001 : 32;
+        let target = block;
+        for (let i = 1; i <= Number(rowsAbove); i++) {
+          if (target.childElementCount >= perBlock) {
+            target = block.cloneNode(false) as Element;
+            board.append(target);
+          }
+          target.append(row.cloneNode(true));
         }
-        target.append(row.cloneNode(true));
+      }, process.env.BENCH_ROWS ?? '2000');
+      // Steps of 5 ms of the fake clock; the ones that add one contact bubble are measured.
+      for (let steps = 0; steps < 4000 && bubbleMs.length < (run + 1) * 20; steps++) {
+        const before = await rows();
+        const contactBefore = await contact();
+        const m0 = Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
+        await page.clock.runFor(5);
+        const m1 = Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
+        const added = (await rows()) - before;
+        // Only a step that adds one contact bubble and nothing else: a reply's parts also resize the options area.
+        if (added === 1 && (await contact()) - contactBefore === 1) {
+          const delta = (name: string) => (m1[name] - m0[name]) * 1000;
+          parts.script.push(delta('ScriptDuration'));
+          parts.layout.push(delta('LayoutDuration'));
+          parts.style.push(delta('RecalcStyleDuration'));
+          bubbleMs.push(delta('ScriptDuration') + delta('LayoutDuration') + delta('RecalcStyleDuration'));
+          layouts.push(m1.LayoutCount - m0.LayoutCount);
+        }
+        const options = page.locator('#options button.opt');
+        if (added === 0 && m1.LayoutCount === m0.LayoutCount) {
+          idleMs.push((m1.ScriptDuration - m0.ScriptDuration + m1.RecalcStyleDuration - m0.RecalcStyleDuration) * 1000);
+        }
+        if (added === 0 && (await options.count()) > 0) await options.first().click();
       }
-    }, process.env.BENCH_ROWS ?? '2000');
-    // Each step of 5 ms that adds one bubble to the visible transcript, and nothing else.
-    for (let steps = 0; steps < 4000 && bubbleMs.length < (run + 1) * 20; steps++) {
-      const before = await rows();
-      const m0 = Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
-      await page.clock.runFor(5);
-      const m1 = Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
-      const added = (await rows()) - before;
-      if (added === 1) {
-        const delta = (name: string) => (m1[name] - m0[name]) * 1000;
-        parts.script.push(delta('ScriptDuration'));
-        parts.layout.push(delta('LayoutDuration'));
-        parts.style.push(delta('RecalcStyleDuration'));
-        bubbleMs.push(delta('ScriptDuration') + delta('LayoutDuration') + delta('RecalcStyleDuration'));
-        layouts.push(m1.LayoutCount - m0.LayoutCount);
-      }
-      const options = page.locator('#options button.opt');
-      if (added === 0 && m1.LayoutCount === m0.LayoutCount) {
-        idleMs.push((m1.ScriptDuration - m0.ScriptDuration + m1.RecalcStyleDuration - m0.RecalcStyleDuration) * 1000);
-      }
-      if (added === 0 && (await options.count()) > 0) await options.first().click();
-    }
-    await page.context().close();
+      await page.context().close();
   }
   const net = median(bubbleMs) - median(idleMs);
   line('one contact bubble, 2,000 rows above it', `${net.toFixed(3)} ms (${bubbleMs.length} bubbles)`, '<= 0.5 ms', net <= 0.5);
@@ -188,28 +192,28 @@ try {
 
   // 4. Heap and nodes after 50 games against after one.
   if (only('games')) {
-  const growth: number[] = [];
-  const nodeGrowth: number[] = [];
-  const docGrowth: number[] = [];
-  for (let run = 0; run < Math.min(RUNS, 3); run++) {
-    const page = await freshPage();
-    await page.clock.install({ time: new Date(2026, 6, 3, 9, 5) });
-    await page.addInitScript((seed) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
-    }, sameGamesStore());
-    await page.goto(`${address}index.html`);
-    await page.clock.runFor(100);
-    await instrument(page);
-    await page.locator('#choose_br').click();
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Performance.enable');
-    const { first, last } = await playGames(page, cdp, 50);
-    growth.push(last.heap - first.heap);
-    nodeGrowth.push(last.nodes - first.nodes);
-    docGrowth.push(last.inDocument - first.inDocument);
-    await page.context().close();
+    const growth: number[] = [];
+    const nodeGrowth: number[] = [];
+    const docGrowth: number[] = [];
+    for (let run = 0; run < Math.min(RUNS, 3); run++) {
+      const page = await freshPage();
+      await page.clock.install({ time: new Date(2026, 6, 3, 9, 5) });
+      await page.addInitScript((seed) => {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+        for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
+      }, sameGamesStore());
+      await page.goto(`${address}index.html`);
+      await page.clock.runFor(100);
+      await instrument(page);
+      await page.locator('#choose_br').click();
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Performance.enable');
+      const { first, last } = await playGames(page, cdp, 50);
+      growth.push(last.heap - first.heap);
+      nodeGrowth.push(last.nodes - first.nodes);
+      docGrowth.push(last.inDocument - first.inDocument);
+      await page.context().close();
   }
   line('JS heap after 50 games, against after one', `+${mb(median(growth))}`, '<= 1 MB', median(growth) <= 1048576);
   line('nodes in the document after 50 games', `${median(docGrowth) >= 0 ? '+' : ''}${median(docGrowth)}`, 'back to their count', median(docGrowth) === 0);
@@ -218,20 +222,20 @@ try {
 
   // 5. The whole-story run: the browser test that plays every scene, on this server.
   if (only('story')) {
-  const port = new URL(address).port;
-  const story: number[] = [];
-  const steps = plays().length * 2;
-  for (let run = 0; run < Math.min(RUNS, 3); run++) {
-    const started = performance.now();
-    // Run beside this server (not blocking it): the test reuses it on its port.
-    const child = spawn('npx', ['playwright', 'test', 'tests/e2e/story.spec.ts', '--reporter=dot'], {
-      cwd: root, env: { ...process.env, E2E_PORT: port, CI: '' },
-    });
-    let output = '';
-    child.stdout.on('data', (chunk) => { output += String(chunk); });
-    const status = await new Promise<number | null>((done) => child.on('close', done));
-    if (status !== 0) console.log(output);
-    story.push(performance.now() - started);
+    const port = new URL(address).port;
+    const story: number[] = [];
+    const steps = plays().length * 2;
+    for (let run = 0; run < Math.min(RUNS, 3); run++) {
+      const started = performance.now();
+      // Run beside this server (not blocking it): the test reuses it on its port.
+      const child = spawn('npx', ['playwright', 'test', 'tests/e2e/story.spec.ts', '--reporter=dot'], {
+        cwd: root, env: { ...process.env, E2E_PORT: port, CI: '' },
+      });
+      let output = '';
+      child.stdout.on('data', (chunk) => { output += String(chunk); });
+      const status = await new Promise<number | null>((done) => child.on('close', done));
+      if (status !== 0) console.log(output);
+      story.push(performance.now() - started);
   }
   line('whole-story run (every scene, both languages)', `${(median(story) / 1000).toFixed(1)} s for ${steps} replies`, 'reported');
   }

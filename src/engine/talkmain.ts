@@ -19,7 +19,9 @@ export let WHEREAMI = start_at;
 /** Status line under the contact's name. */
 export function typing(on: boolean): void {
   const status = byId('hudtop');
-  if (status) status.textContent = on ? 'typing...' : 'online';
+  const text = on ? 'typing...' : 'online';
+  // The same text written again would still lay the header out again.
+  if (status && status.textContent !== text) status.textContent = text;
 }
 
 /** The idle bar, shown whenever no options are offered. */
@@ -62,7 +64,8 @@ export function adjustSize(): void {
 export function printMSG(text: string, mine: boolean, lang: Lang): void {
   cansave(false);
   appendBubble(lang, mine, showApostrophes(text ?? ''));
-  adjustSize();
+  // A row of the hidden transcript moves nothing on screen; sizing again would only cost a layout.
+  if (lang === PLAY_LANG) adjustSize();
 }
 
 /** One step of a language's reveal chain. */
