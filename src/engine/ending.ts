@@ -19,6 +19,12 @@ export function clearEndOfGame(): void {
 }
 
 let backToMenu: () => void = () => {};
+let closeOverGame: () => void = () => {};
+
+/** The page's way to close whatever screens are open over the game when an ending begins. */
+export function setCloseOverGame(action: () => void): void {
+  closeOverGame = action;
+}
 
 /**
  * Each page says how its closing screens lead back to the menu: the menu page returns to its own
@@ -151,6 +157,8 @@ function closeWithArticle(n: number): void {
 
 /** Runs the ending sequence for ending `n`, timed from the reply's last part. */
 export function encerramento(n: number): void {
+  // A screen opened while the last reply was printing would stay open over the menu afterwards.
+  closeOverGame();
   raiseOverlay();
   later(() => {
     const lang = getLanguage();

@@ -1,4 +1,5 @@
 /** Photo bubbles: a preview that turns into the photo, and the full-screen viewer. */
+import { labelText } from '../localisation/labels';
 import { photoNumber } from '../script/lookups';
 import type { Lang } from '../script/types';
 import { byId, el, hide, show } from '../platform/dom';
@@ -30,8 +31,9 @@ export function printFoto(marker: string, lang: Lang): void {
   });
   // Both the preview and, later, the photo change the bubble's height.
   image.addEventListener('load', adjustSize);
-  image.addEventListener('click', () => abreIMG(n, lang, image));
-  appendBubble(lang, false, image);
+  const open = el('button', { class: 'foto-btn', type: 'button', 'aria-label': labelText('openPhoto', lang) }, image);
+  open.addEventListener('click', () => abreIMG(n, lang, image));
+  appendBubble(lang, false, open);
   loadedFoto(n, lang, image);
 }
 
@@ -50,7 +52,8 @@ export function abreIMG(n: string, lang: Lang, image: HTMLImageElement | undefin
   const viewer = byId('foto-max');
   viewer.replaceChildren(
     el('div', { class: 'viewer-bar' },
-      el('img', { class: 'viewer-back', src: 'imgs/seta_back_wpp.png', alt: '', onclick: hideIMG })),
+      el('button', { class: 'viewer-back', type: 'button', 'aria-label': labelText('closePhoto', lang), onclick: hideIMG },
+        el('img', { src: 'imgs/seta_back_wpp.png', alt: '' }))),
     el('img', {
       class: 'viewer-photo',
       src: `fotos/${n}f.jpg`,

@@ -2,6 +2,7 @@
 import { readKey, writeKey } from '../platform/store';
 import type { Lang } from '../script/types';
 import { GUI, OTHER_NEWS_ROW, SECTIONS_ROW } from './gui';
+import { applyLabels } from './labels';
 
 /** The stored language code; "br" when none is stored. Stores nothing and does not validate. */
 export function getLanguage(): Lang {
@@ -48,4 +49,5 @@ export function translate(change: boolean, code: string): void {
       slot.replaceChildren(...slotContent(row, lang as Lang));
     }
   }
+  applyLabels(lang as Lang);
 }

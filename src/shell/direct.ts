@@ -6,12 +6,14 @@ import { isMusicOn, load_cfgs } from '../progress/settings';
 import { exitApp, onDeviceEvent, openPage } from '../platform/device';
 import { android } from '../platform/host';
 import { byId, hide, isShown } from '../platform/dom';
+import { stopHistory } from './dialogs';
 import { prepareGameScreen, showPromptExit } from './game_screen';
 import { applyLayout } from './layout';
 import { GAME_LANG, maxW } from './page';
 
 /** Leaving this page is opening the menu page in its place; only the store survives. */
 export function openMenuPage(): void {
+  stopHistory();
   openPage('index');
 }
 

@@ -13,23 +13,26 @@ import { load_data } from '../progress/record';
 import { changeVel, isMusicOn, load_cfgs, savedSceneIndex } from '../progress/settings';
 import { MSG } from '../script/story';
 import { byId, hide, isShown, show } from '../platform/dom';
+import { shownDialogs } from './dialogs';
 import { fillAchievements } from './galleries';
 import { prepareGameScreen, showPromptExit } from './game_screen';
 import { applyLayout } from './layout';
 import { GAME_LANG, maxW, refreshGameLang } from './page';
 
+/** Sets a main-menu flag's picture and says whether its language is the one in force. */
+function setFlag(code: 'br' | 'eng', current: boolean): void {
+  const flag = byId(code);
+  flag.querySelector('img')!.src = `imgs/lang${code}${current ? '' : '_n'}.png`;
+  flag.setAttribute('aria-pressed', String(current));
+}
+
 /** Applies a language to the texts, the main menu's flags and the logo. */
 export function callTranslate(change: boolean, code: string): void {
   translate(change, code);
-  byId<HTMLImageElement>('br').src = 'imgs/langbr_n.png';
-  byId<HTMLImageElement>('eng').src = 'imgs/langeng_n.png';
-  if (code === 'br') {
-    byId<HTMLImageElement>('br').src = 'imgs/langbr.png';
-    byId<HTMLImageElement>('logo').src = 'imgs/logo_br.png';
-  } else if (code === 'eng') {
-    byId<HTMLImageElement>('eng').src = 'imgs/langeng.png';
-    byId<HTMLImageElement>('logo').src = 'imgs/logo_eng.png';
-  }
+  setFlag('br', code === 'br');
+  setFlag('eng', code === 'eng');
+  if (code === 'br') byId<HTMLImageElement>('logo').src = 'imgs/logo_br.png';
+  else if (code === 'eng') byId<HTMLImageElement>('logo').src = 'imgs/logo_eng.png';
   refreshGameLang();
 }
 
@@ -101,6 +104,11 @@ export function fechaGame(): void {
   show('ingame_menu');
   hide('ingame');
   lowerOverlay();
+}
+
+/** Where a browser's back and Escape are the browser's: the language chooser, or the main menu with nothing over it. */
+export function atMenuRoot(): boolean {
+  return isShown('detalhe_language') || (isShown('ingame_menu') && !shownDialogs().length);
 }
 
 /** The back key: the first shown region in priority order answers it. */
