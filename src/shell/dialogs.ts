@@ -152,6 +152,9 @@ export function stopHistory(): void {
 /** Wires the stack once per page: focus and inertness follow every shown or hidden region. */
 export function initScreens(): void {
   watchShown(onShownChange);
+  const root = document.documentElement;
+  window.addEventListener('keydown', () => root.classList.add('keys'), true);
+  window.addEventListener('pointerdown', () => root.classList.remove('keys'), true);
   const overlay = document.getElementById('magic');
   if (overlay) new MutationObserver(() => sync()).observe(overlay, { attributes: true, attributeFilter: ['class'] });
   // New replies take the focus that the chosen reply left behind.
