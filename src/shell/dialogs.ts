@@ -73,7 +73,22 @@ function sync(preferred?: HTMLElement | null): void {
     if (child instanceof HTMLElement && child.tagName !== 'SCRIPT') child.inert = !!top && child !== top;
   }
   placeFocus(preferred);
-  reconcileHistory();
+  queueHistory();
+}
+
+let historyQueued = false;
+
+/**
+ * History follows once the current handler is done: the screens it opened and closed make one step,
+ * and a handler that leaves the page (which stops history first) is not undone by a step back.
+ */
+function queueHistory(): void {
+  if (historyQueued) return;
+  historyQueued = true;
+  queueMicrotask(() => {
+    historyQueued = false;
+    reconcileHistory();
+  });
 }
 
 function onShownChange(node: HTMLElement, shown: boolean): void {
