@@ -1,11 +1,12 @@
 import { readFileSync, readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LABELS } from '../../src/localisation/labels';
 import { translate } from '../../src/localisation/language';
 
-const root = new URL('../../', import.meta.url);
-const pages = ['index.html', 'main.html', ...readdirSync(new URL('partials/', root)).map((f) => `partials/${f}`)];
-const markup = pages.map((file) => readFileSync(new URL(file, root), 'utf8')).join('\n');
+const root = resolve(import.meta.dirname, '../..');
+const pages = ['index.html', 'main.html', ...readdirSync(resolve(root, 'partials')).map((f) => `partials/${f}`)];
+const markup = pages.map((file) => readFileSync(resolve(root, file), 'utf8')).join('\n');
 
 beforeEach(() => {
   localStorage.clear();
