@@ -1,5 +1,6 @@
 /** Photo bubbles: a preview that turns into the photo, and the full-screen viewer. */
 import { photoNumber } from '../script/lookups';
+import { photoText } from '../script/picture_texts';
 import type { Lang } from '../script/types';
 import { byId, el, hide, show } from '../platform/dom';
 import { later } from './scheduler';
@@ -23,7 +24,8 @@ export function printFoto(marker: string, lang: Lang): void {
   const image = el('img', {
     class: 'foto',
     src: `fotos/${n}.gif`,
-    alt: '',
+    // The description stands from the preview on: the row is announced as it is added.
+    alt: photoText(n, lang),
     'data-foto': n,
     'data-state': 'preview',
     style: `min-width: ${side}px; min-height: ${side}px`,
@@ -54,7 +56,7 @@ export function abreIMG(n: string, lang: Lang, image: HTMLImageElement | undefin
     el('img', {
       class: 'viewer-photo',
       src: `fotos/${n}f.jpg`,
-      alt: '',
+      alt: photoText(n, lang),
       style: `max-width: ${gameWidth()}px`,
       onclick: hideIMG,
     }),

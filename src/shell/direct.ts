@@ -1,6 +1,7 @@
 /** The direct-play page: straight into the game, and back to the menu page when the player leaves. */
 import { MUSIC_main, loadMusica, onPause } from '../audio/audio';
 import { hideIMG } from '../engine/photos';
+import { adjustSize } from '../engine/talkmain';
 import { load_data } from '../progress/record';
 import { isMusicOn, load_cfgs } from '../progress/settings';
 import { exitApp, onDeviceEvent, openPage } from '../platform/device';
@@ -23,6 +24,13 @@ export function loadInfos(): void {
   load_data();
   load_cfgs();
   byId('options').style.width = `${maxW}px`;
+}
+
+/** A desktop window or a turned phone lays the page out again and keeps the transcript at its end. */
+function onWindowResize(): void {
+  applyLayout(false);
+  byId('options').style.width = `${maxW}px`;
+  adjustSize();
 }
 
 /** The back key: the first shown region answers it; the fade overlay does not hold it back here. */
@@ -70,7 +78,8 @@ export function lastCall(): void {
   if (!android) onDeviceReady();
 }
 
-/** This page listens for device-ready on every host, not only on the phone. */
+/** This page listens for device-ready on every host, not only on the phone, and for window resizes. */
 export function listenForDevice(): void {
   onDeviceEvent('deviceready', onDeviceReady);
+  window.addEventListener('resize', onWindowResize);
 }
