@@ -23,7 +23,11 @@ export let WHEREAMI = start_at;
 export function typing(on: boolean): void {
   const status = byId('hudtop');
   const text = on ? 'typing...' : 'online';
-  if (status && status.textContent !== text) status.textContent = text;
+  if (!status || status.textContent === text) return;
+  // The same text node is rewritten: when both chains flip it and back within one step, the
+  // screen reader finds the line as it was and says nothing.
+  if (status.firstChild instanceof Text && status.childNodes.length === 1) status.firstChild.data = text;
+  else status.textContent = text;
 }
 
 /** The idle bar, shown whenever no options are offered. */

@@ -66,16 +66,22 @@ async function untilShown(page: Page, button: Locator): Promise<void> {
   await expect(button).toBeVisible();
 }
 
-/** Records every change of the status line's text, as a live region sees it. */
+/** Records the values the status line takes, write by write, as a live region sees them. */
 async function watchStatus(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as { __status: [string, string][] };
+    const w = window as unknown as { __status: string[]; __watch: MutationObserver };
+    const before = (r: MutationRecord) => r.type === 'characterData' ? r.oldValue ?? '' : r.removedNodes[0]?.textContent ?? '';
     w.__status = [];
-    new MutationObserver((records) => {
-      for (const r of records) w.__status.push([r.removedNodes[0]?.textContent ?? '', r.addedNodes[0]?.textContent ?? '']);
-    }).observe(document.getElementById('hudtop')!, { childList: true, characterData: true, subtree: true });
+    w.__watch = new MutationObserver((records) => records.forEach((r) => w.__status.push(before(r))));
+    w.__watch.observe(document.getElementById('hudtop')!, { characterData: true, characterDataOldValue: true, childList: true, subtree: true });
   });
 }
+
+/** Every value the status line has held since it was watched, the present one last. */
+const statusValues = (page: Page) => page.evaluate(() => {
+  const w = window as unknown as { __status: string[] };
+  return [...w.__status, document.getElementById('hudtop')!.textContent ?? ''];
+});
 
 test.describe('what a screen reader hears from the conversation', () => {
   test.skip(!route, 'the story has no route from a photo through a medal to an ending');
@@ -126,9 +132,9 @@ test.describe('what a screen reader hears from the conversation', () => {
       expect(tree.match(/- log /g)).toHaveLength(1);
       expect(tree).not.toContain(other === 'eng' ? 'Conversation with' : 'Conversa com');
 
-      const status = await page.evaluate(() => (window as unknown as { __status: [string, string][] }).__status);
-      expect(status.length).toBeGreaterThan(0);
-      expect(status.filter(([before, after]) => before === after)).toEqual([]);
+      const status = await statusValues(page);
+      expect(status.length).toBeGreaterThan(2);
+      expect(status.filter((value, i) => i > 0 && value === status[i - 1])).toEqual([]);
       await expect(page.locator('#hudtop')).toHaveAttribute('aria-atomic', 'true');
 
       // The paper: a document named by its headline, the headline a heading, the picture described.
