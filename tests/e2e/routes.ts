@@ -80,8 +80,16 @@ export function photoScene(): { index: number; photo: string; lang: Lang; until:
 
 /** Stops the page's clock where it is, so that every later step comes only from `runFor`. */
 export async function freezeClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 10);
+  // The page's clock runs on while the time is read; on a busy machine it can pass the mark, so read again.
+  for (let attempt = 1; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 10);
+      return;
+    } catch (error) {
+      if (attempt === 5 || !String(error).includes('to the past')) throw error;
+    }
+  }
 }
 
 /** A saved game at a scene, as the store holds it. */
