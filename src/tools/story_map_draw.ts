@@ -16,6 +16,7 @@ const LABEL_CHARS = 26;
 const LABEL_LINES = 2;
 const LEGEND_HEIGHT = 150;
 const LEGEND_STEP = 260;
+const CORNER = 14;
 
 const charsIn = (width: number, size: number) => Math.floor(width / (size * CHAR_EM));
 const widthOf = (text: string, size: number) => Array.from(text).length * size * CHAR_EM;
@@ -142,13 +143,19 @@ function layout(graph: StoryGraph): { nodes: Placed<MapNode>[]; edges: PlacedEdg
 
 const num = (n: number) => String(Math.round(n * 10) / 10);
 
-/** A smooth path through dagre's bend points. */
+/** Straight runs through every one of dagre's bend points, corners rounded, so each arrow meets its own label. */
 function curve(points: { x: number; y: number }[]): string {
   if (points.length === 0) return '';
   let d = `M${num(points[0].x)},${num(points[0].y)}`;
   for (let i = 1; i < points.length - 1; i++) {
-    const mid = { x: (points[i].x + points[i + 1].x) / 2, y: (points[i].y + points[i + 1].y) / 2 };
-    d += ` Q${num(points[i].x)},${num(points[i].y)} ${num(mid.x)},${num(mid.y)}`;
+    const [prev, at, next] = [points[i - 1], points[i], points[i + 1]];
+    const toward = (p: { x: number; y: number }) => {
+      const length = Math.hypot(p.x - at.x, p.y - at.y) || 1;
+      const r = Math.min(CORNER, length / 2);
+      return { x: at.x + ((p.x - at.x) * r) / length, y: at.y + ((p.y - at.y) * r) / length };
+    };
+    const [a, b] = [toward(prev), toward(next)];
+    d += ` L${num(a.x)},${num(a.y)} Q${num(at.x)},${num(at.y)} ${num(b.x)},${num(b.y)}`;
   }
   const last = points[points.length - 1];
   return `${d} L${num(last.x)},${num(last.y)}`;
