@@ -13,7 +13,7 @@ const scriptDir = resolve(root, 'src/script');
 const args = process.argv.slice(2);
 const outAt = args.indexOf('--out');
 const outDir = outAt >= 0 && args[outAt + 1] ? resolve(args[outAt + 1]) : resolve(root, 'story-map');
-const words = args.filter((_arg, i) => i !== outAt && i !== outAt + 1);
+const words = outAt >= 0 ? [...args.slice(0, outAt), ...args.slice(outAt + 2)] : args;
 const unknown = words.filter((a) => a !== 'br' && a !== 'eng');
 if (unknown.length) {
   console.error(`story-map: unknown argument ${unknown.join(' ')}; give "eng" for English labels, "--out <folder>" for another folder`);
