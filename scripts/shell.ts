@@ -4,8 +4,11 @@
  *   npm run shell                   pages into app/www, platform and plugins from node_modules, cordova prepare
  *   npm run shell -- --start main   the app opens on main.html from now on (app/config.xml's content src)
  *   npm run shell -- --start index  back to the menu page
+ *   npm run shell -- --build        then the debug APK (needs JDK 17+, the Android SDK and Gradle: see the README)
+ *   npm run shell -- --run          then builds, installs and opens it on the phone plugged in over adb
+ *   add --release to either for a release build, signed as app/build.json says
  *
- * Building the APK needs the Android SDK (see the README); this stops at the prepared Gradle project.
+ * Without --build or --run it stops at the prepared Gradle project, which needs nothing but node_modules.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
@@ -34,11 +37,15 @@ function startOption(args: readonly string[]): StartPage | undefined {
 
 /** The shell's command-line tool, run in app/ with nothing fetched: no npm scripts (a folder's build step), no registry. */
 function cordova(...args: string[]): void {
-  execFileSync(join(root, 'node_modules/.bin/cordova'), [...args, '--no-telemetry'], {
-    cwd: app,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, npm_config_ignore_scripts: 'true', npm_config_offline: 'true', NO_UPDATE_NOTIFIER: '1' },
-  });
+  try {
+    execFileSync(join(root, 'node_modules/.bin/cordova'), [...args, '--no-telemetry'], {
+      cwd: app,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, npm_config_ignore_scripts: 'true', npm_config_offline: 'true', NO_UPDATE_NOTIFIER: '1' },
+    });
+  } catch {
+    throw new Error(`cordova ${args.join(' ')} failed; its own messages are above`);
+  }
 }
 
 const pinned = (name: string): string =>
@@ -90,7 +97,8 @@ function verify(): string[] {
 
 async function main(): Promise<void> {
   const started = Date.now();
-  const start = startOption(process.argv.slice(2));
+  const args = process.argv.slice(2);
+  const start = startOption(args);
   const env = loadEnv('shell', root, 'VITE_');
   const header = (JSON.parse(readFileSync(join(root, 'src/script/messages_br.json'), 'utf8')) as { MSG: { v: string }[][] }).MSG[0][0];
   const before = readFileSync(configPath, 'utf8');
@@ -116,14 +124,18 @@ async function main(): Promise<void> {
   cordova('prepare', 'android');
 
   const problems = verify();
-  if (problems.length > 0) {
-    console.error(`The prepared shell is missing:\n  ${problems.join('\n  ')}`);
-    process.exit(1);
-  }
+  if (problems.length > 0) throw new Error(`The prepared shell is missing:\n  ${problems.join('\n  ')}`);
   const files = filesUnder(assets);
   const bytes = files.reduce((sum, f) => sum + statSync(join(assets, f)).size, 0);
   console.log(`app shell prepared: cordova-android ${version}, opens ${startPageOf(after)}.html, ` +
     `${files.length} files (${(bytes / 1024 / 1024).toFixed(2)} MB) in assets/www, ${((Date.now() - started) / 1000).toFixed(1)} s`);
+
+  const release = args.includes('--release') ? ['--release'] : [];
+  if (args.includes('--run')) cordova('run', 'android', '--device', ...release);
+  else if (args.includes('--build')) cordova('build', 'android', ...release);
 }
 
-await main();
+main().catch((failure: unknown) => {
+  console.error(failure instanceof Error ? failure.message : failure);
+  process.exit(1);
+});
