@@ -86,7 +86,9 @@ function verify(): string[] {
   }
   const served = readFileSync(join(resources, 'xml/config.xml'), 'utf8');
   check(served.includes(`<content src="${startPageOf(readFileSync(configPath, 'utf8'))}.html" />`), 'the start page in res/xml/config.xml', problems);
-  check(!served.includes('name="AndroidInsecureFileModeEnabled" value="true"'), 'the https://localhost origin, not file: addresses', problems);
+  const secureOrigin = served.includes('name="scheme" value="https"') && served.includes('name="hostname" value="localhost"') &&
+    !served.includes('name="AndroidInsecureFileModeEnabled" value="true"');
+  check(secureOrigin, 'the https://localhost origin, not file: addresses', problems);
   for (const [density, size] of Object.entries(DENSITIES)) {
     const icon = join(resources, `mipmap-${density}/ic_launcher.png`);
     const made = readFileSync(join(root, `www/icones/icon-${size}.png`));
