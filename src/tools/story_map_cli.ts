@@ -6,7 +6,8 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import type { Lang } from '../script/types';
 import { storyGraph } from './story_map';
-import { storyMapHtml, storyMapSvg } from './story_map_draw';
+import { storyMapSvg } from './story_map_draw';
+import { storyMapHtml } from './story_map_page';
 
 const root = resolve(import.meta.dirname, '../..');
 const scriptDir = resolve(root, 'src/script');

@@ -5,7 +5,8 @@ import { SHIPPED_BR, SHIPPED_ENG } from '../../src/script/shipped';
 import type { Lang } from '../../src/script/types';
 import { checkStory } from '../../src/tools/check_story';
 import { storyGraph } from '../../src/tools/story_map';
-import { storyMapHtml, storyMapSvg } from '../../src/tools/story_map_draw';
+import { storyMapSvg } from '../../src/tools/story_map_draw';
+import { storyMapHtml } from '../../src/tools/story_map_page';
 import { HOSTILE_BR, HOSTILE_ENG, mapStory } from '../fixtures/story_map_small';
 import { both } from '../fixtures/story_small';
 
