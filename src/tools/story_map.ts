@@ -2,7 +2,7 @@
 import { isPhotoMarker, photoNumber } from '../script/lookups';
 import { medalIndex, showApostrophes, splitAt } from '../script/markup';
 import type { Lang } from '../script/types';
-import { checkStory } from './check_story';
+import { checkStory, formatViolation } from './check_story';
 import { checkLinks, entryLink, reachableScenes, type EntryLink } from './check_scripts';
 import { idIndex, isFields, isRedirect, readScript, type Fields, type ScriptView, type Violation } from './story_view';
 
@@ -46,7 +46,7 @@ export interface StoryGraph {
   lang: Lang;
   nodes: MapNode[];
   edges: MapEdge[];
-  /** Every line the checker reports, in its own words, counts aside. */
+  /** Every line the checker reports, as it prints them, counts aside. */
   findings: string[];
 }
 
@@ -181,8 +181,7 @@ export function storyGraph(br: unknown, eng: unknown, lang: Lang = 'br'): StoryG
   }
   nodes.push(...missing.values());
 
-  const findings = report.violations.map((v) => (v.index === undefined ? v.message : `${String(v.id ?? v.index)}: ${v.message}`));
-  return { lang, nodes, edges, findings };
+  return { lang, nodes, edges, findings: report.violations.map(formatViolation) };
 }
 
 interface SceneEntry {
