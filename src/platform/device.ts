@@ -18,9 +18,19 @@ export function exitApp(): void {
   else window.close();
 }
 
-/** Opens an address in the system browser (the shell routes "_system" there). */
+/** Opens an address in the system browser (the shell's in-app-browser plugin routes "_system" there). */
 export function openExternal(url: string): void {
-  window.open(url, '_system', 'noopener');
+  const shellBrowser = window.cordova?.InAppBrowser;
+  if (shellBrowser) shellBrowser.open(url, '_system');
+  else window.open(url, '_system', 'noopener');
+}
+
+/** Calls `hidden` when the page goes out of sight (another tab, the home screen) and `shown` when it is back. */
+export function onPageVisibility(hidden: () => void, shown: () => void): void {
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') hidden();
+    else shown();
+  });
 }
 
 /** Opens another page of the app in place of this one. */

@@ -55,11 +55,11 @@ export const ENDING_PICTURE_TEXTS: Record<string, Texts> = {
   },
   'foto-fim45': {
     br: 'Uma estrada vazia à noite atravessando um pinheiral na neblina, com a faixa central tracejada e uma placa de alerta na beira.',
-    eng: 'An empty road at night through foggy pine woods, with a dashed centre line and a warning sign at its edge.',
+    eng: 'An empty road at night through foggy pine woods, with a dashed center line and a warning sign at its edge.',
   },
   'foto-fim78': {
     br: 'O velho poço de pedra do jardim numa manhã cinzenta, cercado por uma faixa de isolamento, diante de um muro de pedra.',
-    eng: 'The old stone well in the garden on a grey morning, ringed with police tape, in front of a stone wall.',
+    eng: 'The old stone well in the garden on a gray morning, ringed with police tape, in front of a stone wall.',
   },
 };
 

@@ -4,7 +4,7 @@ import { hideIMG } from '../engine/photos';
 import { adjustSize } from '../engine/talkmain';
 import { load_data } from '../progress/record';
 import { isMusicOn, load_cfgs } from '../progress/settings';
-import { exitApp, onDeviceEvent, openPage } from '../platform/device';
+import { exitApp, onDeviceEvent, onPageVisibility, openPage } from '../platform/device';
 import { android } from '../platform/host';
 import { byId, hide, isShown } from '../platform/dom';
 import { prepareGameScreen, showPromptExit } from './game_screen';
@@ -78,8 +78,12 @@ export function lastCall(): void {
   if (!android) onDeviceReady();
 }
 
-/** This page listens for device-ready on every host, not only on the phone, and for window resizes. */
+/**
+ * This page listens for device-ready on every host; a browser's hidden and shown page stand in for
+ * pause and resume; a resized window or a turned phone lays the page out again.
+ */
 export function listenForDevice(): void {
   onDeviceEvent('deviceready', onDeviceReady);
+  if (!android) onPageVisibility(onPause, onResume);
   window.addEventListener('resize', onWindowResize);
 }

@@ -80,14 +80,14 @@ export function photoScene(): { index: number; photo: string; lang: Lang; until:
 
 /** Stops the page's clock where it is, so that every later step comes only from `runFor`. */
 export async function freezeClock(page: Page): Promise<void> {
-  // The page's clock runs on while the time is read; on a busy machine it can pass the mark, so read again.
-  for (let attempt = 1; ; attempt++) {
+  // The clock runs in real time until paused: under load it can pass the moment just read, so read again.
+  for (let attempt = 0; ; attempt++) {
     const now = await page.evaluate(() => Date.now());
     try {
-      await page.clock.pauseAt(now + 10);
+      await page.clock.pauseAt(now + 10 + attempt * 50);
       return;
-    } catch (error) {
-      if (attempt === 5 || !String(error).includes('to the past')) throw error;
+    } catch (failure) {
+      if (attempt >= 4) throw failure;
     }
   }
 }
