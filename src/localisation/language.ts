@@ -9,7 +9,7 @@ export function getLanguage(): Lang {
 }
 
 /** The page's `lang` for a language code, so a screen reader picks the voice that speaks it. */
-export function pageLanguage(code: string): string {
+function pageLanguage(code: string): string {
   return code === 'eng' ? 'en' : 'pt-BR';
 }
 
