@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { contentPolicy } from './scripts/build/content_policy';
+import { offlineWorker } from './scripts/build/service_worker';
 
 const root = import.meta.dirname;
 
@@ -21,7 +23,7 @@ function htmlPartials(): Plugin {
 export default defineConfig({
   base: './',
   publicDir: 'www',
-  plugins: [htmlPartials()],
+  plugins: [htmlPartials(), contentPolicy(), offlineWorker()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -18,9 +18,18 @@ export function exitApp(): void {
   else window.close();
 }
 
-/** Opens an address in the system browser (the shell routes "_system" there). */
+/** Whether the page runs inside the phone shell, whose script defines `window.cordova`. */
+export function inPhoneShell(): boolean {
+  return 'cordova' in window;
+}
+
+/**
+ * Opens an address outside the game: the shell's system browser ("_system"), or in a browser a new
+ * tab that cannot reach back into the game's window and is not told where it came from.
+ */
 export function openExternal(url: string): void {
-  window.open(url, '_system', 'noopener');
+  if (inPhoneShell()) window.open(url, '_system');
+  else window.open(url, '_blank', 'noopener,noreferrer');
 }
 
 /** Opens another page of the app in place of this one. */
