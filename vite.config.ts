@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
-import { contentPolicy } from './scripts/build/content_policy';
-import { offlineWorker } from './scripts/build/service_worker';
+import { contentPolicy } from './scripts/build/content_policy.ts';
+import { offlineWorker } from './scripts/build/service_worker.ts';
 
 const root = import.meta.dirname;
 
