@@ -3,7 +3,7 @@ import { MUSIC_main, loadMusica, onPause } from '../audio/audio';
 import { hideIMG } from '../engine/photos';
 import { load_data } from '../progress/record';
 import { isMusicOn, load_cfgs } from '../progress/settings';
-import { exitApp, onDeviceEvent, openPage } from '../platform/device';
+import { exitApp, onDeviceEvent, onPageVisibility, openPage } from '../platform/device';
 import { android } from '../platform/host';
 import { byId, hide, isShown } from '../platform/dom';
 import { prepareGameScreen, showPromptExit } from './game_screen';
@@ -70,7 +70,8 @@ export function lastCall(): void {
   if (!android) onDeviceReady();
 }
 
-/** This page listens for device-ready on every host, not only on the phone. */
+/** This page listens for device-ready on every host; a browser's hidden and shown page stand in for pause and resume. */
 export function listenForDevice(): void {
   onDeviceEvent('deviceready', onDeviceReady);
+  if (!android) onPageVisibility(onPause, onResume);
 }

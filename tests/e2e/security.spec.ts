@@ -173,19 +173,27 @@ test.describe('store pages', () => {
     });
   }
 
-  test('in the phone shell a store address goes to the system browser and no tab opens', async ({ page, context }) => {
-    await page.addInitScript(() => {
-      const opened: unknown[][] = [];
-      Object.assign(window, { cordova: {}, __opened: opened, open: (...args: unknown[]) => { opened.push(args); return null; } });
+  for (const [shell, plugin] of [['with its in-app-browser plugin', true], ['without the plugin', false]] as const) {
+    test(`in the phone shell ${shell} a store address goes to the system browser and no tab opens`, async ({ page, context }) => {
+      await page.addInitScript((withPlugin) => {
+        const opened: unknown[][] = [];
+        const record = (by: string) => (...args: unknown[]) => {
+          opened.push([by, ...args]);
+          return null;
+        };
+        const cordova = withPlugin ? { InAppBrowser: { open: record('plugin') } } : {};
+        Object.assign(window, { cordova, __opened: opened, open: record('window.open') });
+      }, plugin);
+      await open(page, '/index.html');
+      await page.locator('#choose_eng').click();
+      const tabs = context.pages().length;
+      await page.locator('#bot_plusgames').click();
+      const opened = await page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
+      expect(opened).toHaveLength(1);
+      const [by, url, target] = opened[0];
+      expect([by, target]).toEqual([plugin ? 'plugin' : 'window.open', '_system']);
+      expect(String(url)).toMatch(/^https:\/\//);
+      expect(context.pages()).toHaveLength(tabs);
     });
-    await open(page, '/index.html');
-    await page.locator('#choose_eng').click();
-    const tabs = context.pages().length;
-    await page.locator('#bot_plusgames').click();
-    const opened = await page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
-    expect(opened).toHaveLength(1);
-    expect(opened[0][1]).toBe('_system');
-    expect(String(opened[0][0])).toMatch(/^https:\/\//);
-    expect(context.pages()).toHaveLength(tabs);
-  });
+  }
 });
