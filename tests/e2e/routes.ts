@@ -80,8 +80,16 @@ export function photoScene(): { index: number; photo: string; lang: Lang; until:
 
 /** Stops the page's clock where it is, so that every later step comes only from `runFor`. */
 export async function freezeClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 10);
+  // The clock runs in real time until paused: under load it can pass the moment just read, so read again.
+  for (let attempt = 0; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 10 + attempt * 50);
+      return;
+    } catch (failure) {
+      if (attempt >= 4) throw failure;
+    }
+  }
 }
 
 /** A saved game at a scene, as the store holds it. */
