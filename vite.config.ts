@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { contentPolicy } from './scripts/build/content_policy.ts';
+import { offlineWorker } from './scripts/build/service_worker.ts';
 
 const root = import.meta.dirname;
 
@@ -39,7 +41,8 @@ function shellScript(): Plugin {
 export default defineConfig(({ mode }) => ({
   base: './',
   publicDir: 'www',
-  plugins: mode === 'shell' ? [htmlPartials(), shellScript()] : [htmlPartials()],
+  // Both copies carry the policy; the shell has every file in its package and needs no offline worker.
+  plugins: mode === 'shell' ? [htmlPartials(), shellScript(), contentPolicy()] : [htmlPartials(), contentPolicy(), offlineWorker()],
   build: {
     outDir: mode === 'shell' ? 'app/www' : 'dist',
     emptyOutDir: true,

@@ -3,6 +3,7 @@ import './style.css';
 import './screens.css';
 import { start_conversation_at, resizeTela } from '../engine/talkmain';
 import { onPageLoaded } from '../platform/device';
+import { keepOffline } from '../platform/offline';
 import { changeVel } from '../progress/settings';
 import { loadShippedStory } from '../script/shipped';
 import { lastCall, listenForDevice, loadInfos, openMenuPage } from './direct';
@@ -16,6 +17,7 @@ show('ingame');
 
 wireGameScreen(openMenuPage, { medals: 'medalhas', endings: 'encerramentos', directPage: true });
 
+keepOffline();
 listenForDevice();
 onPageLoaded(() => {
   resizeTela();

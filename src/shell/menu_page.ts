@@ -4,6 +4,7 @@ import './screens.css';
 import { carregar_jogo } from '../progress/settings';
 import { loadShippedStory } from '../script/shipped';
 import { onPageLoaded, openExternal } from '../platform/device';
+import { keepOffline } from '../platform/offline';
 import { byId, hide } from '../platform/dom';
 import { clickButton, silentButton } from './controls';
 import { wireGameScreen } from './game_screen';
@@ -47,6 +48,7 @@ clickButton('bot_loadgame', () => {
 
 wireGameScreen(fechaGame, { medals: 'medalhasc', endings: 'encerramentosc' });
 
+keepOffline();
 listenForDevice();
 onPageLoaded(() => {
   loadInfos();
