@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { contentPolicy } from './scripts/build/content_policy.ts';
+import { offlineWorker } from './scripts/build/service_worker.ts';
 
 const root = import.meta.dirname;
 
@@ -18,12 +20,31 @@ function htmlPartials(): Plugin {
   };
 }
 
-export default defineConfig({
+/** The shell's script runs before these pages' module code (modules wait for the parse), so the shell is there when the game starts. */
+const SHELL_PAGES = ['index.html', 'main.html'];
+
+/** The shell's script tag, only in the shell's copy: a browser has no cordova.js to fetch. */
+function shellScript(): Plugin {
+  return {
+    name: 'shell-script',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { filename }) =>
+        SHELL_PAGES.some((page) => filename.endsWith(`/${page}`))
+          ? [{ tag: 'script', attrs: { src: 'cordova.js' }, injectTo: 'head' }]
+          : [],
+    },
+  };
+}
+
+// `vite build --mode shell` (npm run shell) writes the shell's copy where the shell takes its content.
+export default defineConfig(({ mode }) => ({
   base: './',
   publicDir: 'www',
-  plugins: [htmlPartials()],
+  // Both copies carry the policy; the shell has every file in its package and needs no offline worker.
+  plugins: mode === 'shell' ? [htmlPartials(), shellScript(), contentPolicy()] : [htmlPartials(), contentPolicy(), offlineWorker()],
   build: {
-    outDir: 'dist',
+    outDir: mode === 'shell' ? 'app/www' : 'dist',
     emptyOutDir: true,
     rollupOptions: {
       input: {
@@ -34,4 +55,4 @@ export default defineConfig({
     },
   },
   preview: { host: '127.0.0.1', port: 4173, strictPort: false },
-});
+}));

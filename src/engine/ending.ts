@@ -3,9 +3,11 @@ import { offMusic, soundEvent } from '../audio/audio';
 import { getLanguage, translate } from '../localisation/language';
 import { FINAISPEGOS, markEndingReached } from '../progress/record';
 import { showApostrophes } from '../script/markup';
+import { endingPictureText } from '../script/picture_texts';
 import { FINAIS, FINAIS_ENG } from '../script/story';
 import type { EndingRecord, Lang } from '../script/types';
 import { byId, el, hide, show } from '../platform/dom';
+import { reducedMotion } from '../platform/motion';
 import { every, later } from './scheduler';
 import { adjustSize } from './talkmain';
 import { appendBanner } from './transcript';
@@ -66,10 +68,13 @@ export function overlayActive(): boolean {
  */
 export function fade(panel: HTMLElement, seconds: number, start: number, end: number): void {
   const step = end >= start ? 2 : -2;
+  // Asked for less motion, the panel keeps what it shows and cuts to the end value on the tick the
+  // fade would reach it: the screen is black at the same moment, with nothing in between.
+  const cut = reducedMotion();
   let value = start;
   every(() => {
     const last = step > 0 ? value >= end : value <= end;
-    setAlpha(panel, value);
+    if (!cut || last) setAlpha(panel, value);
     value += step;
     return !last;
   }, (seconds * 1000) / 50);
@@ -90,19 +95,24 @@ export function endingRecord(n: number, lang: Lang = getLanguage()): EndingRecor
  */
 export function fillArticle(record: EndingRecord | undefined, onOk: () => void): HTMLImageElement | undefined {
   const ok = el('div', { class: 'article-ok' }, el('button', { class: 'btn', type: 'button', onclick: onOk }, 'OK'));
+  const inside = byId('ending_inside');
   // A number with no record still gets its OK, so the player is never left on a blank page.
   if (!record) {
-    byId('ending_inside').replaceChildren(ok);
+    inside.removeAttribute('aria-labelledby');
+    inside.replaceChildren(ok);
     return undefined;
   }
-  const photo = el('img', { class: 'ending-photo', src: `fotos/${record.img}.jpg`, alt: '' });
-  byId('ending_inside').replaceChildren(
-    el('div', { id: 'titulo' }, showApostrophes(record.manchete)),
+  // The page reads as a document named by its headline.
+  inside.setAttribute('aria-labelledby', 'titulo');
+  const lang = getLanguage();
+  const photo = el('img', { class: 'ending-photo', src: `fotos/${record.img}.jpg`, alt: endingPictureText(record.img, lang) });
+  inside.replaceChildren(
+    el('h2', { id: 'titulo' }, showApostrophes(record.manchete)),
     photo,
     el('div', { id: 'autor', class: 'gui19' }),
     el('div', { id: 'texto' }, showApostrophes(record.noticia)),
     el('hr', { class: 'dotted' }),
-    el('div', { id: 'mais_head', class: 'gui18' }),
+    el('h3', { id: 'mais_head', class: 'gui18' }),
     el('div', { id: 'mais_news', class: 'gui17' }),
     el('br'),
     el('br'),
@@ -162,7 +172,8 @@ export function encerramento(n: number): void {
   raiseOverlay();
   later(() => {
     const lang = getLanguage();
-    appendBanner(lang, `END #0${n}`);
+    // The same words in both languages: an English voice reads them.
+    appendBanner(lang, el('span', { lang: 'en' }, `END #0${n}`));
     ENDOFGAME = true;
     adjustSize();
     offMusic(false);

@@ -1,6 +1,7 @@
 /** Photo bubbles: a preview that turns into the photo, and the full-screen viewer. */
 import { labelText } from '../localisation/labels';
 import { photoNumber } from '../script/lookups';
+import { photoText } from '../script/picture_texts';
 import type { Lang } from '../script/types';
 import { byId, el, hide, show } from '../platform/dom';
 import { later } from './scheduler';
@@ -24,14 +25,17 @@ export function printFoto(marker: string, lang: Lang): void {
   const image = el('img', {
     class: 'foto',
     src: `fotos/${n}.gif`,
-    alt: '',
+    // The description stands from the preview on: the row is announced as it is added.
+    alt: photoText(n, lang),
     'data-foto': n,
     'data-state': 'preview',
     style: `min-width: ${side}px; min-height: ${side}px`,
   });
   // Both the preview and, later, the photo change the bubble's height.
   image.addEventListener('load', adjustSize);
-  const open = el('button', { class: 'foto-btn', type: 'button', 'aria-label': labelText('openPhoto', lang) }, image);
+  // Named by what it does, then by the photo's own description.
+  const open = el('button', { class: 'foto-btn', type: 'button' },
+    el('span', { class: 'visually-hidden' }, `${labelText('openPhoto', lang)}: `), image);
   open.addEventListener('click', () => abreIMG(n, lang, image));
   appendBubble(lang, false, open);
   loadedFoto(n, lang, image);
@@ -57,7 +61,7 @@ export function abreIMG(n: string, lang: Lang, image: HTMLImageElement | undefin
     el('img', {
       class: 'viewer-photo',
       src: `fotos/${n}f.jpg`,
-      alt: '',
+      alt: photoText(n, lang),
       style: `max-width: ${gameWidth()}px`,
       onclick: hideIMG,
     }),

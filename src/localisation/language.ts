@@ -9,6 +9,16 @@ export function getLanguage(): Lang {
   return (readKey('lang') as Lang | undefined) ?? 'br';
 }
 
+/** The page's `lang` for a language code, so a screen reader picks the voice that speaks it. */
+function pageLanguage(code: string): string {
+  return code === 'eng' ? 'en' : 'pt-BR';
+}
+
+/** Marks the page as written in the game's language. */
+export function setPageLanguage(code: string): void {
+  document.documentElement.lang = pageLanguage(code);
+}
+
 function slotContent(row: number, lang: Lang): Node[] {
   const value = GUI[row][lang];
   if (!Array.isArray(value)) return [document.createTextNode(value)];
@@ -44,6 +54,7 @@ export function translate(change: boolean, code: string): void {
     lang = 'br';
     writeKey('lang', 'br');
   }
+  setPageLanguage(lang);
   for (let row = 0; row < GUI.length; row++) {
     for (const slot of document.querySelectorAll(`.gui${row}`)) {
       slot.replaceChildren(...slotContent(row, lang as Lang));

@@ -1,9 +1,10 @@
 /** The direct-play page: straight into the game, and back to the menu page when the player leaves. */
 import { MUSIC_main, loadMusica, onPause } from '../audio/audio';
 import { hideIMG } from '../engine/photos';
+import { adjustSize } from '../engine/talkmain';
 import { load_data } from '../progress/record';
 import { isMusicOn, load_cfgs } from '../progress/settings';
-import { exitApp, onDeviceEvent, openPage } from '../platform/device';
+import { exitApp, onDeviceEvent, onPageVisibility, openPage } from '../platform/device';
 import { android } from '../platform/host';
 import { byId, hide, isShown } from '../platform/dom';
 import { stopHistory } from './dialogs';
@@ -25,6 +26,13 @@ export function loadInfos(): void {
   load_data();
   load_cfgs();
   byId('options').style.width = `${maxW}px`;
+}
+
+/** A desktop window or a turned phone lays the page out again and keeps the transcript at its end. */
+function onWindowResize(): void {
+  applyLayout(false);
+  byId('options').style.width = `${maxW}px`;
+  adjustSize();
 }
 
 /** The back key: the first shown region answers it; the fade overlay does not hold it back here. */
@@ -72,7 +80,12 @@ export function lastCall(): void {
   if (!android) onDeviceReady();
 }
 
-/** This page listens for device-ready on every host, not only on the phone. */
+/**
+ * This page listens for device-ready on every host; a browser's hidden and shown page stand in for
+ * pause and resume; a resized window or a turned phone lays the page out again.
+ */
 export function listenForDevice(): void {
   onDeviceEvent('deviceready', onDeviceReady);
+  if (!android) onPageVisibility(onPause, onResume);
+  window.addEventListener('resize', onWindowResize);
 }

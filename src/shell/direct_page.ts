@@ -3,6 +3,7 @@ import './style.css';
 import './screens.css';
 import { start_conversation_at, resizeTela } from '../engine/talkmain';
 import { onPageLoaded } from '../platform/device';
+import { keepOffline } from '../platform/offline';
 import { changeVel } from '../progress/settings';
 import { loadShippedStory } from '../script/shipped';
 import { android } from '../platform/host';
@@ -18,6 +19,7 @@ show('ingame');
 
 wireGameScreen(openMenuPage, { medals: 'medalhas', endings: 'encerramentos', directPage: true });
 
+keepOffline();
 initScreens();
 // The game screen is this page's root, and back there asks to leave: a browser's back never leaves by itself.
 if (!android) listenForBrowserBack(onBackKeyDown, () => false);

@@ -6,7 +6,7 @@ import { newConversation } from '../engine/scheduler';
 import { adjustSize, start_conversation_at } from '../engine/talkmain';
 import { emptyTranscripts } from '../engine/transcript';
 import { translate } from '../localisation/language';
-import { exitApp, onDeviceEvent } from '../platform/device';
+import { exitApp, onDeviceEvent, onPageVisibility } from '../platform/device';
 import { android } from '../platform/host';
 import { readKey } from '../platform/store';
 import { load_data } from '../progress/record';
@@ -158,9 +158,13 @@ export function lastCall(): void {
   if (!android) MUSIC_main('intro');
 }
 
-/** Registers the phone's device-ready signal (on the desktop no device handler exists) and window resizes. */
+/**
+ * Registers the phone's device-ready signal and window resizes. A browser has no pause or resume
+ * of its own: hiding and showing the page stand in for them (the shell's own events serve the phone).
+ */
 export function listenForDevice(): void {
   if (android) onDeviceEvent('deviceready', onDeviceReady);
+  else onPageVisibility(onPause, onResume);
   window.addEventListener('resize', onWindowResize);
 }
 

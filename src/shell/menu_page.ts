@@ -4,6 +4,7 @@ import './screens.css';
 import { carregar_jogo } from '../progress/settings';
 import { loadShippedStory } from '../script/shipped';
 import { onPageLoaded, openExternal } from '../platform/device';
+import { keepOffline } from '../platform/offline';
 import { byId, hide } from '../platform/dom';
 import { android } from '../platform/host';
 import { clickButton, silentButton, storeLink } from './controls';
@@ -50,6 +51,7 @@ clickButton('bot_loadgame', () => {
 
 wireGameScreen(fechaGame, { medals: 'medalhasc', endings: 'encerramentosc' });
 
+keepOffline();
 initScreens();
 // On the phone the shell's back key answers; a browser has Escape and its own back.
 if (!android) listenForBrowserBack(onBackKeyDown, atMenuRoot);
