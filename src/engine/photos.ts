@@ -34,8 +34,7 @@ export function printFoto(marker: string, lang: Lang): void {
   // Both the preview and, later, the photo change the bubble's height.
   image.addEventListener('load', adjustSize);
   // Named by what it does, then by the photo's own description.
-  const open = el('button', { class: 'foto-btn', type: 'button' },
-    el('span', { class: 'visually-hidden' }, `${labelText('openPhoto', lang)}: `), image);
+  const open = el('button', { class: 'foto-btn', type: 'button', 'aria-label': `${labelText('openPhoto', lang)}: ${photoText(n, lang)}` }, image);
   open.addEventListener('click', () => abreIMG(n, lang, image));
   appendBubble(lang, false, open);
   loadedFoto(n, lang, image);
