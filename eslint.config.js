@@ -3,7 +3,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'screenshots/', 'test-results/', 'playwright-report/'] },
+  { ignores: ['dist/', 'node_modules/', 'screenshots/', 'test-results/', 'playwright-report/', 'app/www/', 'app/platforms/', 'app/plugins/', 'app/node_modules/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,12 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, runnerImport, type Plugin } from 'vite';
+import { contentPolicy } from './scripts/build/content_policy.ts';
+import { offlineWorker } from './scripts/build/service_worker.ts';
 
 const root = import.meta.dirname;
 
 // The story checker is loaded through Vite itself, so the config pulls no source files in as it loads.
 const { module: { storyChecker } } = await runnerImport<typeof import('./src/tools/story_plugin')>(
   resolve(root, 'src/tools/story_plugin.ts'));
+const story = storyChecker(resolve(root, 'src/script/messages_br.json'), resolve(root, 'src/script/messages_eng.json'));
 
 /** Pages share their screens: `<!--#include partials/x.html -->` is replaced by that file. */
 function htmlPartials(): Plugin {
@@ -22,12 +25,31 @@ function htmlPartials(): Plugin {
   };
 }
 
-export default defineConfig({
+/** The shell's script runs before these pages' module code (modules wait for the parse), so the shell is there when the game starts. */
+const SHELL_PAGES = ['index.html', 'main.html'];
+
+/** The shell's script tag, only in the shell's copy: a browser has no cordova.js to fetch. */
+function shellScript(): Plugin {
+  return {
+    name: 'shell-script',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { filename }) =>
+        SHELL_PAGES.some((page) => filename.endsWith(`/${page}`))
+          ? [{ tag: 'script', attrs: { src: 'cordova.js' }, injectTo: 'head' }]
+          : [],
+    },
+  };
+}
+
+// `vite build --mode shell` (npm run shell) writes the shell's copy where the shell takes its content.
+export default defineConfig(({ mode }) => ({
   base: './',
   publicDir: 'www',
-  plugins: [htmlPartials(), storyChecker(resolve(root, 'src/script/messages_br.json'), resolve(root, 'src/script/messages_eng.json'))],
+  // Both copies carry the policy; the shell has every file in its package and needs no offline worker.
+  plugins: mode === 'shell' ? [htmlPartials(), story, shellScript(), contentPolicy()] : [htmlPartials(), story, contentPolicy(), offlineWorker()],
   build: {
-    outDir: 'dist',
+    outDir: mode === 'shell' ? 'app/www' : 'dist',
     emptyOutDir: true,
     // Every browser the game runs in preloads modules itself; the polyfill would be one more file.
     modulePreload: { polyfill: false },
@@ -45,4 +67,4 @@ export default defineConfig({
     },
   },
   preview: { host: '127.0.0.1', port: 4173, strictPort: false },
-});
+}));

@@ -74,7 +74,9 @@ function overflowing(page: Page): Promise<string[]> {
 async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await document.fonts.ready;
-    await Promise.all([...document.images].map((img) => (img.complete ? undefined : img.decode().catch(() => undefined))));
+    // Only pictures on screen: a lazy picture of a hidden screen is not fetched, and its decode would never end.
+    const shown = [...document.images].filter((img) => img.checkVisibility());
+    await Promise.all(shown.map((img) => (img.complete ? undefined : img.decode().catch(() => undefined))));
   });
 }
 

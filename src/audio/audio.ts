@@ -3,6 +3,7 @@ import { showAlert } from '../platform/alerts';
 import { android as onPhoneHost } from '../platform/host';
 import {
   MEDIA_STOPPED,
+  afterNextGesture,
   createDesktopPlayer,
   createPhonePlayer,
   type DesktopPlayer,
@@ -150,6 +151,13 @@ function startDesktopMusic(path: string): void {
     player.setPosition(0);
     player.play();
   });
+  // A browser that will not play before the first tap is not a fault: the track starts at that tap,
+  // unless another track, or silence, has taken its place by then.
+  player.onRefused(() =>
+    afterNextGesture(() => {
+      if (BGMusic?.player === player && MUSIC_LIGADO) player.play();
+    }),
+  );
   player.play();
 }
 

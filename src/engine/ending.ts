@@ -3,10 +3,12 @@ import { offMusic, soundEvent } from '../audio/audio';
 import { translate } from '../localisation/language';
 import { FINAISPEGOS, markEndingReached } from '../progress/record';
 import { showApostrophes } from '../script/markup';
+import { endingPictureText } from '../script/picture_texts';
 import { FINAIS, FINAIS_ENG } from '../script/story';
 import type { EndingRecord, Lang } from '../script/types';
 import { byId, el, hide, show } from '../platform/dom';
 import { PLAY_LANG } from './play_language';
+import { reducedMotion } from '../platform/motion';
 import { every, later } from './scheduler';
 import { adjustSize } from './talkmain';
 import { appendBanner } from './transcript';
@@ -20,6 +22,12 @@ export function clearEndOfGame(): void {
 }
 
 let backToMenu: () => void = () => {};
+let closeOverGame: () => void = () => {};
+
+/** The page's way to close whatever screens are open over the game when an ending begins. */
+export function setCloseOverGame(action: () => void): void {
+  closeOverGame = action;
+}
 
 /**
  * Each page says how its closing screens lead back to the menu: the menu page returns to its own
@@ -61,10 +69,13 @@ export function overlayActive(): boolean {
  */
 export function fade(panel: HTMLElement, seconds: number, start: number, end: number): void {
   const step = end >= start ? 2 : -2;
+  // Asked for less motion, the panel keeps what it shows and cuts to the end value on the tick the
+  // fade would reach it: the screen is black at the same moment, with nothing in between.
+  const cut = reducedMotion();
   let value = start;
   every(() => {
     const last = step > 0 ? value >= end : value <= end;
-    setAlpha(panel, value);
+    if (!cut || last) setAlpha(panel, value);
     value += step;
     return !last;
   }, (seconds * 1000) / 50);
@@ -83,21 +94,25 @@ export function endingRecord(n: number, lang: Lang = PLAY_LANG): EndingRecord | 
  * The article area of the newspaper: headline, picture, byline, article, other news, then OK.
  * The byline and the other news are text slots, filled by the `translate` that follows.
  */
-export function fillArticle(record: EndingRecord | undefined, onOk: () => void): HTMLImageElement | undefined {
+export function fillArticle(record: EndingRecord | undefined, onOk: () => void, lang: Lang = PLAY_LANG): HTMLImageElement | undefined {
   const ok = el('div', { class: 'article-ok' }, el('button', { class: 'btn', type: 'button', onclick: onOk }, 'OK'));
+  const inside = byId('ending_inside');
   // A number with no record still gets its OK, so the player is never left on a blank page.
   if (!record) {
-    byId('ending_inside').replaceChildren(ok);
+    inside.removeAttribute('aria-labelledby');
+    inside.replaceChildren(ok);
     return undefined;
   }
-  const photo = el('img', { class: 'ending-photo', src: `fotos/${record.img}.jpg`, alt: '' });
-  byId('ending_inside').replaceChildren(
-    el('div', { id: 'titulo' }, showApostrophes(record.manchete)),
+  // The page reads as a document named by its headline.
+  inside.setAttribute('aria-labelledby', 'titulo');
+  const photo = el('img', { class: 'ending-photo', src: `fotos/${record.img}.jpg`, alt: endingPictureText(record.img, lang) });
+  inside.replaceChildren(
+    el('h2', { id: 'titulo' }, showApostrophes(record.manchete)),
     photo,
     el('div', { id: 'autor', class: 'gui19' }),
     el('div', { id: 'texto' }, showApostrophes(record.noticia)),
     el('hr', { class: 'dotted' }),
-    el('div', { id: 'mais_head', class: 'gui18' }),
+    el('h3', { id: 'mais_head', class: 'gui18' }),
     el('div', { id: 'mais_news', class: 'gui17' }),
     el('br'),
     el('br'),
@@ -152,9 +167,12 @@ function closeWithArticle(n: number): void {
 
 /** Runs the ending sequence for ending `n`, timed from the reply's last part. */
 export function encerramento(n: number): void {
+  // A screen opened while the last reply was printing would stay open over the menu afterwards.
+  closeOverGame();
   raiseOverlay();
   later(() => {
-    appendBanner(PLAY_LANG, `END #0${n}`);
+    // The same words in both languages: an English voice reads them.
+    appendBanner(PLAY_LANG, el('span', { lang: 'en' }, `END #0${n}`));
     ENDOFGAME = true;
     adjustSize();
     offMusic(false);

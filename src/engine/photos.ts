@@ -1,5 +1,7 @@
 /** Photo bubbles: a preview that turns into the photo, and the full-screen viewer. */
+import { labelText } from '../localisation/labels';
 import { photoNumber } from '../script/lookups';
+import { photoText } from '../script/picture_texts';
 import type { Lang } from '../script/types';
 import { byId, el, hide, show } from '../platform/dom';
 import { later } from './scheduler';
@@ -23,15 +25,18 @@ export function printFoto(marker: string, lang: Lang): void {
   const image = el('img', {
     class: 'foto',
     src: `fotos/${n}.gif`,
-    alt: '',
+    // The description stands from the preview on: the row is announced as it is added.
+    alt: photoText(n, lang),
     'data-foto': n,
     'data-state': 'preview',
     style: `min-width: ${side}px; min-height: ${side}px`,
   });
   // Both the preview and, later, the photo change the bubble's height.
   image.addEventListener('load', adjustSize);
-  image.addEventListener('click', () => abreIMG(n, lang, image));
-  appendBubble(lang, false, image);
+  // Named by what it does, then by the photo's own description.
+  const open = el('button', { class: 'foto-btn', type: 'button', 'aria-label': `${labelText('openPhoto', lang)}: ${photoText(n, lang)}` }, image);
+  open.addEventListener('click', () => abreIMG(n, lang, image));
+  appendBubble(lang, false, open);
   loadedFoto(n, lang, image);
 }
 
@@ -50,11 +55,12 @@ export function abreIMG(n: string, lang: Lang, image: HTMLImageElement | undefin
   const viewer = byId('foto-max');
   viewer.replaceChildren(
     el('div', { class: 'viewer-bar' },
-      el('img', { class: 'viewer-back', src: 'imgs/seta_back_wpp.png', alt: '', onclick: hideIMG })),
+      el('button', { class: 'viewer-back', type: 'button', 'aria-label': labelText('closePhoto', lang), onclick: hideIMG },
+        el('img', { src: 'imgs/seta_back_wpp.png', alt: '' }))),
     el('img', {
       class: 'viewer-photo',
       src: `fotos/${n}f.jpg`,
-      alt: '',
+      alt: photoText(n, lang),
       style: `max-width: ${gameWidth()}px`,
       onclick: hideIMG,
     }),

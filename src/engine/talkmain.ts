@@ -16,12 +16,18 @@ import { appendBubble, board } from './transcript';
 /** Index (not id) of the scene started last. */
 export let WHEREAMI = start_at;
 
-/** Status line under the contact's name. */
+/**
+ * Status line under the contact's name. Both reveal chains set it at every block; only a change is
+ * written, so a screen reader hears "typing..." once per stretch of typing, not once per bubble.
+ */
 export function typing(on: boolean): void {
   const status = byId('hudtop');
   const text = on ? 'typing...' : 'online';
-  // The same text written again would still lay the header out again.
-  if (status && status.textContent !== text) status.textContent = text;
+  if (!status || status.textContent === text) return;
+  // The same text node is rewritten: when both chains flip it and back within one step, the
+  // screen reader finds the line as it was and says nothing.
+  if (status.firstChild instanceof Text && status.childNodes.length === 1) status.firstChild.data = text;
+  else status.textContent = text;
 }
 
 /** The idle bar, shown whenever no options are offered. */

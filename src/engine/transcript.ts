@@ -1,10 +1,30 @@
-/** The two transcripts and the rows added to them. */
+/** The two transcripts and the rows added to them, each row announced with who sent it. */
 import { el, byId } from '../platform/dom';
+import { MSG, MSG_ENG, onStoryLoaded } from '../script/story';
 import type { Lang } from '../script/types';
 
 export function board(lang: Lang): HTMLElement {
   return byId(lang === 'eng' ? 'board_eng' : 'board_br');
 }
+
+/** The contact's name in a language's script header. */
+function contactName(lang: Lang): string {
+  return (lang === 'eng' ? MSG_ENG : MSG)[0]?.[0]?.person ?? '';
+}
+
+/** Who sent a bubble, as a screen reader hears it before the bubble: "Lucas:" or "Você:" in Portuguese. */
+export function senderLabel(lang: Lang, mine: boolean): string {
+  if (mine) return lang === 'eng' ? 'You:' : 'Você:';
+  return `${contactName(lang)}:`;
+}
+
+/** Names both transcripts after the contact of their language, so a screen reader says whose conversation it is. */
+export function nameTranscripts(): void {
+  board('br')?.setAttribute('aria-label', `Conversa com ${contactName('br')}`);
+  board('eng')?.setAttribute('aria-label', `Conversation with ${contactName('eng')}`);
+}
+
+onStoryLoaded(nameTranscripts);
 
 /** The local time of day as the bubbles show it: hour without a leading zero, two-digit minutes. */
 export function timeStamp(now: Date = new Date()): string {
@@ -28,10 +48,14 @@ function appendRow(lang: Lang, row: HTMLElement): void {
   block.append(row);
 }
 
-/** Appends a message row holding a `mine` or `notmine` bubble: content, a line break, the time stamp. */
+/**
+ * Appends a message row holding a `mine` or `notmine` bubble: content, a line break, the time stamp.
+ * The sender is heard but not seen; the time stamp is seen but not heard.
+ */
 export function appendBubble(lang: Lang, mine: boolean, content: Node | string): HTMLElement {
   const bubble = el('div', { class: mine ? 'mine' : 'notmine' },
-    content, el('br'), el('span', { class: 'stamp' }, timeStamp()));
+    el('span', { class: 'visually-hidden sender' }, `${senderLabel(lang, mine)} `),
+    content, el('br'), el('span', { class: 'stamp', 'aria-hidden': 'true' }, timeStamp()));
   appendRow(lang, el('div', { class: `row ${mine ? 'row-mine' : 'row-notmine'}` }, bubble));
   return bubble;
 }

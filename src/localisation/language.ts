@@ -2,10 +2,21 @@
 import { readKey, writeKey } from '../platform/store';
 import type { Lang } from '../script/types';
 import { GUI, OTHER_NEWS_ROW, SECTIONS_ROW } from './gui';
+import { applyLabels } from './labels';
 
 /** The stored language code; "br" when none is stored. Stores nothing and does not validate. */
 export function getLanguage(): Lang {
   return (readKey('lang') as Lang | undefined) ?? 'br';
+}
+
+/** The page's `lang` for a language code, so a screen reader picks the voice that speaks it. */
+function pageLanguage(code: string): string {
+  return code === 'eng' ? 'en' : 'pt-BR';
+}
+
+/** Marks the page as written in the game's language. */
+export function setPageLanguage(code: string): void {
+  document.documentElement.lang = pageLanguage(code);
 }
 
 function slotContent(row: number, lang: Lang): Node[] {
@@ -44,9 +55,11 @@ export function translate(change: boolean, code: string): void {
   const stored = readKey('lang');
   if (!isLang(stored)) writeKey('lang', 'br');
   const lang: Lang = !change && isLang(code) ? code : isLang(stored) ? stored : 'br';
+  setPageLanguage(lang);
   for (let row = 0; row < GUI.length; row++) {
     for (const slot of document.querySelectorAll(`.gui${row}`)) {
       slot.replaceChildren(...slotContent(row, lang));
     }
   }
+  applyLabels(lang);
 }

@@ -18,9 +18,32 @@ export function exitApp(): void {
   else window.close();
 }
 
-/** Opens an address in the system browser (the shell routes "_system" there). */
+/** Whether the page runs inside the phone shell, whose script defines `window.cordova`. */
+export function inPhoneShell(): boolean {
+  return window.cordova !== undefined;
+}
+
+/**
+ * Opens an address outside the game: the shell's system browser ("_system", through its in-app-browser
+ * plugin), or in a browser a new tab that cannot reach back into the game's window and is not told
+ * where it came from.
+ */
 export function openExternal(url: string): void {
-  window.open(url, '_system', 'noopener');
+  if (!inPhoneShell()) {
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return;
+  }
+  const shellBrowser = window.cordova?.InAppBrowser;
+  if (shellBrowser) shellBrowser.open(url, '_system');
+  else window.open(url, '_system');
+}
+
+/** Calls `hidden` when the page goes out of sight (another tab, the home screen) and `shown` when it is back. */
+export function onPageVisibility(hidden: () => void, shown: () => void): void {
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') hidden();
+    else shown();
+  });
 }
 
 /** Opens another page of the app in place of this one. */

@@ -29,12 +29,26 @@ function resolve(target: string | HTMLElement | null): HTMLElement | null {
   return typeof target === 'string' ? document.getElementById(target) : target;
 }
 
+/** Told of every region that `show` or `hide` actually turns on or off (the pages' screen stack listens). */
+type ShownWatcher = (node: HTMLElement, shown: boolean) => void;
+let watcher: ShownWatcher | undefined;
+
+export function watchShown(listener: ShownWatcher): void {
+  watcher = listener;
+}
+
 export function show(target: string | HTMLElement | null): void {
-  resolve(target)?.classList.remove('hidden');
+  const node = resolve(target);
+  if (!node?.classList.contains('hidden')) return;
+  node.classList.remove('hidden');
+  watcher?.(node, true);
 }
 
 export function hide(target: string | HTMLElement | null): void {
-  resolve(target)?.classList.add('hidden');
+  const node = resolve(target);
+  if (!node || node.classList.contains('hidden')) return;
+  node.classList.add('hidden');
+  watcher?.(node, false);
 }
 
 export function isShown(target: string | HTMLElement | null): boolean {

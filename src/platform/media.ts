@@ -56,6 +56,8 @@ export interface DesktopPlayer {
   setPosition(seconds: number): void;
   /** Calls `handler` each time the track has played to its end. */
   onEnded(handler: () => void): void;
+  /** Calls `handler` each time the browser refuses to start the track until the player has tapped. */
+  onRefused(handler: () => void): void;
 }
 
 /** The shell serves the app's files under its asset root; a browser serves them beside the page. */
@@ -66,8 +68,8 @@ export function servedPath(src: string): string {
 }
 
 /**
- * Our own phone player for when the shell is absent (a desktop browser posing as the phone):
- * the shell's reports rebuilt on the browser's audio element.
+ * Our own phone player for a shell whose media player is not (yet) there: the shell's reports
+ * rebuilt on the WebView's audio element, which finds the files beside the page.
  */
 export class StandInMedia implements PhonePlayer {
   static readonly MEDIA_STOPPED = MEDIA_STOPPED;
@@ -134,11 +136,14 @@ function shellPhonePlayer(src: string, reports: PhoneReports): PhonePlayer {
 
 function audioElementPlayer(src: string): DesktopPlayer {
   const element = new Audio(src);
+  const refusedHandlers: (() => void)[] = [];
   return {
     play() {
       const started = element.play() as Promise<void> | undefined;
-      // The browser's later refusal (autoplay rule, missing file) only means silence.
-      started?.catch(() => undefined);
+      // A missing file only means silence; the autoplay rule's refusal is worth telling, as a tap lifts it.
+      started?.catch((failure: unknown) => {
+        if (failure instanceof Error && failure.name === 'NotAllowedError') refusedHandlers.forEach((handler) => handler());
+      });
     },
     pause: () => element.pause(),
     setVolume(volume) {
@@ -148,7 +153,23 @@ function audioElementPlayer(src: string): DesktopPlayer {
       element.currentTime = seconds;
     },
     onEnded: (handler) => element.addEventListener('ended', handler),
+    onRefused: (handler) => void refusedHandlers.push(handler),
   };
+}
+
+/** Events after which a browser lets a page start sound (a touch's pointerdown does not count yet). */
+const GESTURES = ['pointerup', 'keydown'] as const;
+
+/**
+ * Runs `run` once, at the player's next tap or key press, inside that event so the browser
+ * counts it as the player's own wish to hear sound.
+ */
+export function afterNextGesture(run: () => void): void {
+  const once = (): void => {
+    for (const type of GESTURES) window.removeEventListener(type, once, true);
+    run();
+  };
+  for (const type of GESTURES) window.addEventListener(type, once, true);
 }
 
 /** How players are made; tests put fakes here. */

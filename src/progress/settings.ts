@@ -14,6 +14,7 @@ export let VELOCIDADE = 1;
 export function cansave(allowed: boolean): void {
   CANSAVE = allowed;
   byId('bot_salvar')?.classList.toggle('disab', !allowed);
+  byId('bot_salvar')?.setAttribute('aria-disabled', String(!allowed));
 }
 
 export function podesalvar(): boolean {

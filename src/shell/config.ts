@@ -1,5 +1,5 @@
 /** The options screen opened from the game screen: save, sound, music, speed, reset and the galleries. */
-import { audio_ligado, offAudio, offMusic, onAudio, onMusicChoice, playMusic, soundEvent } from '../audio/audio';
+import { MUSIC_LIGADO, audio_ligado, offAudio, offMusic, onAudio, onMusicChoice, playMusic, soundEvent } from '../audio/audio';
 import { carregar_jogo, salvar_jogo } from '../engine/saved_game';
 import { translate } from '../localisation/language';
 import { resetar } from '../progress/record';
@@ -19,9 +19,16 @@ export interface ConfigLayout {
 
 let layout: ConfigLayout = { medals: 'medalhasc', endings: 'encerramentosc' };
 
+/** The toggles say their state: the sound toggle is pressed while effects play, "OFF" while music is off. */
+function showToggles(): void {
+  byId('audio_stat').setAttribute('aria-pressed', String(audio_ligado));
+  byId('music_off').setAttribute('aria-pressed', String(!MUSIC_LIGADO));
+}
+
 /** Renders and shows the options screen. */
 export function showConfig(): void {
   byId('audio_stat').textContent = audio_ligado ? 'OFF' : 'ON';
+  showToggles();
   byId(layout.medals).replaceChildren(retMedaList());
   byId(layout.endings).replaceChildren(returnEncList(layout.directPage));
   show('configs');
@@ -54,9 +61,18 @@ export function wireConfig(page: ConfigLayout): void {
     else onAudio();
     showConfig();
   });
-  clickButton('music_1', () => playMusic(1));
-  clickButton('music_2', () => playMusic(2));
-  silentButton('music_off', () => offMusic(true));
+  clickButton('music_1', () => {
+    playMusic(1);
+    showToggles();
+  });
+  clickButton('music_2', () => {
+    playMusic(2);
+    showToggles();
+  });
+  silentButton('music_off', () => {
+    offMusic(true);
+    showToggles();
+  });
   clickButton('vel_menos', () => changeVel('menos'));
   clickButton('vel_mais', () => changeVel('mais'));
   clickButton('bot_reset', () => resetar());

@@ -14,3 +14,14 @@ export function clickButton(id: string, action: () => void): void {
 export function silentButton(id: string, action: () => void): void {
   byId(id)?.addEventListener('click', action);
 }
+
+/** A link to a store page: its address is real (a screen reader announces it), the host opens it, silently. */
+export function storeLink(id: string, url: string, open: (url: string) => void): void {
+  const link = byId<HTMLAnchorElement>(id);
+  if (!link) return;
+  link.href = url;
+  link.addEventListener('click', (event) => {
+    event.preventDefault();
+    open(url);
+  });
+}

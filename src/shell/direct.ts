@@ -2,17 +2,20 @@
 import { MUSIC_main, loadMusica, onPause } from '../audio/audio';
 import { hideIMG } from '../engine/photos';
 import { playIn } from '../engine/play_language';
+import { adjustSize } from '../engine/talkmain';
 import { followOtherPages, load_data } from '../progress/record';
 import { isMusicOn, load_cfgs } from '../progress/settings';
-import { exitApp, onDeviceEvent, openPage } from '../platform/device';
+import { exitApp, onDeviceEvent, onPageVisibility, openPage } from '../platform/device';
 import { android } from '../platform/host';
 import { byId, hide, isShown } from '../platform/dom';
+import { stopHistory } from './dialogs';
 import { prepareGameScreen, showPromptExit } from './game_screen';
 import { applyLayout } from './layout';
 import { GAME_LANG, maxW } from './page';
 
 /** Leaving this page is opening the menu page in its place; only the store survives. */
 export function openMenuPage(): void {
+  stopHistory();
   openPage('index');
 }
 
@@ -26,6 +29,13 @@ export function loadInfos(): void {
   load_data();
   load_cfgs();
   byId('options').style.width = `${maxW}px`;
+}
+
+/** A desktop window or a turned phone lays the page out again and keeps the transcript at its end. */
+function onWindowResize(): void {
+  applyLayout(false);
+  byId('options').style.width = `${maxW}px`;
+  adjustSize();
 }
 
 /** The back key: the first shown region answers it; the fade overlay does not hold it back here. */
@@ -73,7 +83,12 @@ export function lastCall(): void {
   if (!android) onDeviceReady();
 }
 
-/** This page listens for device-ready on every host, not only on the phone. */
+/**
+ * This page listens for device-ready on every host; a browser's hidden and shown page stand in for
+ * pause and resume; a resized window or a turned phone lays the page out again.
+ */
 export function listenForDevice(): void {
   onDeviceEvent('deviceready', onDeviceReady);
+  if (!android) onPageVisibility(onPause, onResume);
+  window.addEventListener('resize', onWindowResize);
 }

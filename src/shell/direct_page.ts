@@ -3,9 +3,12 @@ import './style.css';
 import './screens.css';
 import { start_conversation_at, resizeTela } from '../engine/talkmain';
 import { onPageLoaded } from '../platform/device';
+import { keepOffline } from '../platform/offline';
 import { changeVel } from '../progress/settings';
 import { loadShippedStory } from '../script/shipped';
-import { lastCall, listenForDevice, loadInfos, openMenuPage } from './direct';
+import { android } from '../platform/host';
+import { lastCall, listenForDevice, loadInfos, onBackKeyDown, openMenuPage } from './direct';
+import { initScreens, listenForBrowserBack } from './dialogs';
 import { show } from '../platform/dom';
 import { wireGameScreen } from './game_screen';
 
@@ -16,6 +19,10 @@ show('ingame');
 
 wireGameScreen(openMenuPage, { medals: 'medalhas', endings: 'encerramentos', directPage: true });
 
+keepOffline();
+initScreens();
+// The game screen is this page's root, and back there asks to leave: a browser's back never leaves by itself.
+if (!android) listenForBrowserBack(onBackKeyDown, () => false);
 listenForDevice();
 onPageLoaded(() => {
   resizeTela();

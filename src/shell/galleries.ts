@@ -1,6 +1,7 @@
 /** The medal and ending galleries, the ending detail panel and a past ending's article. */
 import { soundEvent } from '../audio/audio';
 import { fillArticle, showNewspaper } from '../engine/ending';
+import { labelText } from '../localisation/labels';
 import { translate } from '../localisation/language';
 import { FINAISPEGOS, MEDALHAS, checkFINAIS } from '../progress/record';
 import { showApostrophes } from '../script/markup';
@@ -55,8 +56,10 @@ export function returnEncList(directPage = false): HTMLElement {
       return;
     }
     reached++;
+    const name = `${labelText('seeEnding', GAME_LANG)} #${i + 1}: ${showApostrophes(localEnding(i)?.nome ?? '')}`;
     rows.push(el('div', { class: 'gallery-row ending-row' },
-      el('img', { class: 'badge got', src: `imgs/be${i + 1}.gif`, alt: '', onclick: () => abreEncerramento(i) }),
+      el('button', { class: 'badge-btn', type: 'button', 'aria-label': name, onclick: () => abreEncerramento(i) },
+        el('img', { class: 'badge got', src: `imgs/be${i + 1}.gif`, alt: '' })),
       endingText(i, directPage)));
   });
   return el('div', { class: 'gallery' }, ...rows, count(reached, listed));
@@ -92,7 +95,7 @@ export function abreEncerramento(i: number): void {
 
 /** A past ending's article on the newspaper screen; its OK uncovers the list beneath, silently. */
 export function mostraNoticia(i: number): void {
-  const photo = fillArticle(localEnding(i), () => hide('ending'));
+  const photo = fillArticle(localEnding(i), () => hide('ending'), GAME_LANG);
   if (photo) photo.style.width = `${maxW}px`;
   showNewspaper();
   translate(false, GAME_LANG);

@@ -1,5 +1,5 @@
 /** The game screen both pages share: its header bar, visible transcript and panels over it. */
-import { setBackToMenu } from '../engine/ending';
+import { setBackToMenu, setCloseOverGame } from '../engine/ending';
 import { typing } from '../engine/talkmain';
 import { onReset } from '../progress/record';
 import { MSG, MSG_ENG } from '../script/story';
@@ -7,6 +7,7 @@ import type { Lang } from '../script/types';
 import { byId, hide, show } from '../platform/dom';
 import { type ConfigLayout, showConfig, wireConfig } from './config';
 import { clickButton, silentButton } from './controls';
+import { closeCoveringScreens } from './dialogs';
 import { maxW } from './page';
 
 /** Hides the region with that id. */
@@ -46,4 +47,5 @@ export function wireGameScreen(leave: () => void, lists: ConfigLayout): void {
   wireConfig(lists);
   onReset(showConfig);
   setBackToMenu(leave);
+  setCloseOverGame(closeCoveringScreens);
 }

@@ -7,30 +7,33 @@ import { newConversation } from '../engine/scheduler';
 import { adjustSize, start_conversation_at } from '../engine/talkmain';
 import { emptyTranscripts } from '../engine/transcript';
 import { translate } from '../localisation/language';
-import { exitApp, onDeviceEvent } from '../platform/device';
+import { exitApp, onDeviceEvent, onPageVisibility } from '../platform/device';
 import { android } from '../platform/host';
 import { readKey } from '../platform/store';
 import { load_data } from '../progress/record';
 import { changeVel, isMusicOn, load_cfgs, savedSceneIndex } from '../progress/settings';
 import { MSG } from '../script/story';
 import { byId, hide, isShown, show } from '../platform/dom';
+import { shownDialogs } from './dialogs';
 import { fillAchievements } from './galleries';
 import { prepareGameScreen, showPromptExit } from './game_screen';
 import { applyLayout } from './layout';
 import { GAME_LANG, maxW, refreshGameLang } from './page';
 
+/** Sets a main-menu flag's picture and says whether its language is the one in force. */
+function setFlag(code: 'br' | 'eng', current: boolean): void {
+  const flag = byId(code);
+  flag.querySelector('img')!.src = `imgs/lang${code}${current ? '' : '_n'}.png`;
+  flag.setAttribute('aria-pressed', String(current));
+}
+
 /** Applies a language to the texts, the main menu's flags and the logo. */
 export function callTranslate(change: boolean, code: string): void {
   translate(change, code);
-  byId<HTMLImageElement>('br').src = 'imgs/langbr_n.png';
-  byId<HTMLImageElement>('eng').src = 'imgs/langeng_n.png';
-  if (code === 'br') {
-    byId<HTMLImageElement>('br').src = 'imgs/langbr.png';
-    byId<HTMLImageElement>('logo').src = 'imgs/logo_br.png';
-  } else if (code === 'eng') {
-    byId<HTMLImageElement>('eng').src = 'imgs/langeng.png';
-    byId<HTMLImageElement>('logo').src = 'imgs/logo_eng.png';
-  }
+  setFlag('br', code === 'br');
+  setFlag('eng', code === 'eng');
+  if (code === 'br') byId<HTMLImageElement>('logo').src = 'imgs/logo_br.png';
+  else if (code === 'eng') byId<HTMLImageElement>('logo').src = 'imgs/logo_eng.png';
   refreshGameLang();
 }
 
@@ -105,6 +108,11 @@ export function fechaGame(): void {
   lowerOverlay();
 }
 
+/** Where a browser's back and Escape are the browser's: the language chooser, or the main menu with nothing over it. */
+export function atMenuRoot(): boolean {
+  return isShown('detalhe_language') || (isShown('ingame_menu') && !shownDialogs().length);
+}
+
 /** The back key: the first shown region in priority order answers it. */
 export function onBackKeyDown(): void {
   if (overlayActive()) return;
@@ -152,9 +160,13 @@ export function lastCall(): void {
   if (!android) MUSIC_main('intro');
 }
 
-/** Registers the phone's device-ready signal (on the desktop no device handler exists) and window resizes. */
+/**
+ * Registers the phone's device-ready signal and window resizes. A browser has no pause or resume
+ * of its own: hiding and showing the page stand in for them (the shell's own events serve the phone).
+ */
 export function listenForDevice(): void {
   if (android) onDeviceEvent('deviceready', onDeviceReady);
+  else onPageVisibility(onPause, onResume);
   window.addEventListener('resize', onWindowResize);
 }
 

@@ -5,11 +5,15 @@ import { carregar_jogo } from '../engine/saved_game';
 import { followOtherPages } from '../progress/record';
 import { loadShippedStory } from '../script/shipped';
 import { onPageLoaded, openExternal } from '../platform/device';
+import { keepOffline } from '../platform/offline';
 import { byId, hide } from '../platform/dom';
-import { clickButton, silentButton } from './controls';
+import { android } from '../platform/host';
+import { clickButton, silentButton, storeLink } from './controls';
+import { initScreens, listenForBrowserBack } from './dialogs';
 import { wireGameScreen } from './game_screen';
 import {
-  ShowStartGame, callTranslate, fechaGame, lastCall, listenForDevice, loadInfos, showConquistas, showCreditos, showGame,
+  ShowStartGame, atMenuRoot, callTranslate, fechaGame, lastCall, listenForDevice, loadInfos, onBackKeyDown, showConquistas,
+  showCreditos, showGame,
 } from './menu';
 import { EXTENDED_URL, MORE_GAMES_URL } from './switches';
 
@@ -24,8 +28,8 @@ silentButton('choose_br', () => chooseLanguage('br', true));
 silentButton('choose_eng', () => chooseLanguage('eng', true));
 silentButton('br', () => chooseLanguage('br', false));
 silentButton('eng', () => chooseLanguage('eng', false));
-silentButton('bot_plusgames', () => openExternal(MORE_GAMES_URL));
-silentButton('bot_plusversion', () => openExternal(EXTENDED_URL));
+storeLink('bot_plusgames', MORE_GAMES_URL, openExternal);
+storeLink('bot_plusversion', EXTENDED_URL, openExternal);
 clickButton('bot_play', ShowStartGame);
 clickButton('bot_achievs', showConquistas);
 clickButton('bot_creditos', showCreditos);
@@ -49,6 +53,10 @@ clickButton('bot_loadgame', () => {
 wireGameScreen(fechaGame, { medals: 'medalhasc', endings: 'encerramentosc' });
 
 followOtherPages();
+keepOffline();
+initScreens();
+// On the phone the shell's back key answers; a browser has Escape and its own back.
+if (!android) listenForBrowserBack(onBackKeyDown, atMenuRoot);
 listenForDevice();
 onPageLoaded(() => {
   loadInfos();

@@ -7,6 +7,6 @@ export const desired_max_w = 500;
 /** The web-portal edition: a fixed 600 x 600 layout and no medal list. */
 export const ZORVELANTE = false;
 
-/** The maker's store page (the more-games icon) and the extended edition's page. */
-export const MORE_GAMES_URL: string = import.meta.env.VITE_MORE_GAMES_URL ?? 'https://quelmarin.example/games';
-export const EXTENDED_URL: string = import.meta.env.VITE_EXTENDED_URL ?? 'https://quelmarin.example/extended';
+/** The maker's store page (the more-games icon) and the extended edition's page; the shell script reads them too, outside Vite. */
+export const MORE_GAMES_URL: string = import.meta.env?.VITE_MORE_GAMES_URL ?? 'https://quelmarin.example/games';
+export const EXTENDED_URL: string = import.meta.env?.VITE_EXTENDED_URL ?? 'https://quelmarin.example/extended';

@@ -130,6 +130,40 @@ function checkEntry(entry: unknown, n: number, count: number, say: (message: str
   }
 }
 
+/** Where one entry of `question` leads, and what the checker says about it, if anything. */
+export type EntryLink =
+  | { to: 'scene'; index: number; redirect: boolean; problem?: string }
+  | { to: 'ending'; ending: number }
+  | { to: 'nowhere'; target: string; redirect: boolean; problem: string };
+
+/**
+ * Resolves entry `j` (from 0) of a scene against the primary script's ids (`idIndex`); gives nothing for an entry
+ * with no call, which the markup check reports.
+ */
+export function entryLink(entry: unknown, j: number, ids: Map<string, number>, view: ScriptView): EntryLink | undefined {
+  if (!isFields(entry)) return undefined;
+  if (isRedirect(entry)) {
+    const target = String(entry.other_call);
+    const at = ids.get(target);
+    if (at === 0) return { to: 'nowhere', target, redirect: true, problem: `option ${j + 1} redirects to 0, the header; redirect to a scene` };
+    if (at === undefined) return { to: 'nowhere', target, redirect: true, problem: `option ${j + 1} redirects to ${shown(entry.other_call)}, which no scene has` };
+    const named = view.scenes[at];
+    if (named && named.question.some(isRedirect)) {
+      return { to: 'scene', index: at, redirect: true, problem: `option ${j + 1} redirects to ${shown(entry.other_call)} (scene ${at}), which itself redirects; redirects do not chain` };
+    }
+    return { to: 'scene', index: at, redirect: true };
+  }
+  if (entry.call === undefined || entry.call === null || entry.call === '') return undefined;
+  const call = String(entry.call);
+  const nowhere = (problem: string): EntryLink => ({ to: 'nowhere', target: call, redirect: false, problem });
+  if (ENDING_CALL.test(call)) return { to: 'ending', ending: Number(call.slice(5)) };
+  if (isEndingTarget(call)) return nowhere(`option ${j + 1} calls ${shown(entry.call)}, which the game takes for an ending; the endings are FINAL1 to FINAL9`);
+  const at = ids.get(call);
+  if (at === 0) return nowhere(`option ${j + 1} calls 0, the header; call a scene`);
+  if (at === undefined) return nowhere(`option ${j + 1} calls ${shown(entry.call)}, which no scene has`);
+  return { to: 'scene', index: at, redirect: false };
+}
+
 /**
  * Calls and redirects of the primary script: the game looks every one of them up there.
  * Gives, per scene index, the indexes its choices lead to, and the endings called.
@@ -140,32 +174,14 @@ export function checkLinks(view: ScriptView, out: Violation[]): { next: Map<numb
   const endings = new Map<number, number[]>();
   for (const scene of view.scenes) {
     if (!scene) continue;
-    const say = (message: string) => out.push(sceneFinding(scene, message));
     const leads: number[] = [];
     const ends: number[] = [];
     scene.question.forEach((entry, j) => {
-      if (!isFields(entry)) return;
-      if (isRedirect(entry)) {
-        const target = String(entry.other_call);
-        const at = ids.get(target);
-        if (at === 0) say(`option ${j + 1} redirects to 0, the header; redirect to a scene`);
-        else if (at === undefined) say(`option ${j + 1} redirects to ${shown(entry.other_call)}, which no scene has`);
-        else {
-          const named = view.scenes[at];
-          if (named && named.question.some(isRedirect)) {
-            say(`option ${j + 1} redirects to ${shown(entry.other_call)} (scene ${at}), which itself redirects; redirects do not chain`);
-          }
-          leads.push(at);
-        }
-        return;
-      }
-      if (entry.call === undefined || entry.call === null || entry.call === '') return;
-      const call = String(entry.call);
-      if (ENDING_CALL.test(call)) ends.push(Number(call.slice(5)));
-      else if (isEndingTarget(call)) say(`option ${j + 1} calls ${shown(entry.call)}, which the game takes for an ending; the endings are FINAL1 to FINAL9`);
-      else if (ids.get(call) === 0) say(`option ${j + 1} calls 0, the header; call a scene`);
-      else if (ids.get(call) === undefined) say(`option ${j + 1} calls ${shown(entry.call)}, which no scene has`);
-      else leads.push(ids.get(call) as number);
+      const link = entryLink(entry, j, ids, view);
+      if (!link) return;
+      if (link.to !== 'ending' && link.problem) out.push(sceneFinding(scene, link.problem));
+      if (link.to === 'scene') leads.push(link.index);
+      else if (link.to === 'ending') ends.push(link.ending);
     });
     next.set(scene.index, leads);
     endings.set(scene.index, ends);
@@ -173,20 +189,26 @@ export function checkLinks(view: ScriptView, out: Violation[]): { next: Map<numb
   return { next, endings };
 }
 
-/** Every scene must be reachable from the opening scene, and every ending from a reachable scene. */
-export function checkReachability(view: ScriptView, links: ReturnType<typeof checkLinks>, out: Violation[]): void {
-  if (!view.scenes[1]) return;
-  const reached = new Set<number>([1]);
-  const queue = [1];
+/** The scene indexes that the links in `next` reach from `from` (the opening scene by default), `from` included. */
+export function reachableScenes(next: Map<number, number[]>, from: number[] = [1]): Set<number> {
+  const reached = new Set<number>(from);
+  const queue = [...from];
   while (queue.length) {
     const at = queue.shift() as number;
-    for (const to of links.next.get(at) ?? []) {
+    for (const to of next.get(at) ?? []) {
       if (!reached.has(to)) {
         reached.add(to);
         queue.push(to);
       }
     }
   }
+  return reached;
+}
+
+/** Every scene must be reachable from the opening scene, and every ending from a reachable scene. */
+export function checkReachability(view: ScriptView, links: ReturnType<typeof checkLinks>, out: Violation[]): void {
+  if (!view.scenes[1]) return;
+  const reached = reachableScenes(links.next);
   for (const scene of view.scenes) {
     if (scene && !reached.has(scene.index)) out.push(sceneFinding(scene, 'no choice leads here from scene 1: nothing calls this scene, or only unreachable scenes do'));
   }

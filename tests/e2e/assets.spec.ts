@@ -31,10 +31,12 @@ function watchRequests(page: Page): string[] {
   return problems;
 }
 
-/** The pictures on the page that have not decoded, once every one of them has finished loading. */
+/** The pictures the page asked for that have not decoded, once every one of them has finished loading. */
 function brokenImages(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
-    const images = [...document.images].filter((img) => img.getAttribute('src'));
+    // A lazy picture of a hidden screen is not asked for until its screen shows.
+    const asked = (img: HTMLImageElement) => img.loading !== 'lazy' || img.checkVisibility();
+    const images = [...document.images].filter((img) => img.getAttribute('src') && asked(img));
     await Promise.all(images.map((img) => (img.complete ? undefined : new Promise((done) => {
       img.addEventListener('load', done, { once: true });
       img.addEventListener('error', done, { once: true });

@@ -188,3 +188,27 @@ test.describe('direct-play page on the phone', () => {
     await page.waitForURL(/index\.html$/);
   });
 });
+
+test.describe('direct-play page turned', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+
+  test('from portrait to landscape and back, it lays itself out again and its options stay on the screen', async ({ page }) => {
+    await open(page, '/main.html', { lang: 'br' });
+    await page.clock.runFor(sceneDuration(1));
+    const options = page.locator('#options button');
+    await expect(options.first()).toBeVisible();
+    for (const [width, height] of [[915, 412], [412, 915]]) {
+      await page.setViewportSize({ width, height });
+      for (const button of await options.all()) {
+        const box = (await button.boundingBox())!;
+        expect(box.y).toBeGreaterThanOrEqual(0);
+        expect(box.y + box.height).toBeLessThanOrEqual(height);
+        expect(box.x + box.width).toBeLessThanOrEqual(width);
+      }
+      // The transcript ends where the options begin.
+      const transcript = (await page.locator('#board_br').boundingBox())!;
+      const area = (await page.locator('#options').boundingBox())!;
+      expect(transcript.y + transcript.height).toBeLessThanOrEqual(area.y + 1);
+    }
+  });
+});

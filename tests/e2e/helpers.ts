@@ -45,8 +45,8 @@ export async function open(page: Page, path: string, store: Record<string, strin
 export const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 
 /**
- * The phone shell's globals as a test double: a media player that records what it is asked,
- * the exit call, and a way to fire device events.
+ * The phone shell's globals as a test double: its script's mark of presence, a media player that
+ * records what it is asked, the system browser, the exit call, and a way to fire device events.
  */
 export async function installPhoneDouble(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -54,6 +54,11 @@ export async function installPhoneDouble(page: Page): Promise<void> {
     const log: string[] = [];
     w.__media = log;
     w.__exited = 0;
+    w.__opened = [];
+    w.cordova = {
+      platformId: 'android',
+      InAppBrowser: { open: (url: string, target: string) => (w.__opened as string[]).push(`${target} ${url}`) },
+    };
     function Media(this: Record<string, unknown>, src: string) {
       log.push(`new ${src}`);
       this.play = () => log.push(`play ${src}`);

@@ -11,7 +11,8 @@ test.describe('menu page', () => {
     await page.locator('#choose_br').click();
     await expect(visible(page, 'detalhe_language')).toBeHidden();
     await expect(page.locator('#bot_play .gui0')).toHaveText('Jogar');
-    await expect(page.locator('#br')).toHaveAttribute('src', 'imgs/langbr.png');
+    await expect(page.locator('#br img')).toHaveAttribute('src', 'imgs/langbr.png');
+    await expect(page.locator('#br')).toHaveAttribute('aria-pressed', 'true');
     await page.locator('#eng').click();
     await expect(page.locator('#exit_no')).toHaveText('Nop');
     await expect(page.locator('#logo')).toHaveAttribute('src', 'imgs/logo_eng.png');

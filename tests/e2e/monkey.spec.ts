@@ -169,7 +169,10 @@ for (const run of RUNS) {
   const seed = Number(process.env.MONKEY_SEED ?? run.seed);
   test(`monkey on ${run.page} (${run.host}), seed ${seed}`, async ({ browser }) => {
     test.setTimeout(240_000);
-    const context = await browser.newContext(run.host === 'phone' ? { userAgent: ANDROID_UA, viewport: { width: 412, height: 800 } } : { viewport: { width: 412, height: 800 } });
+    // The pages' content policy refuses scripts it did not ship: the horde comes in past it.
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 800 }, bypassCSP: true, ...(run.host === 'phone' ? { userAgent: ANDROID_UA } : {}),
+    });
     const page = await context.newPage();
     const errors: string[] = [];
     const alerts: string[] = [];

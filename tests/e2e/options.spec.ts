@@ -25,7 +25,9 @@ test.describe('options screen', () => {
     await expect(page.locator('#bot_salvar')).toHaveClass(/disab/);
     expect(await page.locator('#bot_salvar').evaluate((e) => getComputedStyle(e).opacity)).toBe('0.4');
     const before = await clicks(page);
-    await page.locator('#bot_salvar').click();
+    // Dimmed, it says it is unavailable; a tap on it still does nothing.
+    await expect(page.locator('#bot_salvar')).toHaveAttribute('aria-disabled', 'true');
+    await page.locator('#bot_salvar').click({ force: true });
     await expect(page.locator('#configs')).toBeVisible();
     expect(await clicks(page)).toBe(before);
     expect(await stored(page, 'save_cenatual')).toBeNull();

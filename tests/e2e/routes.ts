@@ -80,8 +80,16 @@ export function photoScene(): { index: number; photo: string; lang: Lang; until:
 
 /** Stops the page's clock where it is, so that every later step comes only from `runFor`. */
 export async function freezeClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 10);
+  // The clock runs in real time until paused: under load it can pass the moment just read, so read again.
+  for (let attempt = 0; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 10 + attempt * 50);
+      return;
+    } catch (failure) {
+      if (attempt >= 4) throw failure;
+    }
+  }
 }
 
 /** A saved game at a scene, as the store holds it. */
@@ -101,4 +109,55 @@ export function reached(endings: number[]): Record<string, string> {
 /** The ending record the game shows in a language, "&" as an apostrophe. */
 export function endingText(n: number, lang: Lang, field: 'manchete' | 'nome' | 'badge'): string {
   return (lang === 'eng' ? ENG.FINAIS_ENG : BR.FINAIS)[n - 1][field].replaceAll('&', "'");
+}
+
+/** One step of a played route: the scene shown, and the position of the option tapped among its options' entries. */
+export interface Step {
+  scene: number;
+  option: number;
+}
+
+/** The scene whose options a scene offers: itself, or the target of its option redirect. */
+export function optionsSceneOf(index: number): number {
+  const first = scene(index).question?.[0];
+  if (first && 'other_call' in first) return BR.MSG.findIndex((e) => String(e[0].id) === String(first.other_call));
+  return index;
+}
+
+/**
+ * The shortest route from a scene with a photo, through replies offered without conditions, that earns
+ * a medal on the way and ends with a reply reaching an ending.
+ */
+export function photoMedalEndingRoute(): Step[] | undefined {
+  const at = (id: unknown) => BR.MSG.findIndex((e, i) => i > 0 && String(e[0].id) === String(id));
+  let best: Step[] | undefined;
+  for (let start = 1; start < BR.MSG.length; start++) {
+    if (!scene(start).msg.split('@').some((b) => b.startsWith('/Ft'))) continue;
+    const queue: { index: number; medal: boolean; steps: Step[] }[] = [{ index: start, medal: false, steps: [] }];
+    const seen = new Set([`${start}:false`]);
+    while (queue.length) {
+      const { index, medal, steps } = queue.shift()!;
+      const from = optionsSceneOf(index);
+      for (const [k, entry] of (scene(from).question ?? []).entries()) {
+        const o = entry as Option;
+        if ('other_call' in entry || o.hide !== undefined || o.dependencia?.length) continue;
+        const earned = medal || (o.medal !== undefined && o.medal !== '');
+        const path = [...steps, { scene: index, option: k }];
+        if (isEnding(o.call)) {
+          if (earned && (!best || path.length < best.length)) best = path;
+          continue;
+        }
+        const next = at(o.call);
+        if (next < 1 || seen.has(`${next}:${earned}`)) continue;
+        seen.add(`${next}:${earned}`);
+        queue.push({ index: next, medal: earned, steps: path });
+      }
+    }
+  }
+  return best;
+}
+
+/** The option of a route's step as a language's script writes it. */
+export function stepOption(step: Step, lang: Lang): Option {
+  return scene(optionsSceneOf(step.scene), lang).question[step.option] as Option;
 }

@@ -26,7 +26,12 @@ const route = (play: Play, lang: Lang) =>
 
 /** What the visible transcript shows: contact texts, photo numbers, the player's parts, medal banners. */
 const transcript = (page: Page, lang: Lang) => page.evaluate((id) => {
-  const text = (bubble: Element) => (bubble.textContent ?? '').slice(0, -(bubble.querySelector('.stamp')?.textContent?.length ?? 0) || undefined);
+  // What the bubble shows: its text without the time stamp and the sender said only to screen readers.
+  const text = (bubble: Element) => {
+    const shown = bubble.cloneNode(true) as Element;
+    shown.querySelectorAll('.stamp, .sender').forEach((part) => part.remove());
+    return shown.textContent ?? '';
+  };
   const board = document.getElementById(id)!;
   return {
     contact: [...board.querySelectorAll('.notmine')].filter((b) => !b.querySelector('img.foto')).map(text),

@@ -63,6 +63,7 @@ const PICTURES: [string, number, number][] = [
   ]),
   ...['foto-fim16', 'foto-fim2', 'foto-fim39', 'foto-fim45', 'foto-fim78'].map((p): [string, number, number] => [`fotos/${p}.jpg`, 720, 480]),
   ...[36, 48, 72, 96, 144, 192, 512].map((s): [string, number, number] => [`icones/icon-${s}.png`, s, s]),
+  ...[192, 512].map((s): [string, number, number] => [`icones/icon-maskable-${s}.png`, s, s]),
 ];
 
 describe('pictures', () => {
@@ -170,13 +171,28 @@ describe('text face, icons and manifest', () => {
 
   it('the web manifest names the game, opens standalone on black, and lists icons that exist at their sizes', () => {
     const manifest = JSON.parse(read('manifest.webmanifest').toString('utf8'));
-    expect(manifest).toMatchObject({ name: 'Quelmarin', display: 'standalone', background_color: '#000' });
-    expect(manifest.icons.map((i: { sizes: string }) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+    expect(manifest).toMatchObject({
+      id: './', name: 'Quelmarin', start_url: './index.html', scope: './', display: 'standalone', background_color: '#000',
+    });
     for (const icon of manifest.icons as { src: string; sizes: string; type: string }[]) {
       const { kind, width, height } = imageInfo(read(icon.src));
       expect(`${kind} ${width}x${height}`).toBe(`png ${icon.sizes}`);
       expect(icon.type).toBe('image/png');
     }
+  });
+
+  it('the manifest offers every web size both as it is and for a launcher\'s mask, never one file for both', () => {
+    const icons = JSON.parse(read('manifest.webmanifest').toString('utf8')).icons as { src: string; sizes: string; purpose: string }[];
+    for (const purpose of ['any', 'maskable']) {
+      expect(icons.filter((i) => i.purpose === purpose).map((i) => i.sizes), purpose).toEqual(['192x192', '512x512']);
+    }
+    expect(new Set(icons.map((i) => i.src)).size).toBe(icons.length);
+  });
+
+  it.each(['index.html', 'main.html'])('%s tells the browser the manifest\'s theme colour', (page) => {
+    const html = readFileSync(resolve(WWW, '..', page), 'utf8');
+    const manifest = JSON.parse(read('manifest.webmanifest').toString('utf8'));
+    expect(html).toContain(`<meta name="theme-color" content="${manifest.theme_color}" />`);
   });
 });
 

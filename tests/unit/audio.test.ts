@@ -12,6 +12,8 @@ interface FakePhone extends PhonePlayer {
 interface FakeDesktop extends DesktopPlayer {
   src: string;
   ended: () => void;
+  /** The browser turns the last start down until the player taps. */
+  refuse: () => void;
 }
 
 let audio: AudioModule;
@@ -50,6 +52,7 @@ function fakeDesktop(src: string): DesktopPlayer {
   const name = `desktop${desktops.length + 1}`;
   log.push(`${name} new ${src}`);
   const handlers: (() => void)[] = [];
+  const refusals: (() => void)[] = [];
   const player: FakeDesktop = {
     src,
     play: () => void log.push(`${name} play`),
@@ -58,6 +61,8 @@ function fakeDesktop(src: string): DesktopPlayer {
     setPosition: (s) => void log.push(`${name} position ${s}`),
     onEnded: (handler) => void handlers.push(handler),
     ended: () => handlers.forEach((handler) => handler()),
+    onRefused: (handler) => void refusals.push(handler),
+    refuse: () => refusals.forEach((handler) => handler()),
   };
   desktops.push(player);
   return player;
@@ -93,17 +98,19 @@ afterEach(() => {
 });
 
 describe('the host rule', () => {
+  const PHONE_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36';
   it.each([
-    ['Linux armv8l', 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36', true],
-    ['Linux x86_64', 'something ANDROID something', true],
-    ['Linux aarch64', 'Mozilla/5.0 (X11; Linux aarch64)', false],
-    ['Win32', 'Mozilla/5.0 (Linux; Android 13)', false],
-    ['win32', 'Mozilla/5.0 (Linux; Android 13)', true],
-    ['MacIntel', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)', false],
-    ['', '', false],
-  ])('platform %j with user agent %j is the phone: %s', async (platformName, userAgent, phone) => {
+    ['Linux armv8l', PHONE_UA, true, true],
+    ['Linux x86_64', 'something ANDROID something', true, true],
+    ['Linux armv8l', PHONE_UA, false, false],
+    ['Linux aarch64', 'Mozilla/5.0 (X11; Linux aarch64)', true, false],
+    ['Win32', 'Mozilla/5.0 (Linux; Android 13)', true, false],
+    ['win32', 'Mozilla/5.0 (Linux; Android 13)', true, true],
+    ['MacIntel', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)', true, false],
+    ['', '', false, false],
+  ])('platform %j with user agent %j, shell loaded %s, is the phone: %s', async (platformName, userAgent, shell, phone) => {
     const { isPhoneHost } = await import('../../src/platform/host');
-    expect(isPhoneHost(platformName, userAgent)).toBe(phone);
+    expect(isPhoneHost(platformName, userAgent, shell)).toBe(phone);
   });
 
   it('the phone sounds live under the app\'s asset folder, the desktop ones beside the page', async () => {
@@ -302,6 +309,45 @@ describe('looping', () => {
     phones[0].failPlay = new Error('dead');
     phones[0].reports.onStatus?.(media.MEDIA_STOPPED);
     expect(alerts()).toEqual(['ERRO #05']);
+  });
+});
+
+describe('a browser that refuses sound before the first tap', () => {
+  const tap = () => window.dispatchEvent(new Event('pointerup'));
+
+  it.each([
+    ['still the current track', () => undefined, ['desktop1 play']],
+    ['replaced by another track', () => audio.playMusic(2), []],
+    ['silenced by the music switch', () => audio.offMusic(true), []],
+    ['silenced by going to the background', () => audio.onPause(), []],
+  ])('a refused track %s at the first tap plays then only if it is still wanted', async (_, between, replays) => {
+    await start(false);
+    audio.MUSIC_main('intro');
+    desktops[0].refuse();
+    between();
+    log = [];
+    tap();
+    expect(log.filter((line) => line.startsWith('desktop1'))).toEqual(replays);
+    expect(alerts()).toEqual([]);
+  });
+
+  it('a refused effect is dropped: the tap does not play it late', async () => {
+    await start(false);
+    audio.soundEvent(0);
+    desktops[0].refuse();
+    log = [];
+    tap();
+    expect([log, alerts()]).toEqual([[], []]);
+  });
+
+  it('a key press lifts the refusal as a tap does, once: a second key does not restart the track', async () => {
+    await start(false);
+    audio.playMusic(1);
+    desktops[0].refuse();
+    log = [];
+    window.dispatchEvent(new Event('keydown'));
+    window.dispatchEvent(new Event('keydown'));
+    expect(log).toEqual(['desktop1 play']);
   });
 });
 
@@ -573,6 +619,20 @@ describe('the media layer on the browser', () => {
     interrupted.play();
     await settled();
     expect(errors).toEqual([{ code: 1, message: 'not allowed' }]);
+  });
+
+  it('the desktop player tells of the autoplay rule\'s refusal only, not of a file that will not play', async () => {
+    let refusals = 0;
+    const refused = media.createDesktopPlayer('m.mp3');
+    refused.onRefused(() => refusals++);
+    FakeElement.made[0].startResult = Promise.reject(Object.assign(new Error('no tap yet'), { name: 'NotAllowedError' }));
+    refused.play();
+    const missing = media.createDesktopPlayer('gone.mp3');
+    missing.onRefused(() => refusals++);
+    FakeElement.made[1].startResult = Promise.reject(Object.assign(new Error('no source'), { name: 'NotSupportedError' }));
+    missing.play();
+    await settled();
+    expect(refusals).toBe(1);
   });
 
   it('the desktop player drives the element and passes its end signal on', async () => {

@@ -1,0 +1,143 @@
+/**
+ * Puts the game into the Android app shell (app/) and prepares the shell's project, offline:
+ *
+ *   npm run shell                   pages into app/www, platform and plugins from node_modules, cordova prepare
+ *   npm run shell -- --start main   the app opens on main.html from now on (app/config.xml's content src)
+ *   npm run shell -- --start index  back to the menu page
+ *   npm run shell -- --build        then the debug APK (needs JDK 17+, the Android SDK and Gradle: see the README)
+ *   npm run shell -- --run          then builds, installs and opens it on the phone plugged in over adb
+ *   add --release to either for a release build, signed as app/build.json says
+ *
+ * Without --build or --run it stops at the prepared Gradle project, which needs nothing but node_modules.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { build, loadEnv } from 'vite';
+import { EXTENDED_URL, MORE_GAMES_URL } from '../src/shell/switches';
+import { startPageOf, syncShellConfig, type StartPage } from './shell_config';
+
+const root = resolve(import.meta.dirname, '..');
+const app = join(root, 'app');
+const configPath = join(app, 'config.xml');
+/** Where cordova prepare puts the content: the APK's assets/www, which the WebView serves as https://localhost/. */
+const assets = join(app, 'platforms/android/app/src/main/assets/www');
+const resources = join(app, 'platforms/android/app/src/main/res');
+/** The media plugin needs cordova-plugin-file; adding it first keeps every plugin out of node_modules, not the network. */
+const PLUGINS = ['cordova-plugin-file', 'cordova-plugin-media', 'cordova-plugin-inappbrowser'];
+const DENSITIES: Readonly<Record<string, number>> = { ldpi: 36, mdpi: 48, hdpi: 72, xhdpi: 96, xxhdpi: 144, xxxhdpi: 192 };
+
+function startOption(args: readonly string[]): StartPage | undefined {
+  const at = args.indexOf('--start');
+  if (at < 0) return undefined;
+  const value = args[at + 1];
+  if (value !== 'index' && value !== 'main') throw new Error('--start takes index or main');
+  return value;
+}
+
+/** The shell's command-line tool, run in app/ with nothing fetched: no npm scripts (a folder's build step), no registry. */
+function cordova(...args: string[]): void {
+  try {
+    execFileSync(join(root, 'node_modules/.bin/cordova'), [...args, '--no-telemetry'], {
+      cwd: app,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, npm_config_ignore_scripts: 'true', npm_config_offline: 'true', NO_UPDATE_NOTIFIER: '1' },
+    });
+  } catch {
+    throw new Error(`cordova ${args.join(' ')} failed; its own messages are above`);
+  }
+}
+
+const pinned = (name: string): string =>
+  (JSON.parse(readFileSync(join(root, 'node_modules', name, 'package.json'), 'utf8')) as { version: string }).version;
+
+/** The version of the platform already in app/platforms, asked of the platform itself. */
+function installedPlatform(): string | undefined {
+  const script = join(app, 'platforms/android/cordova/version');
+  if (!existsSync(script)) return undefined;
+  try {
+    return execFileSync(process.execPath, [script], { cwd: app, encoding: 'utf8' }).trim();
+  } catch {
+    return 'unreadable';
+  }
+}
+
+function check(ok: boolean, what: string, problems: string[]): void {
+  if (!ok) problems.push(what);
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)).map((f) => `${entry.name}/${f}`) : [entry.name]);
+}
+
+/** What the phone will look for, checked in the prepared project, since no phone is at hand here. */
+function verify(): string[] {
+  const problems: string[] = [];
+  // The engine plays "/android_asset/www/sounds/…"; the media plugin drops "/android_asset/" and opens the rest in assets/.
+  for (const sound of readdirSync(join(root, 'www/sounds'))) {
+    check(existsSync(join(assets, 'sounds', sound)), `assets/www/sounds/${sound} (played as /android_asset/www/sounds/${sound})`, problems);
+  }
+  check(existsSync(join(assets, 'cordova.js')), 'assets/www/cordova.js', problems);
+  for (const page of ['index.html', 'main.html']) {
+    const html = existsSync(join(assets, page)) ? readFileSync(join(assets, page), 'utf8') : '';
+    check(html.includes('<script src="cordova.js"></script>'), `${page} with the shell's script tag`, problems);
+    check(!/(src|href)="\//.test(html), `${page} with relative asset paths only`, problems);
+  }
+  const served = readFileSync(join(resources, 'xml/config.xml'), 'utf8');
+  check(served.includes(`<content src="${startPageOf(readFileSync(configPath, 'utf8'))}.html" />`), 'the start page in res/xml/config.xml', problems);
+  const secureOrigin = served.includes('name="scheme" value="https"') && served.includes('name="hostname" value="localhost"') &&
+    !served.includes('name="AndroidInsecureFileModeEnabled" value="true"');
+  check(secureOrigin, 'the https://localhost origin, not file: addresses', problems);
+  for (const [density, size] of Object.entries(DENSITIES)) {
+    const icon = join(resources, `mipmap-${density}/ic_launcher.png`);
+    const made = readFileSync(join(root, `www/icones/icon-${size}.png`));
+    check(existsSync(icon) && readFileSync(icon).equals(made), `the ${size} px icon as mipmap-${density}`, problems);
+  }
+  return problems;
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  const args = process.argv.slice(2);
+  const start = startOption(args);
+  const env = loadEnv('shell', root, 'VITE_');
+  const header = (JSON.parse(readFileSync(join(root, 'src/script/messages_br.json'), 'utf8')) as { MSG: { v: string }[][] }).MSG[0][0];
+  const before = readFileSync(configPath, 'utf8');
+  const after = syncShellConfig(before, {
+    version: header.v,
+    start,
+    storeUrls: [env.VITE_MORE_GAMES_URL ?? MORE_GAMES_URL, env.VITE_EXTENDED_URL ?? EXTENDED_URL],
+  });
+  if (after !== before) {
+    writeFileSync(configPath, after);
+    console.log('app/config.xml updated (version, start page or store addresses)');
+  }
+
+  await build({ root, mode: 'shell', logLevel: 'warn' });
+
+  const version = pinned('cordova-android');
+  const present = installedPlatform();
+  if (present && present !== version) cordova('platform', 'rm', 'android', '--nosave');
+  if (present !== version) cordova('platform', 'add', join(root, 'node_modules/cordova-android'), '--nosave');
+  for (const plugin of PLUGINS) {
+    if (!existsSync(join(app, 'plugins', plugin))) cordova('plugin', 'add', join(root, 'node_modules', plugin), '--nosave');
+  }
+  cordova('prepare', 'android');
+
+  const problems = verify();
+  if (problems.length > 0) throw new Error(`The prepared shell is missing:\n  ${problems.join('\n  ')}`);
+  const files = filesUnder(assets);
+  const bytes = files.reduce((sum, f) => sum + statSync(join(assets, f)).size, 0);
+  console.log(`app shell prepared: cordova-android ${version}, opens ${startPageOf(after)}.html, ` +
+    `${files.length} files (${(bytes / 1024 / 1024).toFixed(2)} MB) in assets/www, ${((Date.now() - started) / 1000).toFixed(1)} s`);
+
+  const release = args.includes('--release') ? ['--release'] : [];
+  if (args.includes('--run')) cordova('run', 'android', '--device', ...release);
+  else if (args.includes('--build')) cordova('build', 'android', ...release);
+}
+
+main().catch((failure: unknown) => {
+  console.error(failure instanceof Error ? failure.message : failure);
+  process.exit(1);
+});

@@ -1,0 +1,77 @@
+/** What the story's photos and the paper's ending pictures show, in both languages, for those who cannot see them. */
+import type { Lang } from './types';
+
+type Texts = Record<Lang, string>;
+
+/** The contact's photos, by the number of their "/Ft" marker. */
+export const PHOTO_TEXTS: Record<string, Texts> = {
+  1: {
+    br: 'O casarão à noite, visto do portão: telhados pontudos sob a lua cheia, uma árvore seca ao lado, uma única janela acesa e a cerca de madeira em primeiro plano.',
+    eng: 'The mansion at night, seen from the gate: pointed roofs under a full moon, a bare tree beside it, one lit window and a wooden fence in front.',
+  },
+  2: {
+    br: 'Um retrato enorme numa moldura dourada, na penumbra: um homem pálido de terno escuro e gravata vermelha, olhando para a frente.',
+    eng: 'A huge portrait in a gold frame, in the gloom: a pale man in a dark suit and red tie, looking straight out.',
+  },
+  3: {
+    br: 'Uma mesa de madeira vista de cima, no escuro: uma pilha de folhas escritas à mão, uma caneta ao lado, um tinteiro e um bilhete solto no canto.',
+    eng: 'A wooden desk seen from above in the dark: a stack of handwritten pages, a pen beside it, an inkwell and a loose note in the corner.',
+  },
+  4: {
+    br: 'Uma parede iluminada pelo flash, coberta de linhas de garranchos vermelhos ilegíveis, com marcas de arranhões embaixo.',
+    eng: 'A wall lit by the flash, covered in lines of illegible red scrawl, with scratch marks gouged below.',
+  },
+  5: {
+    br: 'Uma escada descendo para o porão: os primeiros degraus iluminados entre corrimãos, o fim perdido no escuro total.',
+    eng: 'Stairs going down into the cellar: the first steps lit between railings, the bottom lost in total darkness.',
+  },
+  6: {
+    br: 'Um espelho oval de moldura dourada, rachado no alto; no reflexo, um vulto escuro atrás do clarão do flash e uma passagem escura que continua atrás dele.',
+    eng: 'An oval mirror in a gold frame, cracked at the top; in the reflection, a dark figure behind the glare of the flash and a dark passage going on behind it.',
+  },
+  7: {
+    br: 'O jardim ao luar: um poço de pedra com telhadinho de madeira no meio do mato alto, uma árvore seca e a casa escura ao fundo, com uma janela acesa.',
+    eng: 'The garden by moonlight: a stone well with a small wooden roof in the tall grass, a bare tree, and the dark house behind with one lit window.',
+  },
+  8: {
+    br: 'Um corredor muito escuro; lá no fim, numa porta, um vulto alto e magro, quase invisível.',
+    eng: 'A very dark corridor; at the far end, in a doorway, a tall thin shape, barely visible.',
+  },
+};
+
+/** The newspaper's pictures, by the ending record's `img`. */
+export const ENDING_PICTURE_TEXTS: Record<string, Texts> = {
+  'foto-fim16': {
+    br: 'O casarão ao amanhecer, atrás de faixas de isolamento amarelas e pretas, entre árvores secas.',
+    eng: 'The mansion at dawn behind yellow and black police tape, between bare trees.',
+  },
+  'foto-fim2': {
+    br: 'Um corredor de hospital vazio, com luzes no teto, piso encerado e uma cadeira de rodas junto à parede.',
+    eng: 'An empty hospital corridor with ceiling lights, a polished floor and a wheelchair by the wall.',
+  },
+  'foto-fim39': {
+    br: 'Um manuscrito amarrado com barbante sobre uma mesa de madeira, ao lado de uma placa de perícia com o número 1, um tinteiro e uma caneta.',
+    eng: 'A manuscript tied with string on a wooden desk, beside an evidence marker numbered 1, an inkwell and a pen.',
+  },
+  'foto-fim45': {
+    br: 'Uma estrada vazia à noite atravessando um pinheiral na neblina, com a faixa central tracejada e uma placa de alerta na beira.',
+    eng: 'An empty road at night through foggy pine woods, with a dashed center line and a warning sign at its edge.',
+  },
+  'foto-fim78': {
+    br: 'O velho poço de pedra do jardim numa manhã cinzenta, cercado por uma faixa de isolamento, diante de um muro de pedra.',
+    eng: 'The old stone well in the garden on a gray morning, ringed with police tape, in front of a stone wall.',
+  },
+};
+
+// A picture the table does not know still says what it is rather than nothing.
+const UNKNOWN: Texts = { br: 'Foto', eng: 'Photo' };
+
+/** The description of photo `n` in a language. */
+export function photoText(n: string | number, lang: Lang): string {
+  return (PHOTO_TEXTS[String(n)] ?? UNKNOWN)[lang];
+}
+
+/** The description of an ending picture, named as the ending record's `img` names it, in a language. */
+export function endingPictureText(img: string, lang: Lang): string {
+  return (ENDING_PICTURE_TEXTS[img] ?? UNKNOWN)[lang];
+}

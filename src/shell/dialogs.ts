@@ -1,0 +1,196 @@
+/** The screen stack: the covering screen on top takes focus, all beneath it is out of reach, and back, Escape and history close it. */
+import { byId, hide, isShown, watchShown } from '../platform/dom';
+
+const FOCUSABLE = 'button:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
+
+/** The control that had focus when each shown screen opened; focus goes back to it when the screen closes. */
+const openers = new Map<HTMLElement, HTMLElement | null>();
+
+/** Regions shown or hidden so far: a double tap whose second tap meets another screen is a ghost tap. */
+let screenChanges = 0;
+let changesAtLastTap = 0;
+
+let onBack: (() => void) | undefined;
+/** History entries pushed above the page's own: one per layer over the base screen. */
+let depth = 0;
+let travelling = false;
+
+/** Every covering screen of the page, shown or not. */
+function dialogs(): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>('body > [role="dialog"]')];
+}
+
+export function shownDialogs(): HTMLElement[] {
+  return dialogs().filter(isShown);
+}
+
+function overlayRaised(): boolean {
+  return !!document.getElementById('magic')?.classList.contains('raised');
+}
+
+/** The region on top: the raised fade overlay, else the shown covering screen highest in the stylesheet's stacking. */
+export function topScreen(): HTMLElement | undefined {
+  if (overlayRaised()) return byId('magic');
+  const level = (node: HTMLElement) => Number(getComputedStyle(node).zIndex) || 0;
+  return shownDialogs().sort((a, b) => level(b) - level(a))[0];
+}
+
+function baseScreen(): HTMLElement | undefined {
+  return [...document.querySelectorAll<HTMLElement>('body > .base')].find(isShown);
+}
+
+function reachable(node: Element | null | undefined): node is HTMLElement {
+  return node instanceof HTMLElement && node.isConnected && !node.closest('[inert]') && node.checkVisibility();
+}
+
+/**
+ * Where focus lands when the control it came from is gone: the first reply (or the replies area,
+ * waiting for them), a screen's marked start, else its first control.
+ */
+function fallback(scope: HTMLElement): HTMLElement | undefined {
+  const start = scope.querySelector<HTMLElement>('#options .opt') ?? scope.querySelector<HTMLElement>('#options, [data-autofocus]');
+  if (reachable(start)) return start;
+  return [...scope.querySelectorAll<HTMLElement>(FOCUSABLE)].find(reachable);
+}
+
+/** Keeps focus inside the screen on top: on `preferred` when it can take it, else where it is, else the fallback. */
+function placeFocus(preferred?: HTMLElement | null): void {
+  const scope = topScreen() ?? baseScreen();
+  if (!scope || scope.id === 'magic') return;
+  if (reachable(preferred) && scope.contains(preferred)) {
+    preferred.focus({ preventScroll: true });
+    return;
+  }
+  const active = document.activeElement;
+  if (reachable(active) && active !== document.body && active.id !== 'options' && scope.contains(active)) return;
+  fallback(scope)?.focus({ preventScroll: true });
+}
+
+/** Everything beside the top screen becomes inert: no Tab, no tap, no screen-reader reach. */
+function sync(preferred?: HTMLElement | null): void {
+  const top = topScreen();
+  for (const child of document.body.children) {
+    if (child instanceof HTMLElement && child.tagName !== 'SCRIPT') child.inert = !!top && child !== top;
+  }
+  placeFocus(preferred);
+  queueHistory();
+}
+
+let historyQueued = false;
+
+/**
+ * History follows once the current handler is done: the screens it opened and closed make one step,
+ * and a handler that leaves the page (which stops history first) is not undone by a step back.
+ */
+function queueHistory(): void {
+  if (historyQueued) return;
+  historyQueued = true;
+  queueMicrotask(() => {
+    historyQueued = false;
+    reconcileHistory();
+  });
+}
+
+function onShownChange(node: HTMLElement, shown: boolean): void {
+  if (node.parentElement !== document.body) return;
+  screenChanges++;
+  let preferred: HTMLElement | null = null;
+  if (node.getAttribute('role') === 'dialog') {
+    if (shown) {
+      const active = document.activeElement;
+      openers.set(node, active instanceof HTMLElement && active !== document.body && !node.contains(active) ? active : null);
+    } else {
+      preferred = openers.get(node) ?? null;
+      openers.delete(node);
+      // A screen that was opened from this one returns focus where this one would have.
+      for (const [other, opener] of openers) if (opener && node.contains(opener)) openers.set(other, preferred);
+    }
+  }
+  sync(preferred);
+}
+
+/** Closes every covering screen at once (the ending closes what was open over the game). */
+export function closeCoveringScreens(): void {
+  for (const screen of shownDialogs()) hide(screen);
+}
+
+/** The layers over the page's root: the game screen counts as one, so back there answers instead of leaving. */
+function wantedDepth(): number {
+  const layers = shownDialogs().filter((d) => d.id !== 'detalhe_language').length;
+  return layers + (isShown('ingame') ? 1 : 0);
+}
+
+/** Pushes an entry for each screen opened over another and steps back over the entries of closed ones. */
+function reconcileHistory(): void {
+  if (!onBack || travelling) return;
+  const wanted = wantedDepth();
+  while (depth < wanted) history.pushState({ screens: ++depth }, '');
+  if (depth > wanted) {
+    travelling = true;
+    const steps = depth - wanted;
+    depth = wanted;
+    history.go(-steps);
+  }
+}
+
+function onPopState(event: PopStateEvent): void {
+  const arrived = Number((event.state as { screens?: number } | null)?.screens ?? 0);
+  const back = !travelling && arrived < depth;
+  travelling = false;
+  depth = arrived;
+  // The system back gesture: the top screen answers it as the phone's back key would.
+  if (back) onBack?.();
+  reconcileHistory();
+}
+
+/**
+ * In a browser, Escape and the system back gesture do what the phone's back key does;
+ * `atRoot` tells when they are the browser's to handle (Escape then does nothing).
+ */
+export function listenForBrowserBack(back: () => void, atRoot: () => boolean): void {
+  onBack = back;
+  history.replaceState({ screens: 0 }, '');
+  window.addEventListener('popstate', onPopState);
+  document.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape' || atRoot()) return;
+    event.preventDefault();
+    back();
+  });
+  reconcileHistory();
+}
+
+/** The page is being left: history is no longer stepped back, which would cancel the departure. */
+export function stopHistory(): void {
+  onBack = undefined;
+}
+
+/** Wires the stack once per page: focus and inertness follow every shown or hidden region. */
+export function initScreens(): void {
+  watchShown(onShownChange);
+  const root = document.documentElement;
+  window.addEventListener('keydown', () => root.classList.add('keys'), true);
+  window.addEventListener('pointerdown', () => root.classList.remove('keys'), true);
+  const overlay = document.getElementById('magic');
+  if (overlay) new MutationObserver(() => sync()).observe(overlay, { attributes: true, attributeFilter: ['class'] });
+  // New replies take the focus that the chosen reply left behind.
+  const options = document.getElementById('options');
+  if (options) new MutationObserver(() => placeFocus()).observe(options, { childList: true });
+  // The raised fade overlay takes every key as it takes every tap.
+  for (const type of ['keydown', 'keypress', 'keyup']) {
+    window.addEventListener(type, (event) => {
+      if (!overlayRaised()) return;
+      event.preventDefault();
+      event.stopImmediatePropagation();
+    }, true);
+  }
+  // A tap acts once, on what it landed on: the second tap of a double tap that changed the screen is dropped.
+  // Keyboard activation (detail 0) is never dropped.
+  document.addEventListener('click', (event) => {
+    const ghost = event.detail >= 2 && screenChanges !== changesAtLastTap;
+    changesAtLastTap = screenChanges;
+    if (!ghost) return;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+  }, true);
+  sync();
+}

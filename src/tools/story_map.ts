@@ -1,0 +1,218 @@
+/** The story as a graph for the authors' map: scenes, endings and every choice between them, with the checker's findings. */
+import { isPhotoMarker, photoNumber } from '../script/lookups';
+import { medalIndex, showApostrophes, splitAt } from '../script/markup';
+import type { Lang } from '../script/types';
+import { checkStory, formatViolation } from './check_story';
+import { checkLinks, entryLink, reachableScenes, type EntryLink } from './check_scripts';
+import { idIndex, isFields, isRedirect, readScript, type Fields, type ScriptView, type Violation } from './story_view';
+
+export type NodeKind = 'scene' | 'ending' | 'missing';
+
+export interface MapNode {
+  /** Unique within the map: "scene:<index>", "ending:<n>" or "missing:<target>". */
+  key: string;
+  kind: NodeKind;
+  /** The box's first line: a scene's id, "FIM 3", or the id nobody has. */
+  title: string;
+  /** The box's text under the title: a scene's first words, an ending's name. */
+  text: string;
+  /** The whole text behind the box, shown when the pointer rests on it. */
+  tip: string;
+  /** Nothing leads here from scene 1 (a scene or an ending). */
+  unreachable: boolean;
+  /** Only the secret option's branch leads here. */
+  secret: boolean;
+  /** What the checker reports about this box, one line each. */
+  findings: string[];
+}
+
+export type EdgeKind = 'option' | 'redirect';
+
+export interface MapEdge {
+  kind: EdgeKind;
+  from: string;
+  to: string;
+  /** An option's button label; for a redirect, the words saying whose options are borrowed. */
+  label: string;
+  /** The name of the medal the option awards. */
+  medal?: string;
+  /** The option hides behind the secret condition. */
+  secret: boolean;
+  /** What the checker reports about this link. */
+  problem?: string;
+}
+
+export interface StoryGraph {
+  lang: Lang;
+  nodes: MapNode[];
+  edges: MapEdge[];
+  /** Every line the checker reports, as it prints them, counts aside. */
+  findings: string[];
+}
+
+/** The map's own words; story texts come from the data files. */
+export const MAP_WORDS = {
+  br: {
+    ending: 'FIM', pausesOnly: '(só pausas)', photo: 'foto', borrows: (id: string) => `usa as opções de ${id}`,
+    missing: 'nenhuma cena tem este id', noName: '(sem nome no catálogo)', medal: 'medalha',
+  },
+  eng: {
+    ending: 'END', pausesOnly: '(pauses only)', photo: 'photo', borrows: (id: string) => `borrows ${id}'s options`,
+    missing: 'no scene has this id', noName: '(no name in the catalogue)', medal: 'medal',
+  },
+} as const;
+
+export const ENDING_COUNT = 9;
+const FIRST_WORDS = 60;
+
+/** The first `max` characters of `text`, cut at a word where one is near, with an ellipsis when cut. */
+export function firstWords(text: string, max: number): string {
+  const chars = Array.from(text.trim().replace(/\s+/g, ' '));
+  if (chars.length <= max) return chars.join('');
+  const cut = chars.slice(0, max - 1).join('');
+  const space = cut.lastIndexOf(' ');
+  return `${space > max / 2 ? cut.slice(0, space) : cut}…`;
+}
+
+/** What a scene's box says: its first shown block, a photo, or that it only pauses. */
+function sceneText(msg: string, lang: Lang): string {
+  const first = splitAt(msg).find((block) => block !== '');
+  if (first === undefined) return MAP_WORDS[lang].pausesOnly;
+  if (isPhotoMarker(first)) return `[${MAP_WORDS[lang].photo} ${photoNumber(first)}]`;
+  return firstWords(showApostrophes(first), FIRST_WORDS);
+}
+
+const names = (data: Fields, key: string): string[] =>
+  Array.isArray(data[key]) ? (data[key] as unknown[]).map((r) => (isFields(r) && typeof r.nome === 'string' ? showApostrophes(r.nome) : '')) : [];
+
+const sceneKey = (index: number) => `scene:${index}`;
+const endingKey = (n: number) => `ending:${n}`;
+
+/** Builds the map of the Portuguese (`br`) and English (`eng`) data files, labelled in `lang`. */
+export function storyGraph(br: unknown, eng: unknown, lang: Lang = 'br'): StoryGraph {
+  const brData = isFields(br) ? br : {};
+  const engData = isFields(eng) ? eng : {};
+  const report = checkStory(br, eng);
+  const ignored: Violation[] = [];
+  const pt = readScript(brData, 'MSG', 'Portuguese', ignored);
+  const shownScript = lang === 'eng' ? readScript(engData, 'MSG_ENG', 'English', ignored) : pt;
+  const medals = names(lang === 'eng' ? engData : brData, lang === 'eng' ? 'MEDALHAS_ENG' : 'MEDALHAS');
+  const endingNames = names(lang === 'eng' ? engData : brData, lang === 'eng' ? 'FINAIS_ENG' : 'FINAIS');
+  const words = MAP_WORDS[lang];
+
+  // The checker's own links and reach; then the part of that reach only the secret option opens.
+  const checked = checkLinks(pt, ignored);
+  const hasStart = pt.scenes[1] !== undefined;
+  const reached = reachableScenes(checked.next);
+  const endingsReached = new Set([...reached].flatMap((i) => checked.endings.get(i) ?? []));
+  const links = sceneLinks(pt);
+  const leadsTo = (entries: SceneEntry[]) => entries.flatMap(({ link }) => (link?.to === 'scene' ? [link.index] : []));
+  const endsIn = (entries: SceneEntry[]) => entries.flatMap(({ link }) => (link?.to === 'ending' ? [link.ending] : []));
+  const openly = new Map(links.map(({ index, entries }) => [index, entries.filter((e) => !e.secret)]));
+  const openNext = new Map([...openly].map(([i, entries]) => [i, leadsTo(entries)]));
+  const reachedOpenly = reachableScenes(openNext);
+  const endingsOpenly = new Set([...reachedOpenly].flatMap((i) => endsIn(openly.get(i) ?? [])));
+  const secretStarts = links.flatMap(({ entries }) => leadsTo(entries.filter((e) => e.secret)));
+  const secretBranch = new Set([...reachableScenes(openNext, secretStarts)].filter((i) => !reachedOpenly.has(i)));
+
+  const findingsAt = new Map<number, string[]>();
+  for (const v of report.violations) {
+    if (v.index !== undefined && v.index > 0) findingsAt.set(v.index, [...(findingsAt.get(v.index) ?? []), v.message]);
+  }
+
+  const nodes: MapNode[] = [];
+  const edges: MapEdge[] = [];
+  const missing = new Map<string, MapNode>();
+
+  for (const scene of pt.scenes) {
+    if (!scene) continue;
+    const shownScene = shownScript.scenes[scene.index] ?? scene;
+    const id = String(scene.id);
+    nodes.push({
+      key: sceneKey(scene.index),
+      kind: 'scene',
+      title: id,
+      text: sceneText(shownScene.msg, lang),
+      tip: `${id}: ${splitAt(showApostrophes(shownScene.msg)).filter((b) => b !== '').join(' / ')}`,
+      unreachable: hasStart && !reached.has(scene.index),
+      secret: secretBranch.has(scene.index),
+      findings: findingsAt.get(scene.index) ?? [],
+    });
+  }
+
+  for (const { index, entries } of links) {
+    const from = sceneKey(index);
+    for (const { entry, j, link, secret } of entries) {
+      if (!link) continue;
+      const to = link.to === 'scene' ? sceneKey(link.index) : link.to === 'ending' ? endingKey(link.ending) : missingNode(missing, link.target, words.missing).key;
+      const problem = link.to === 'ending' ? undefined : link.problem;
+      if (link.to !== 'ending' && link.redirect) {
+        const named = link.to === 'nowhere' ? link.target : String(pt.scenes[link.index]?.id);
+        edges.push({ kind: 'redirect', from, to, label: words.borrows(named), secret: false, problem });
+        continue;
+      }
+      const shownEntry = shownScript.scenes[index]?.question[j];
+      const reply = isFields(shownEntry) && typeof shownEntry.r === 'string' ? shownEntry.r : String((entry as Fields).r ?? '');
+      const medal = medalIndex((entry as Fields).medal as number | string | undefined);
+      edges.push({
+        kind: 'option',
+        from,
+        to,
+        label: showApostrophes(splitAt(reply)[0]),
+        medal: medal === undefined ? undefined : medals[medal] || `${words.medal} ${medal}`,
+        secret,
+        problem,
+      });
+    }
+  }
+
+  for (let n = 1; n <= ENDING_COUNT; n++) {
+    const name = endingNames[n - 1];
+    nodes.push({
+      key: endingKey(n),
+      kind: 'ending',
+      title: `${words.ending} ${n}`,
+      text: name || words.noName,
+      tip: `${words.ending} ${n}: ${name || words.noName}`,
+      unreachable: hasStart && !endingsReached.has(n),
+      secret: endingsReached.has(n) && !endingsOpenly.has(n),
+      findings: [],
+    });
+  }
+  nodes.push(...missing.values());
+
+  return { lang, nodes, edges, findings: report.violations.map(formatViolation) };
+}
+
+interface SceneEntry {
+  entry: unknown;
+  j: number;
+  link: EntryLink | undefined;
+  secret: boolean;
+}
+
+/** Every scene's entries with where each leads, resolved by the checker against the primary script. */
+function sceneLinks(view: ScriptView): { index: number; entries: SceneEntry[] }[] {
+  const ids = idIndex(view);
+  return view.scenes.flatMap((scene) => scene
+    ? [{
+        index: scene.index,
+        entries: scene.question.map((entry, j) => ({
+          entry,
+          j,
+          link: entryLink(entry, j, ids, view),
+          secret: isFields(entry) && !isRedirect(entry) && entry.hide === 'secreto',
+        })),
+      }]
+    : []);
+}
+
+/** One red box per id that links name but no scene has. */
+function missingNode(missing: Map<string, MapNode>, target: string, says: string): MapNode {
+  let node = missing.get(target);
+  if (!node) {
+    node = { key: `missing:${target}`, kind: 'missing', title: target, text: says, tip: `${target}: ${says}`, unreachable: false, secret: false, findings: [] };
+    missing.set(target, node);
+  }
+  return node;
+}

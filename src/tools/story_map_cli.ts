@@ -1,0 +1,43 @@
+/**
+ * npm run story-map [-- eng] [-- --out <folder>]
+ * Draws the shipped story as story-map/story-map-<lang>.svg and a page story-map/story-map-<lang>.html that shows it.
+ */
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { relative, resolve } from 'node:path';
+import type { Lang } from '../script/types';
+import { storyGraph } from './story_map';
+import { storyMapSvg } from './story_map_draw';
+import { storyMapHtml } from './story_map_page';
+
+const root = resolve(import.meta.dirname, '../..');
+const scriptDir = resolve(root, 'src/script');
+const args = process.argv.slice(2);
+const outAt = args.indexOf('--out');
+const outDir = outAt >= 0 && args[outAt + 1] ? resolve(args[outAt + 1]) : resolve(root, 'story-map');
+const words = outAt >= 0 ? [...args.slice(0, outAt), ...args.slice(outAt + 2)] : args;
+const unknown = words.filter((a) => a !== 'br' && a !== 'eng');
+if (unknown.length) {
+  console.error(`story-map: unknown argument ${unknown.join(' ')}; give "eng" for English labels, "--out <folder>" for another folder`);
+  process.exit(2);
+}
+const lang: Lang = words.includes('eng') ? 'eng' : 'br';
+
+function readJson(path: string): unknown {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch (error) {
+    console.error(`cannot read ${path}: ${(error as Error).message}`);
+    process.exit(1);
+  }
+}
+
+const graph = storyGraph(readJson(resolve(scriptDir, 'messages_br.json')), readJson(resolve(scriptDir, 'messages_eng.json')), lang);
+const svg = storyMapSvg(graph);
+mkdirSync(outDir, { recursive: true });
+const svgPath = resolve(outDir, `story-map-${lang}.svg`);
+const htmlPath = resolve(outDir, `story-map-${lang}.html`);
+writeFileSync(svgPath, `${svg}\n`);
+writeFileSync(htmlPath, storyMapHtml(graph, svg));
+const scenes = graph.nodes.filter((n) => n.kind === 'scene').length;
+console.log(`story map: ${scenes} scenes, ${graph.edges.length} arrows, ${graph.findings.length} checker findings`);
+console.log(`  ${relative(process.cwd(), svgPath)}\n  ${relative(process.cwd(), htmlPath)} (open it in a browser)`);

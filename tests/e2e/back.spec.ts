@@ -1,0 +1,144 @@
+/** In a browser, Escape and the system back do what the phone's back key does; on the phone nothing changes. */
+import { expect, test, type Page } from '@playwright/test';
+import { ANDROID_UA, fire, installPhoneDouble, open, sceneDuration } from './helpers';
+import { freezeClock, photoScene, reached, savedAt } from './routes';
+
+const screens = ['achievs', 'creditos', 'StartGame', 'ingame', 'configs', 'prompt_exit', 'foto-max', 'detalhe_encerramento', 'ending'];
+/** The regions shown now, among the ones these tests open. */
+const shownNow = (page: Page) => page.evaluate((ids) => ids.filter((id) => {
+  const node = document.getElementById(id);
+  return node && !node.classList.contains('hidden');
+}), screens);
+const systemBack = (page: Page) => page.evaluate(() => history.back());
+
+async function menu(page: Page, store: Record<string, string> = {}): Promise<void> {
+  // A page before the game's, so that a back that leaves the game has somewhere to go.
+  await page.goto('/path_finder.html');
+  await open(page, '/index.html', { lang: 'eng', ...store });
+  await freezeClock(page);
+  await page.locator('#choose_eng').click();
+}
+
+async function newGame(page: Page): Promise<void> {
+  await menu(page);
+  await page.locator('#bot_play').click();
+  await page.locator('#bot_newgame').click();
+}
+
+test.describe('Escape and the system back on the menu page', () => {
+  test('on the language chooser and the main menu Escape does nothing', async ({ page }) => {
+    await open(page, '/index.html');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#detalhe_language')).toBeVisible();
+    await page.locator('#choose_br').click();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#ingame_menu')).toBeVisible();
+    expect(page.isClosed()).toBe(false);
+  });
+
+  // Each screen opened from the main menu, and what Escape leaves behind: the back key's own list.
+  const fromMenu: [string, string, string[]][] = [
+    ['#bot_play', 'StartGame', []],
+    ['#bot_achievs', 'achievs', []],
+    ['#bot_creditos', 'creditos', []],
+  ];
+  for (const [control, screen, after] of fromMenu) {
+    test(`Escape and the system back close the ${screen} screen and focus goes back to its tile`, async ({ page }) => {
+      await menu(page);
+      for (const close of [() => page.keyboard.press('Escape'), () => systemBack(page)]) {
+        await page.locator(control).click();
+        await expect(page.locator(`#${screen}`)).toBeVisible();
+        await close();
+        await expect.poll(() => shownNow(page)).toEqual(after);
+        await expect(page.locator(control)).toBeFocused();
+      }
+      await expect(page).toHaveURL(/index\.html$/);
+    });
+  }
+
+  test('on the game screen back asks to leave, and closes each screen opened over it, never leaving the game', async ({ page }) => {
+    await newGame(page);
+    await systemBack(page);
+    await expect.poll(() => shownNow(page)).toEqual(['ingame', 'prompt_exit']);
+    await systemBack(page);
+    await expect.poll(() => shownNow(page)).toEqual(['ingame']);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => shownNow(page)).toEqual(['ingame', 'prompt_exit']);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => shownNow(page)).toEqual(['ingame']);
+
+    // A screen closed by its own button leaves no history entry behind: the next back asks to leave.
+    await page.locator('#bot_config').click();
+    await page.locator('#configs_back').click();
+    await systemBack(page);
+    await expect.poll(() => shownNow(page)).toEqual(['ingame', 'prompt_exit']);
+    await page.locator('#exit_yes').click();
+    await expect(page.locator('#ingame_menu')).toBeVisible();
+    await expect(page).toHaveURL(/index\.html$/);
+
+    // Back on the main menu is the browser's: it leaves the game for the page before.
+    await systemBack(page);
+    await expect(page).toHaveURL(/path_finder\.html$/);
+  });
+
+  test('back on a gallery\'s article returns to the gallery, then closes the gallery', async ({ page }) => {
+    await menu(page, reached([1]));
+    await page.locator('#bot_achievs').click();
+    await page.locator('#encerramentos .badge-btn').first().click();
+    await page.locator('#image_enc button').click();
+    await expect.poll(() => shownNow(page)).toEqual(['achievs', 'ending']);
+    await systemBack(page);
+    await expect.poll(() => shownNow(page)).toEqual(['achievs']);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => shownNow(page)).toEqual([]);
+  });
+
+  test('back on the photo viewer returns to the game', async ({ page }) => {
+    const shot = photoScene();
+    test.skip(!shot, 'the story shows no photo yet');
+    await menu(page, savedAt(shot!.index));
+    await page.locator('#bot_play').click();
+    await page.locator('#bot_loadgame').click();
+    await page.clock.runFor(sceneDuration(shot!.index, 'eng') + 2000);
+    await page.locator('#board_eng .foto-btn').first().click();
+    await expect.poll(() => shownNow(page)).toEqual(['ingame', 'foto-max']);
+    await systemBack(page);
+    await expect.poll(() => shownNow(page)).toEqual(['ingame']);
+  });
+});
+
+test.describe('Escape and the system back on the direct-play page', () => {
+  test('back asks to leave, closes the prompt, closes the options screen', async ({ page }) => {
+    await page.goto('/path_finder.html');
+    await open(page, '/main.html', { lang: 'eng' });
+    await freezeClock(page);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#prompt_exit')).toBeVisible();
+    await systemBack(page);
+    await expect(page.locator('#prompt_exit')).toBeHidden();
+    await page.locator('#bot_config').click();
+    await systemBack(page);
+    await expect(page.locator('#configs')).toBeHidden();
+    await systemBack(page);
+    await expect(page.locator('#prompt_exit')).toBeVisible();
+    await expect(page).toHaveURL(/main\.html$/);
+  });
+});
+
+test.describe('on the phone shell', () => {
+  test.use({ userAgent: ANDROID_UA });
+  test.beforeEach(({ page }) => installPhoneDouble(page));
+
+  test('Escape does nothing and no history entry is pushed; the back key closes the screen', async ({ page }) => {
+    await open(page, '/index.html', { lang: 'eng' });
+    await fire(page, 'deviceready');
+    await page.locator('#choose_eng').click();
+    const entries = await page.evaluate(() => history.length);
+    await page.locator('#bot_achievs').click();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#achievs')).toBeVisible();
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+    await fire(page, 'backbutton');
+    await expect(page.locator('#achievs')).toBeHidden();
+  });
+});

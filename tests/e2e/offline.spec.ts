@@ -1,0 +1,173 @@
+/** The installed web app offline: everything from the worker's cache, and a new build taking over at the next launch. */
+import { expect, test, type Page } from '@playwright/test';
+import { createReadStream, cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, relative, resolve } from 'node:path';
+import { writeServiceWorker } from '../../scripts/build/service_worker';
+import { open, sceneDuration, shownBlocks, scene } from './helpers';
+import { freezeClock, photoScene, savedAt } from './routes';
+
+const DIST = resolve(import.meta.dirname, '../../dist');
+
+/** Every file of the build, as a path under the site's root. */
+function builtFiles(dir = DIST): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const full = join(dir, name);
+    return statSync(full).isDirectory() ? builtFiles(full) : [relative(DIST, full).split('\\').join('/')];
+  });
+}
+
+/** Resolves once a worker is active for the page, then lists every address held in the page's caches. */
+const precached = (page: Page) => page.evaluate(async () => {
+  await navigator.serviceWorker.ready;
+  const paths: string[] = [];
+  for (const name of await caches.keys()) {
+    for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname.slice(1));
+  }
+  return paths.sort();
+});
+
+/** Counts, per sound file, the players that could play it and those that failed. */
+async function watchSounds(page: Page): Promise<() => Promise<Record<string, string[]>>> {
+  await page.addInitScript(() => {
+    const heard: Record<string, string[]> = {};
+    (window as unknown as { __sounds: typeof heard }).__sounds = heard;
+    const Real = window.Audio;
+    const note = (src: string, what: string) => (heard[new URL(src, location.href).pathname.slice(1)] ??= []).push(what);
+    window.Audio = function Audio(src?: string) {
+      const element = new Real(src);
+      element.addEventListener('canplaythrough', () => note(element.src, 'playable'), { once: true });
+      element.addEventListener('error', () => note(element.src, `error ${element.error?.code}`), { once: true });
+      return element;
+    } as unknown as typeof Audio;
+  });
+  return () => page.evaluate(() => (window as unknown as { __sounds: Record<string, string[]> }).__sounds);
+}
+
+const shot = photoScene();
+
+test.describe('offline', () => {
+  test.skip(!shot, 'the story shows no photo yet');
+
+  test('after one visit the game plays without the network: the opening scene, a photo and the sounds come from the cache', async ({ page, context }) => {
+    const sounds = await watchSounds(page);
+    const { index, lang, photo } = shot!;
+    await open(page, '/index.html', { lang, ...savedAt(index) });
+    const expected = builtFiles().filter((f) => f !== 'sw.js').sort();
+    expect(await precached(page)).toEqual(expected);
+
+    await context.setOffline(true);
+    const failed: string[] = [];
+    page.on('requestfailed', (request) => failed.push(request.url()));
+    await page.reload();
+    await page.clock.runFor(100);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
+    await freezeClock(page);
+
+    await page.locator(lang === 'eng' ? '#choose_eng' : '#choose_br').click();
+    await page.locator('#bot_play').click();
+    await page.locator('#bot_newgame').click();
+    await page.clock.runFor(sceneDuration(1, lang));
+    await expect(page.locator(`#board_${lang} .notmine`).first()).toContainText(shownBlocks(scene(1, lang).msg)[0]);
+    await expect(page.locator('#options button.opt').first()).toBeVisible();
+
+    await page.locator('#bot_exit').click();
+    await page.locator('#exit_yes').click();
+    await page.locator('#bot_play').click();
+    await page.locator('#bot_loadgame').click();
+    const image = page.locator(`#board_${lang} img.foto`).first();
+    for (let ms = 0; ms < 2000 + shot!.until + 100 && (await image.count()) === 0; ms += 50) await page.clock.runFor(50);
+    await page.clock.runFor(1500);
+    await expect(image).toHaveAttribute('src', `fotos/${photo}.jpg`);
+    await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    await image.click();
+    const large = page.locator('#foto-max .viewer-photo');
+    await expect.poll(() => large.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+
+    const wanted = ['sounds/intro.mp3', 'sounds/music1.mp3', 'sounds/bot_click.wav', 'sounds/msg.wav'];
+    await expect.poll(async () => {
+      const heard = await sounds();
+      return wanted.map((file) => `${file}: ${[...new Set(heard[file] ?? ['not asked for'])].join(', ')}`);
+    }).toEqual(wanted.map((file) => `${file}: playable`));
+    expect(failed).toEqual([]);
+  });
+});
+
+/** A plain static server over a folder, standing in for the site the game is published on. */
+async function serve(dir: string): Promise<{ url: string; server: Server }> {
+  const types: Record<string, string> = {
+    '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.webmanifest': 'application/manifest+json',
+    '.png': 'image/png', '.jpg': 'image/jpeg', '.gif': 'image/gif', '.wav': 'audio/wav', '.mp3': 'audio/mpeg',
+    '.woff2': 'font/woff2', '.woff': 'font/woff',
+  };
+  const server = createServer((request, response) => {
+    const file = join(dir, decodeURIComponent(new URL(request.url ?? '/', 'http://here').pathname));
+    if (!file.startsWith(dir) || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(response);
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server };
+}
+
+const title = (page: Page) => page.evaluate(() => document.title);
+const workerStates = (page: Page) => page.evaluate(async () => {
+  const registration = await navigator.serviceWorker.getRegistration();
+  return { waiting: registration?.waiting?.state ?? registration?.installing?.state ?? 'none' };
+});
+
+test.describe('updates', () => {
+  test('a new build waits while a window of the old one is open, and the next launch opens it', async ({ page, context }) => {
+    test.setTimeout(90_000);
+    const dir = mkdtempSync(join(tmpdir(), 'quelmarin-site-'));
+    cpSync(DIST, dir, { recursive: true });
+    const { url, server } = await serve(dir);
+    try {
+      await page.goto(`${url}/index.html`);
+      await precached(page);
+      expect(await title(page)).toBe('Quelmarin');
+
+      // The next build changes a page; the worker is generated again over the published folder.
+      const indexFile = join(dir, 'index.html');
+      writeFileSync(indexFile, readFileSync(indexFile, 'utf8').replace('<title>Quelmarin</title>', '<title>Quelmarin, new build</title>'));
+      await writeServiceWorker(dir);
+
+      // The open window finds the new build and keeps playing the one it started with, reload or not.
+      await page.reload();
+      await expect.poll(() => workerStates(page)).toEqual({ waiting: 'installed' });
+      expect(await title(page)).toBe('Quelmarin');
+      await page.reload();
+      expect(await title(page)).toBe('Quelmarin');
+
+      await page.close();
+      const next = await context.newPage();
+      await next.goto(`${url}/index.html`);
+      expect(await title(next)).toBe('Quelmarin, new build');
+      expect(await next.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
+      expect(await workerStates(next)).toEqual({ waiting: 'none' });
+    } finally {
+      server.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+test.describe('the phone shell', () => {
+  test('registers no worker: the shell has every file in its package', async ({ page }) => {
+    await page.addInitScript(() => Object.assign(window, { cordova: {} }));
+    await page.goto('/index.html');
+    await page.waitForLoadState('load');
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+  });
+
+  test('a browser host registers one once the page has loaded', async ({ page }) => {
+    await page.goto('/index.html');
+    await page.waitForLoadState('load');
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(1);
+  });
+});
