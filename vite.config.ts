@@ -59,10 +59,10 @@ export default defineConfig(({ mode }) => ({
         main: resolve(root, 'main.html'),
         path_finder: resolve(root, 'path_finder.html'),
       },
-      // The story data and its loader in a chunk of their own: the pages' code is measured apart
-      // from it, and a story edit leaves the code's cached file alone.
+      // The story data (scripts, catalogues, the pictures' descriptions) and its loader in a chunk of
+      // their own: the pages' code is measured apart from it, and a story edit leaves the code's file alone.
       output: {
-        manualChunks: (id: string) => (/\/src\/script\/(messages_\w+\.json|shipped\.ts)$/.test(id) ? 'story' : undefined),
+        manualChunks: (id: string) => (/\/src\/script\/(messages_\w+\.json|shipped\.ts|picture_texts\.ts)$/.test(id) ? 'story' : undefined),
       },
     },
   },

@@ -46,20 +46,25 @@ async function freshPage(): Promise<Page> {
   return context.newPage();
 }
 
-/** Milliseconds from the navigation's start until the first frame after `ready` holds. */
-async function timeUntil(page: Page, url: string, ready: string): Promise<number> {
+/**
+ * Milliseconds from the navigation's start until the first frame after the page has loaded and,
+ * with `chooser`, the language chooser stands shown with its pictures decoded.
+ */
+async function timeUntil(page: Page, url: string, chooser: boolean): Promise<number> {
   await page.goto(url, { waitUntil: 'commit' });
-  return page.evaluate((condition) => new Promise<number>((done) => {
+  return page.evaluate((waitForChooser) => new Promise<number>((done) => {
+    const shown = () => {
+      const c = document.getElementById('detalhe_language');
+      return !!c && !c.classList.contains('hidden') && c.getClientRects().length > 0
+        && [...c.querySelectorAll('img')].every((i) => i.complete);
+    };
     const check = () => {
-      if (document.readyState === 'complete' && new Function(`return ${condition}`)()) done(performance.now());
+      if (document.readyState === 'complete' && (!waitForChooser || shown())) done(performance.now());
       else requestAnimationFrame(check);
     };
     check();
-  }), ready);
+  }), chooser);
 }
-
-const CHOOSER_SHOWN = `(() => { const c = document.getElementById('detalhe_language'); return !!c && !c.classList.contains('hidden')
-  && c.getClientRects().length > 0 && [...c.querySelectorAll('img')].every((i) => i.complete); })()`;
 
 try {
   console.log(`quelmarin benchmark: median of ${RUNS} runs in Chromium\n`);
@@ -71,10 +76,10 @@ try {
     let fetched: { name: string; size: number; shown: boolean }[] = [];
     for (let run = 0; run < RUNS; run++) {
       const a = await freshPage();
-      blank.push(await timeUntil(a, `${address}bench_blank.html`, 'true'));
+      blank.push(await timeUntil(a, `${address}bench_blank.html`, false));
       await a.context().close();
       const b = await freshPage();
-      menu.push(await timeUntil(b, `${address}index.html`, CHOOSER_SHOWN));
+      menu.push(await timeUntil(b, `${address}index.html`, true));
       if (run === 0) {
         fetched = await b.evaluate(() => {
           const shownPictures = new Set<string>();
