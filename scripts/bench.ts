@@ -74,7 +74,14 @@ try {
     const menu: number[] = [];
     const blank: number[] = [];
     let fetched: { name: string; size: number; shown: boolean }[] = [];
-    for (let run = 0; run < RUNS; run++) {
+    // The server's first answers for each file are slower than the rest: one untimed load of each page first.
+    for (const url of ['bench_blank.html', 'index.html']) {
+      const warm = await freshPage();
+      await timeUntil(warm, `${address}${url}`, url === 'index.html');
+      await warm.context().close();
+    }
+    // Page loads vary more than the other figures: at least nine of each.
+    for (let run = 0; run < Math.max(RUNS, 9); run++) {
       const a = await freshPage();
       blank.push(await timeUntil(a, `${address}bench_blank.html`, false));
       await a.context().close();
