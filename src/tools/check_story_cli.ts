@@ -2,8 +2,8 @@
  * npm run check-story [messages_br.json messages_eng.json]
  * Prints every problem of the two story files and the table of counts; exits 1 unless all is well.
  */
-import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { readJson } from './read_json';
 import { checkStory, countMatches, formatCounts, formatViolation, storyPasses } from './check_story';
 
 const scriptDir = resolve(import.meta.dirname, '../script');
@@ -11,14 +11,6 @@ const [brPath, engPath] = process.argv.length >= 4
   ? [resolve(process.argv[2]), resolve(process.argv[3])]
   : [resolve(scriptDir, 'messages_br.json'), resolve(scriptDir, 'messages_eng.json')];
 
-function readJson(path: string): unknown {
-  try {
-    return JSON.parse(readFileSync(path, 'utf8'));
-  } catch (error) {
-    console.error(`cannot read ${path}: ${(error as Error).message}`);
-    process.exit(1);
-  }
-}
 
 const report = checkStory(readJson(brPath), readJson(engPath));
 console.log(`story checker: ${brPath}\n               ${engPath}\n`);

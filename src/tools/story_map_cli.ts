@@ -2,9 +2,10 @@
  * npm run story-map [-- eng] [-- --out <folder>]
  * Draws the shipped story as story-map/story-map-<lang>.svg and a page story-map/story-map-<lang>.html that shows it.
  */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import type { Lang } from '../script/types';
+import { readJson } from './read_json';
 import { storyGraph } from './story_map';
 import { storyMapSvg } from './story_map_draw';
 import { storyMapHtml } from './story_map_page';
@@ -22,14 +23,6 @@ if (unknown.length) {
 }
 const lang: Lang = words.includes('eng') ? 'eng' : 'br';
 
-function readJson(path: string): unknown {
-  try {
-    return JSON.parse(readFileSync(path, 'utf8'));
-  } catch (error) {
-    console.error(`cannot read ${path}: ${(error as Error).message}`);
-    process.exit(1);
-  }
-}
 
 const graph = storyGraph(readJson(resolve(scriptDir, 'messages_br.json')), readJson(resolve(scriptDir, 'messages_eng.json')), lang);
 const svg = storyMapSvg(graph);
