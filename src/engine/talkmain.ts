@@ -85,10 +85,10 @@ export function nextMSG(blocks: string[], n: number, lang: Lang): void {
     }
     return;
   }
-  typing(true);
   const block = blocks[n];
+  // One write per step: a pause shows "online" without passing through "typing..." first.
+  typing(block !== '');
   if (block === '') {
-    typing(false);
     later(() => {
       typing(true);
       nextMSG(blocks, n + 1, lang);
@@ -96,6 +96,8 @@ export function nextMSG(blocks: string[], n: number, lang: Lang): void {
     return;
   }
   later(() => {
+    // A pause next turns the status line off in this same step: written before the bubble, the bubble's one layout covers it.
+    if (blocks[n + 1] === '') typing(false);
     if (isPhotoMarker(block)) printFoto(block, lang);
     else printMSG(block, false, lang);
     if (lang === PLAY_LANG) soundEvent(0);
