@@ -13,8 +13,12 @@ export let VELOCIDADE = 1;
 /** Allows or forbids saving; the save button is dimmed while it is forbidden. */
 export function cansave(allowed: boolean): void {
   CANSAVE = allowed;
-  byId('bot_salvar')?.classList.toggle('disab', !allowed);
-  byId('bot_salvar')?.setAttribute('aria-disabled', String(!allowed));
+  const button = byId('bot_salvar');
+  const disabled = String(!allowed);
+  // Every bubble calls this; writing only a change spares the page a style pass per bubble.
+  if (!button || button.getAttribute('aria-disabled') === disabled) return;
+  button.classList.toggle('disab', !allowed);
+  button.setAttribute('aria-disabled', disabled);
 }
 
 export function podesalvar(): boolean {
