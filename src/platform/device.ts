@@ -1,4 +1,5 @@
 /** The phone shell's device events, its exit call, and opening addresses and pages. */
+import { inPhoneShell } from './host';
 
 export type DeviceEvent = 'deviceready' | 'backbutton' | 'pause' | 'resume' | 'menubutton';
 
@@ -16,11 +17,6 @@ export function exitApp(): void {
   const nav = navigator as ShellNavigator;
   if (nav.app?.exitApp) nav.app.exitApp();
   else window.close();
-}
-
-/** Whether the page runs inside the phone shell, whose script defines `window.cordova`. */
-export function inPhoneShell(): boolean {
-  return window.cordova !== undefined;
 }
 
 /**

@@ -16,7 +16,11 @@ export function isPhoneHost(platformName: string, userAgent: string, shellPresen
   return userAgent.toLowerCase().includes('android');
 }
 
+/** Whether the page runs inside the phone shell, whose script defines `window.cordova`; read live. */
+export function inPhoneShell(): boolean {
+  return typeof window !== 'undefined' && window.cordova !== undefined;
+}
+
 /** Whether the game runs on the phone; decided once, when the page's code starts. */
 export const android: boolean =
-  typeof navigator !== 'undefined' &&
-  isPhoneHost(navigator.platform ?? '', navigator.userAgent ?? '', typeof window !== 'undefined' && window.cordova !== undefined);
+  typeof navigator !== 'undefined' && isPhoneHost(navigator.platform ?? '', navigator.userAgent ?? '', inPhoneShell());

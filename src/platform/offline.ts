@@ -1,5 +1,6 @@
 /** Offline play in a browser: the service worker that keeps the game's files, and storage kept from eviction. */
-import { inPhoneShell, onPageLoaded } from './device';
+import { onPageLoaded } from './device';
+import { inPhoneShell } from './host';
 
 /** Asks the browser once to keep this site's storage (medals, endings, the saved game) from eviction. */
 export async function askToKeepStorage(): Promise<void> {

@@ -77,15 +77,21 @@ function wipeFlags(): void {
 }
 
 /**
- * Takes in what other pages stored: earned medals and reached endings are only ever added, unless
- * the record has vanished since this page last saw it, which only a reset does.
+ * Whether a record is stored. One that has vanished since this page last saw it was reset by
+ * another page, and what this page held from before is dropped with it.
  */
-function mergeStored(): void {
+function recordStored(): boolean {
   if (readKey('save_medalhas') === undefined) {
     if (recordSeen) wipeFlags();
-    return;
+    return false;
   }
   recordSeen = true;
+  return true;
+}
+
+/** Takes in what other pages stored: earned medals and reached endings are only ever added. */
+function mergeStored(): void {
+  if (!recordStored()) return;
   const medals = storedMedals();
   medals?.forEach((medal, i) => {
     if (medal.got && MEDALHAS[i]) MEDALHAS[i].got = true;
@@ -126,12 +132,7 @@ export function markEndingReached(n: number): void {
 
 /** Reads the stored record over the catalogue defaults; what cannot be read leaves the defaults. */
 export function load_data(): void {
-  if (readKey('save_medalhas') === undefined) {
-    // The record another page reset is gone from this page too.
-    if (recordSeen) wipeFlags();
-    return;
-  }
-  recordSeen = true;
+  if (!recordStored()) return;
   const stored = storedMedals();
   if (stored) {
     // Every catalogue medal keeps an entry at its index, aligned with the English names.
