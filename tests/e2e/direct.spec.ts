@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ANDROID_UA, BR, ENG, fire, installPhoneDouble, open, scene, sceneDuration, shownBlocks } from './helpers';
+import { ANDROID_UA, BR, ENG, fire, firstOption, installPhoneDouble, open, scene, sceneDuration, shownBlocks } from './helpers';
 import { endingText, freezeClock, optionButton, reached, replyDuration, routeTo, savedAt } from './routes';
 
 const media = (page: Page) => page.evaluate(() => (window as unknown as { __media: string[] }).__media);
@@ -47,6 +47,18 @@ test.describe('direct-play page', () => {
     await expect(page.locator('#board_br')).toBeVisible();
     await expect(page.locator('#hud_nome')).toHaveText(BR.MSG[0][0].person);
   });
+
+  for (const stored of ['esp', '', 'ENG', 'eng ']) {
+    test(`a stored language ${JSON.stringify(stored)} is repaired to "br" and the game plays in Portuguese`, async ({ page }) => {
+      await open(page, '/main.html', { lang: stored });
+      await page.clock.runFor(sceneDuration(1));
+      await expect(page.locator('#board_br')).toBeVisible();
+      await expect(page.locator('#board_br .notmine').first()).toContainText(shownBlocks(scene(1).msg)[0]);
+      await expect(page.locator('#options').getByRole('button', { name: firstOption(1).r.split('@')[0].replaceAll('&', "'") })).toBeVisible();
+      await expect(page.locator('#hudtop')).toHaveText('online');
+      expect(await page.evaluate(() => [localStorage.getItem('lang'), document.documentElement.lang])).toEqual(['br', 'pt-BR']);
+    });
+  }
 
   test('loading a saved game replays that scene alone: the interrupted scene prints nothing more', async ({ page }) => {
     const saved = routeTo().scene;
