@@ -4,6 +4,7 @@ import './screens.css';
 import { start_conversation_at, resizeTela } from '../engine/talkmain';
 import { onPageLoaded } from '../platform/device';
 import { keepOffline } from '../platform/offline';
+import { markCodeStarted } from '../platform/startup';
 import { changeVel } from '../progress/settings';
 import { loadShippedStory } from '../script/shipped';
 import { android } from '../platform/host';
@@ -31,3 +32,4 @@ onPageLoaded(() => {
   start_conversation_at();
   lastCall();
 });
+markCodeStarted();

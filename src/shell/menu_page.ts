@@ -6,6 +6,7 @@ import { followOtherPages } from '../progress/record';
 import { loadShippedStory } from '../script/shipped';
 import { onPageLoaded, openExternal } from '../platform/device';
 import { keepOffline } from '../platform/offline';
+import { markCodeStarted } from '../platform/startup';
 import { byId, hide } from '../platform/dom';
 import { android } from '../platform/host';
 import { clickButton, silentButton, storeLink } from './controls';
@@ -62,3 +63,4 @@ onPageLoaded(() => {
   loadInfos();
   lastCall();
 });
+markCodeStarted();
