@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bubbleTexts, freshPage, GAME_SCREEN, miniStory } from '../fixtures/mini_story';
+import { refuseWrites } from '../fixtures/refused_store';
 
 vi.mock('../../src/audio/audio', () => ({ soundEvent: vi.fn(), MUSIC_LIGADO: true, loadMusica: vi.fn() }));
 
@@ -8,6 +9,7 @@ const { loadStory } = await import('../../src/script/story');
 const record = await import('../../src/progress/record');
 const settings = await import('../../src/progress/settings');
 const { playIn } = await import('../../src/engine/play_language');
+const { readKey } = await import('../../src/platform/store');
 // The conversation announces first awards in its transcript.
 await import('../../src/engine/options');
 
@@ -37,6 +39,21 @@ describe('medals and endings record', () => {
     const stored = localStorage.getItem('save_medalhas')!;
     expect(stored.startsWith('[{"nome":"Medalha 0","got":false},')).toBe(true);
     expect(localStorage.getItem('save_finais')).toBe('[false,false,false,false,false,false,false,false,false]');
+  });
+
+  it('tells the page of every write of the record the store refused', () => {
+    fresh();
+    const told = vi.fn();
+    record.onRecordRefused(told);
+    record.plusMedal(1);
+    expect(told).not.toHaveBeenCalled();
+    const allowWrites = refuseWrites();
+    record.plusMedal(2);
+    record.markEndingReached(3);
+    allowWrites();
+    expect(told).toHaveBeenCalledTimes(2);
+    expect([record.MEDALHAS[2].got, record.FINAISPEGOS[2]]).toEqual([true, true]);
+    record.onRecordRefused(() => {});
   });
 
   it('writes the flag-list form after an ending', () => {
@@ -199,6 +216,16 @@ describe('saved game and settings', () => {
   ])('a stored scene index %s is a saved game: %s', (stored, index) => {
     fresh({ save_cenatual: stored });
     expect(settings.savedSceneIndex()).toBe(index);
+  });
+
+  it('a save the store refuses says so and leaves the saved game and its last-save text as they were', () => {
+    fresh({ save_cenatual: '1', save_timer: 'Last save: 8:00 (1/1/2026)' });
+    const allowWrites = refuseWrites();
+    expect(settings.storeSavedGame(1)).toBe(false);
+    allowWrites();
+    expect([localStorage.getItem('save_cenatual'), localStorage.getItem('save_timer')]).toEqual(['1', 'Last save: 8:00 (1/1/2026)']);
+    expect([settings.savedSceneIndex(), readKey('save_timer')]).toEqual([1, 'Last save: 8:00 (1/1/2026)']);
+    expect(settings.storeSavedGame(1)).toBe(true);
   });
 
   it('dims the save cell while saving is not allowed', () => {
