@@ -1,7 +1,7 @@
 /** The load check beside the pages' code: its own classic script, so it runs when their modules cannot. */
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { bundleScript } from './bundle';
+import { bundleScript } from './bundle.ts';
 
 const SOURCE = resolve(import.meta.dirname, '../../src/platform/load_check.ts');
 export const LOAD_CHECK_FILE = 'load_check.js';

@@ -4,7 +4,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { getManifest, type ManifestTransform } from 'workbox-build';
 import type { Plugin, ResolvedConfig } from 'vite';
-import { bundleScript } from './bundle';
+import { bundleScript } from './bundle.ts';
 
 const WORKER_SOURCE = resolve(import.meta.dirname, '../../src/platform/offline_worker.ts');
 
