@@ -178,7 +178,8 @@ test.describe('store pages', () => {
       // A store of our own on another port: the tab the browser opens by itself reaches it and says what it was sent.
       const referers: (string | undefined)[] = [];
       const store = createServer((request, response) => {
-        referers.push(request.headers.referer);
+        // The tab may also ask the store for its icon; only the page itself comes from the game.
+        if (request.url === '/store') referers.push(request.headers.referer);
         response.writeHead(200, { 'content-type': 'text/html' }).end('<title>store</title>');
       });
       await new Promise<void>((done) => store.listen(0, '127.0.0.1', done));
