@@ -1,7 +1,10 @@
 /** Two tabs of the game share one store: progress merges, a reset sticks, each game keeps its language. */
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { firstOption, open, scene, sceneDuration, shownBlocks } from './helpers';
-import { optionButton, reached, replyDuration, routeTo, savedAt, type EndingRoute } from './routes';
+import { open, untilNewspaper } from '../../scripts/play/pages';
+import { optionButton, routeTo, type EndingRoute } from '../../scripts/play/routes';
+import { reached, savedAt } from '../../scripts/play/stores';
+import { firstOption, optionLabel, scene, shownBlocks } from '../../scripts/play/story';
+import { replyDuration, sceneDuration } from '../../scripts/play/timing';
 
 const storedEndings = (page: Page) =>
   page.evaluate(() => (JSON.parse(localStorage.getItem('save_finais') ?? '[]') as boolean[]).flatMap((got, i) => (got ? [i + 1] : [])));
@@ -30,8 +33,8 @@ async function loadSaved(page: Page) {
 async function finish(page: Page, route: EndingRoute) {
   await page.clock.runFor(sceneDuration(route.scene) / 10 + 500);
   await optionButton(page, route, 'br').click();
-  await page.clock.runFor(replyDuration(route, 'br') / 10 + 6000);
-  await expect(page.locator('#ending')).toBeVisible();
+  await page.clock.runFor(replyDuration(route, 'br') / 10);
+  await untilNewspaper(page);
 }
 
 test.describe('two tabs of the game', () => {
@@ -80,8 +83,8 @@ test.describe('two tabs of the game', () => {
     expect(await other.evaluate(() => Object.keys(localStorage))).toEqual(['lang']);
 
     await optionButton(page, route, 'br').click();
-    await page.clock.runFor(replyDuration(route, 'br') / 10 + 6000);
-    await expect(page.locator('#ending')).toBeVisible();
+    await page.clock.runFor(replyDuration(route, 'br') / 10);
+    await untilNewspaper(page);
     expect(await storedEndings(page)).toEqual([route.ending]);
   });
 
@@ -99,7 +102,7 @@ test.describe('two tabs of the game', () => {
     await page.clock.runFor(sceneDuration(1) / 10 + 500);
     const option = firstOption(1, 'br');
     await expect(page.locator('#hudtop')).toHaveText('online');
-    await expect(page.locator('#options button.opt').first()).toHaveText(option.r.split('@')[0].replaceAll('&', "'") + (option.r.includes('@') ? '...' : ''));
+    await expect(page.locator('#options button.opt').first()).toHaveText(optionLabel(option));
     await expect(page.locator('#board_br .notmine').first()).toContainText(shownBlocks(scene(1, 'br').msg)[0]);
   });
 });

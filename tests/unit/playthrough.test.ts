@@ -15,7 +15,6 @@ const record = await import('../../src/progress/record');
 const { newConversation } = await import('../../src/engine/scheduler');
 const { playIn } = await import('../../src/engine/play_language');
 
-const scenes = BR.MSG.slice(1).map((entry) => entry[0] as SceneRecord);
 const indexOf = (id: unknown) => BR.MSG.findIndex((entry) => String(entry[0].id) === String(id));
 
 /** The options a scene offers: its own, or those of the scene its redirect names. */
@@ -45,8 +44,6 @@ function routeTo(n: number): number[] | undefined {
   return undefined;
 }
 
-const storyComplete = scenes.length === 161;
-
 beforeEach(() => {
   vi.useFakeTimers();
   // The game screen and the ending's screens as the pages hold them.
@@ -56,7 +53,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-describe.skipIf(!storyComplete).each(['br', 'eng'] as const)('the story in %s', (lang) => {
+describe.each(['br', 'eng'] as const)('the story in %s', (lang) => {
   it.each([1, 2, 3, 4, 5, 6, 7, 8, 9])('reaches ending %i from the opening scene', (n) => {
     localStorage.clear();
     localStorage.setItem('lang', lang);
