@@ -41,6 +41,13 @@ export async function menu(page: Page, lang: Lang, store: Store = {}): Promise<v
   await chooseLanguage(page, lang);
 }
 
+/** A new game, started from the menu page's start panel. */
+export async function newGame(page: Page, lang: Lang, store: Store = {}): Promise<void> {
+  await menu(page, lang, store);
+  await page.locator('#bot_play').click();
+  await page.locator('#bot_newgame').click();
+}
+
 /** A saved game at `index`, loaded from the menu page's start panel. */
 export async function loadGame(page: Page, lang: Lang, index: number, store: Store = {}): Promise<void> {
   await menu(page, lang, { ...savedAt(index), ...store });

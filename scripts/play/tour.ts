@@ -4,7 +4,7 @@
  * tour, the security test watches it, the monkey test finds its way back to a new game with it.
  */
 import type { Page } from '@playwright/test';
-import { chooseLanguage, endingStages, freezeClock, loadGame, menu, open, overlayOpacity, playToEnding, stepUntil, untilPhoto } from './pages';
+import { chooseLanguage, endingStages, freezeClock, loadGame, menu, newGame, open, overlayOpacity, playToEnding, stepUntil, untilPhoto } from './pages';
 import { medalStep, optionButton, photoScene, routeTo } from './routes';
 import { everything, savedAt, someProgress } from './stores';
 import { firstOption, firstStep, indexOf, type Lang } from './story';
@@ -113,9 +113,7 @@ export const TOUR: Record<string, (page: Page, lang: Lang, at: At) => Promise<vo
     await at('start-saved');
   },
   async game(page, lang, at) {
-    await menu(page, lang);
-    await page.locator('#bot_play').click();
-    await page.locator('#bot_newgame').click();
+    await newGame(page, lang);
     await page.clock.runFor(1000);
     await at('game-typing');
     await page.clock.runFor(sceneDuration(1, lang));

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { ANDROID_UA, fire, installPhoneDouble } from './helpers';
 import { showApostrophes } from '../../src/script/markup';
-import { open } from '../../scripts/play/pages';
+import { newGame, open } from '../../scripts/play/pages';
 import { medalStep, optionButton } from '../../scripts/play/routes';
 import { savedAt } from '../../scripts/play/stores';
 import { BR, ENG, firstOption, firstStep, indexOf, optionLabel, replyParts, scene, shownBlocks, stepOption } from '../../scripts/play/story';
@@ -64,10 +64,7 @@ test.describe('menu page', () => {
   });
 
   test('a new game plays the opening scene, the reply, and the next scene', async ({ page }) => {
-    await open(page, '/index.html');
-    await page.locator('#choose_br').click();
-    await page.locator('#bot_play').click();
-    await page.locator('#bot_newgame').click();
+    await newGame(page, 'br');
     await expect(page.locator('#hud_nome')).toHaveText(BR.MSG[0][0].person);
     await expect(page.locator('#board_br')).toBeVisible();
     await expect(page.locator('#board_eng')).toBeHidden();
@@ -94,10 +91,7 @@ test.describe('menu page', () => {
 
   test('keeps the last bubble above the options area', async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 480 });
-    await open(page, '/index.html');
-    await page.locator('#choose_br').click();
-    await page.locator('#bot_play').click();
-    await page.locator('#bot_newgame').click();
+    await newGame(page, 'br');
     await page.evaluate(() => {
       const board = document.getElementById('board_br')!;
       for (let i = 0; i < 40; i++) {
@@ -134,10 +128,7 @@ test.describe('menu page', () => {
   });
 
   test('the exit prompt leads back to the main menu', async ({ page }) => {
-    await open(page, '/index.html');
-    await page.locator('#choose_br').click();
-    await page.locator('#bot_play').click();
-    await page.locator('#bot_newgame').click();
+    await newGame(page, 'br');
     await page.locator('#bot_exit').click();
     await expect(page.locator('#prompt_exit')).toBeVisible();
     await page.locator('#exit_no').click();

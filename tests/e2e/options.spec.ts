@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ANDROID_UA, installPhoneDouble } from './helpers';
-import { menu, open } from '../../scripts/play/pages';
-import { ALL_ENDINGS, reached, savedAt, type Store } from '../../scripts/play/stores';
+import { newGame, open } from '../../scripts/play/pages';
+import { ALL_ENDINGS, reached, savedAt } from '../../scripts/play/stores';
 import { endingText } from '../../scripts/play/story';
 import { sceneDuration } from '../../scripts/play/timing';
 
@@ -9,18 +9,12 @@ const CLICK = 'new /android_asset/www/sounds/bot_click.wav';
 const clicks = (page: Page) => page.evaluate((click) => (window as unknown as { __media: string[] }).__media.filter((m) => m === click).length, CLICK);
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
-async function newGame(page: Page, store: Store = {}) {
-  await menu(page, 'br', store);
-  await page.locator('#bot_play').click();
-  await page.locator('#bot_newgame').click();
-}
-
 test.describe('options screen', () => {
   test.use({ userAgent: ANDROID_UA });
   test.beforeEach(({ page }) => installPhoneDouble(page));
 
   test('the save button is dimmed while the contact types and saves the scene once options are offered', async ({ page }) => {
-    await newGame(page);
+    await newGame(page, 'br');
     await page.clock.runFor(2000);
     await page.locator('#bot_config').click();
     await expect(page.locator('#bot_salvar')).toHaveClass(/disab/);
@@ -50,7 +44,7 @@ test.describe('options screen', () => {
   });
 
   test('sound, music and speed follow their rules for sound and storage', async ({ page }) => {
-    await newGame(page);
+    await newGame(page, 'br');
     await page.locator('#bot_config').click();
     const toggle = page.locator('#audio_stat');
     let before = await clicks(page);
@@ -85,7 +79,7 @@ test.describe('options screen', () => {
   });
 
   test('Reset in the middle of a game empties both lists at once and leaves the game playing', async ({ page }) => {
-    await newGame(page, { ...savedAt(1), ...reached([1, 2], (i) => i < 3) });
+    await newGame(page, 'br', { ...savedAt(1), ...reached([1, 2], (i) => i < 3) });
     await page.clock.runFor(1000);
     await page.locator('#bot_config').click();
     await expect(page.locator('#medalhasc .gallery-count')).toHaveText('(3/31)');

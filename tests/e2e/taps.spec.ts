@@ -1,6 +1,6 @@
 /** Taps that act once, screens the ending closes, pictures fetched only when shown, controls without their pictures. */
 import { expect, test, type Locator } from '@playwright/test';
-import { loadGame, menu, open, playToEnding, untilNewspaper, untilPhoto } from '../../scripts/play/pages';
+import { loadGame, menu, newGame, open, playToEnding, untilNewspaper, untilPhoto } from '../../scripts/play/pages';
 import { optionButton, photoScene, routeTo, routeWhere } from '../../scripts/play/routes';
 import { replyDuration, sceneDuration } from '../../scripts/play/timing';
 
@@ -27,9 +27,7 @@ test.describe('a tap acts once, on the control it landed on', () => {
   });
 
   test('a double click on the options screen\'s Back does not open the exit prompt beneath', async ({ page }) => {
-    await menu(page, 'eng');
-    await page.locator('#bot_play').click();
-    await page.locator('#bot_newgame').click();
+    await newGame(page, 'eng');
     const exit = await box(page.locator('#bot_exit'));
     await page.locator('#bot_config').click();
     const point = sharedPoint(await box(page.locator('#configs_back')), exit);
@@ -54,9 +52,7 @@ test.describe('a tap acts once, on the control it landed on', () => {
   });
 
   test('two taps on a control that stays put act twice', async ({ page }) => {
-    await menu(page, 'eng');
-    await page.locator('#bot_play').click();
-    await page.locator('#bot_newgame').click();
+    await newGame(page, 'eng');
     await page.locator('#bot_config').click();
     const faster = await box(page.locator('#vel_mais'));
     await page.mouse.dblclick(faster.x + faster.width / 2, faster.y + faster.height / 2);
