@@ -1,5 +1,6 @@
 /** Opening the built pages on a fake clock and taking them to the moments the drivers want. */
 import type { Locator, Page } from '@playwright/test';
+import { PHOTO_SWAP_MIN_MS, PHOTO_SWAP_SPREAD_MS } from '../../src/engine/timeline';
 import { optionButton, type EndingRoute } from './routes';
 import { savedAt, type Store } from './stores';
 import type { Lang } from './story';
@@ -87,7 +88,7 @@ export async function stepUntil(page: Page, what: string, done: (ms: number) => 
 export async function untilPhoto(page: Page, lang: Lang, index: number, swapped = false): Promise<Locator> {
   const image = page.locator(`#board_${lang} img.foto`).first();
   const there = async () => (await image.count()) > 0 && (!swapped || /\.jpg$/.test((await image.getAttribute('src')) ?? ''));
-  await stepUntil(page, swapped ? 'the photo' : 'the photo\'s preview', there, sceneDuration(index, lang) + 2000);
+  await stepUntil(page, swapped ? 'the photo' : 'the photo\'s preview', there, sceneDuration(index, lang) + PHOTO_SWAP_MIN_MS + PHOTO_SWAP_SPREAD_MS);
   return image;
 }
 

@@ -1,40 +1,36 @@
 /**
- * Routes through the story as shipped, found in the data files when they are asked for, so the
- * drivers hold whatever the writers change. A route the story no longer has is an error, never a skip.
+ * Routes through the story as shipped, walked with the record a new game has, found when they are asked
+ * for so that the drivers hold whatever the writers change. A route the story no longer has is an
+ * error that says what was looked for, never a skip.
  */
 import type { Locator, Page } from '@playwright/test';
 import { isPhotoMarker, photoNumber } from '../../src/script/lookups';
-import { BR, endingOf, isEnding, optionLabel, optionsSceneOf, scene, stepOption, type Lang, type Step } from './story';
-import type { Option } from '../../src/script/types';
+import { endingOf, offeredOptions, sceneOf, sceneOptions, type OfferedOption } from '../../src/script/walk';
+import { BR, LANGS, blocksOf, optionLabel, stepOption, walkRecord, type Lang, type Step } from './story';
 
 /** A reply that leads to an ending: the scene to load, its option, the ending it reaches. */
 export interface EndingRoute extends Step {
   ending: number;
 }
 
-const offeredFreely = (entry: unknown): entry is Option => {
-  const o = entry as Option;
-  return !('other_call' in o) && o.hide === undefined && !o.dependencia?.length;
-};
+const scenes = (): number[] => Array.from({ length: BR.MSG.length - 1 }, (_, i) => i + 1);
 
-/** Every option offered without conditions whose call is an ending target, scene by scene. */
+/** The options a scene offers to a new game. */
+const offered = (index: number): OfferedOption[] => offeredOptions(index, BR.MSG, walkRecord());
+
+/** Every reply a new game is offered that leads to an ending, scene by scene. */
 export function endingRoutes(): EndingRoute[] {
-  const routes: EndingRoute[] = [];
-  for (let index = 1; index < BR.MSG.length; index++) {
-    const question = scene(index).question ?? [];
-    if (question.some((q) => 'other_call' in q)) continue;
-    question.forEach((q, option) => {
-      if (offeredFreely(q) && isEnding(q.call)) routes.push({ scene: index, option, ending: endingOf(q.call) });
-    });
-  }
-  return routes;
+  return scenes().flatMap((index) => offered(index).flatMap(({ position, option }) => {
+    const ending = endingOf(option.call);
+    return ending === undefined ? [] : [{ scene: index, option: position, ending }];
+  }));
 }
 
 /** A route to ending `wanted` when the story has one, else the first route there is. */
 export function routeTo(wanted?: number): EndingRoute {
   const routes = endingRoutes();
   const route = routes.find((r) => r.ending === wanted) ?? routes[0];
-  if (!route) throw new Error('the story has no unconditional reply leading to an ending');
+  if (!route) throw new Error('the story offers a new game no reply leading to an ending');
   return route;
 }
 
@@ -45,15 +41,15 @@ export function routeWhere(what: string, accepts: (route: EndingRoute) => boolea
   return route;
 }
 
-/** The first scene offering, without conditions, a reply that earns a medal. */
+const earnsMedal = ({ option }: OfferedOption) => option.medal !== undefined && option.medal !== '';
+
+/** The first reply a new game is offered that earns a medal. */
 export function medalStep(): Step {
-  for (let index = 1; index < BR.MSG.length; index++) {
-    const question = scene(index).question ?? [];
-    if (question.some((q) => 'other_call' in q)) continue;
-    const option = question.findIndex((q) => offeredFreely(q) && q.medal !== undefined && q.medal !== '');
-    if (option !== -1) return { scene: index, option };
+  for (const index of scenes()) {
+    const found = offered(index).find(earnsMedal);
+    if (found) return { scene: index, option: found.position };
   }
-  throw new Error('the story has no reply offered without conditions that earns a medal');
+  throw new Error('the story offers a new game no reply that earns a medal');
 }
 
 /** The option button of a step, matched on its whole label. */
@@ -67,38 +63,35 @@ export interface PhotoScene {
   photo: string;
 }
 
+const photoIn = (index: number, lang: Lang) => blocksOf(index, lang).find(isPhotoMarker);
+
 /** The first scene showing a photo in both scripts. */
 export function photoScene(): PhotoScene {
-  const markerIn = (index: number, lang: Lang) => scene(index, lang).msg.split('@').find(isPhotoMarker);
-  for (let index = 1; index < BR.MSG.length; index++) {
-    const marker = markerIn(index, 'br');
-    if (marker && markerIn(index, 'eng')) return { index, photo: photoNumber(marker) };
-  }
-  throw new Error('the story shows no photo in both scripts');
+  const index = scenes().find((i) => LANGS.every((lang) => photoIn(i, lang)));
+  if (index === undefined) throw new Error('the story shows no photo in both scripts');
+  return { index, photo: photoNumber(photoIn(index, 'br')!) };
 }
 
 /**
- * The shortest route from a scene with a photo, through replies offered without conditions, that earns
- * a medal on the way and ends with a reply reaching an ending.
+ * The shortest route a new game can play from a scene with a photo that earns a medal on the way and
+ * ends with a reply reaching an ending.
  */
 export function photoMedalEndingRoute(): Step[] {
   let best: Step[] | undefined;
-  for (let start = 1; start < BR.MSG.length; start++) {
-    if (!scene(start).msg.split('@').some(isPhotoMarker)) continue;
+  for (const start of scenes().filter((i) => photoIn(i, 'br'))) {
     const queue: { index: number; medal: boolean; steps: Step[] }[] = [{ index: start, medal: false, steps: [] }];
     const seen = new Set([`${start}:false`]);
     while (queue.length) {
       const { index, medal, steps } = queue.shift()!;
-      for (const [k, entry] of (scene(optionsSceneOf(index)).question ?? []).entries()) {
-        if (!offeredFreely(entry)) continue;
-        const earned = medal || (entry.medal !== undefined && entry.medal !== '');
-        const path = [...steps, { scene: index, option: k }];
-        if (isEnding(entry.call)) {
+      for (const taken of offered(index)) {
+        const earned = medal || earnsMedal(taken);
+        const path = [...steps, { scene: index, option: taken.position }];
+        if (endingOf(taken.option.call) !== undefined) {
           if (earned && (!best || path.length < best.length)) best = path;
           continue;
         }
-        const next = BR.MSG.findIndex((e, i) => i > 0 && String(e[0].id) === String(entry.call));
-        if (next < 1 || seen.has(`${next}:${earned}`)) continue;
+        const next = sceneOf(taken.option.call, BR.MSG);
+        if (next === undefined || seen.has(`${next}:${earned}`)) continue;
         seen.add(`${next}:${earned}`);
         queue.push({ index: next, medal: earned, steps: path });
       }
@@ -108,19 +101,13 @@ export function photoMedalEndingRoute(): Step[] {
   return best;
 }
 
-/** One play of the whole-story run: a scene and one of the replies it offers. */
+/** One play of the whole-story run: a scene and one of the replies it holds or borrows. */
 export interface Play extends Step {
   secret: boolean;
 }
 
-/** One play per option each scene offers (a scene's redirect offers its target's options). */
+/** One play per option of each scene, offered or not (a scene's redirect offers its target's options). */
 export function plays(): Play[] {
-  const list: Play[] = [];
-  for (let index = 1; index < BR.MSG.length; index++) {
-    (scene(optionsSceneOf(index)).question ?? []).forEach((entry, option) => {
-      if ('other_call' in entry) return;
-      list.push({ scene: index, option, secret: entry.hide === 'secreto' });
-    });
-  }
-  return list;
+  return scenes().flatMap((index) => sceneOptions(index, BR.MSG)
+    .map(({ position, option }) => ({ scene: index, option: position, secret: option.hide === 'secreto' })));
 }

@@ -1,16 +1,16 @@
-/** How long the game takes to reveal a scene or print a reply, at speed 1, in milliseconds. */
+/** How long the game takes over a scene or a reply of the story, from the reveal timeline. */
+import { replyDuration as replyTime, sceneTimeline } from '../../src/engine/timeline';
+import { splitAt } from '../../src/script/markup';
 import { scene, stepOption, type Lang, type Step } from './story';
 
-/** The reveal of a run of blocks: a pause block 2000 ms, a text or photo block 50 ms a character. */
-const blocksDuration = (blocks: string[]): number =>
-  blocks.reduce((ms, b) => ms + (b === '' ? 2000 : 50 * Array.from(b).length), 0);
+/** Time enough for the scene at `index` to reveal itself and offer its options, from its start. */
+export const sceneDuration = (index: number, lang: Lang = 'br', speed = 1): number => sceneTimeline(scene(index, lang).msg, speed).total;
 
-/** Time enough for a scene to reveal itself and offer its options: the longest start delay, its blocks, the wait before the options. */
-export function sceneDuration(index: number, lang: Lang = 'br'): number {
-  return 2000 + blocksDuration(scene(index, lang).msg.split('@')) + 500 + 50;
-}
-
-/** From the tap to the reply's last part (and the next scene's start): every part after the first waits 50 ms a character. */
-export function replyDuration(step: Step, lang: Lang): number {
-  return stepOption(step, lang).r.split('@').slice(1).reduce((ms, part) => ms + 50 * Array.from(part).length, 0);
+/**
+ * From the tap on a step's reply to its last part (and the next scene's start, or the ending's). The
+ * page's fake clock runs a step due at once, from inside another, a millisecond later: one a part.
+ */
+export function replyDuration(step: Step, lang: Lang, speed = 1): number {
+  const reply = stepOption(step, lang).r;
+  return replyTime(reply, speed) + splitAt(reply).length;
 }

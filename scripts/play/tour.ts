@@ -114,7 +114,10 @@ export const TOUR: Record<string, (page: Page, lang: Lang, at: At) => Promise<vo
   },
   async game(page, lang, at) {
     await newGame(page, lang);
-    await page.clock.runFor(1000);
+    // The random start over, the contact is typing the first message.
+    const status = page.locator('#hudtop');
+    const resting = await status.textContent();
+    await stepUntil(page, 'the contact typing', async () => (await status.textContent()) !== resting);
     await at('game-typing');
     await page.clock.runFor(sceneDuration(1, lang));
     await page.locator('#options button.opt').first().click();
@@ -142,7 +145,7 @@ export const TOUR: Record<string, (page: Page, lang: Lang, at: At) => Promise<vo
     await loadGame(page, lang, shot.index);
     await untilPhoto(page, lang, shot.index);
     await at('game-photo-preview');
-    await page.clock.runFor(1600);
+    await untilPhoto(page, lang, shot.index, true);
     await page.clock.runFor(sceneDuration(shot.index, lang));
     await at('game-photo');
     await page.locator(`#board_${lang} img.foto`).first().click();

@@ -5,7 +5,8 @@ import { showApostrophes as apostrophes } from '../../src/script/markup';
 import { chooseLanguage, freezeClock, open, stepUntil, untilNewspaper } from '../../scripts/play/pages';
 import { optionButton, photoMedalEndingRoute } from '../../scripts/play/routes';
 import { savedAt } from '../../scripts/play/stores';
-import { BR, ENG, endingOf, scene, stepOption, type Lang, type Step } from '../../scripts/play/story';
+import { endingOf } from '../../src/script/walk';
+import { BR, ENG, blocksOf, replyParts, stepOption, type Lang, type Step } from '../../scripts/play/story';
 import { sceneDuration } from '../../scripts/play/timing';
 
 const squash = (text: string) => text.replace(/\s+/g, ' ').trim();
@@ -35,7 +36,7 @@ function expectedRows(steps: Step[], lang: Lang): string[] {
   const earned = new Set<number>();
   const rows: string[] = [];
   for (const step of steps) {
-    for (const block of scene(step.scene, lang).msg.split('@')) {
+    for (const block of blocksOf(step.scene, lang)) {
       if (block === '') continue;
       const said = isPhotoMarker(block) ? PHOTO_TEXTS[photoNumber(block)][lang] : apostrophes(block);
       rows.push(`${contact}: ${said}`);
@@ -46,9 +47,9 @@ function expectedRows(steps: Step[], lang: Lang): string[] {
       const name = lang === 'eng' ? ENG.MEDALHAS_ENG[Number(medal)].nome : BR.MEDALHAS[Number(medal)].nome;
       rows.push(`${lang === 'eng' ? 'Achievement unlocked:' : 'Conquista desbloqueada:'} "${apostrophes(name)}"`);
     }
-    for (const part of stepOption(step, lang).r.split('@')) rows.push(`${you} ${apostrophes(part)}`);
+    for (const part of replyParts(stepOption(step, lang))) rows.push(`${you} ${part}`);
   }
-  rows.push(`END #0${endingOf(stepOption(steps.at(-1)!, 'br').call)}`);
+  rows.push(`END #0${endingOf(stepOption(steps.at(-1)!, 'br').call)!}`);
   return rows.map(squash);
 }
 
@@ -92,7 +93,7 @@ test.describe('what a screen reader hears from the conversation', () => {
         await stepUntil(page, `the reply of scene ${step.scene}`, () => button.isVisible(), sceneDuration(step.scene, lang), 500);
         if (i === 0) {
           // The photo has turned from its preview by the time the scene's options are offered.
-          const marker = scene(step.scene, lang).msg.split('@').find(isPhotoMarker)!;
+          const marker = blocksOf(step.scene, lang).find(isPhotoMarker)!;
           const description = PHOTO_TEXTS[photoNumber(marker)][lang];
           await log.getByRole('img', { name: description }).first().click();
           await expect(page.locator('#foto-max').getByRole('img', { name: description })).toBeVisible();
@@ -120,7 +121,7 @@ test.describe('what a screen reader hears from the conversation', () => {
       await expect(page.locator('#hudtop')).toHaveAttribute('aria-atomic', 'true');
 
       // The paper: a document named by its headline, the headline a heading, the picture described.
-      const record = (lang === 'eng' ? ENG.FINAIS_ENG : BR.FINAIS)[endingOf(stepOption(steps.at(-1)!, 'br').call) - 1];
+      const record = (lang === 'eng' ? ENG.FINAIS_ENG : BR.FINAIS)[endingOf(stepOption(steps.at(-1)!, 'br').call)! - 1];
       await expect(page.locator('#ending')).toBeVisible();
       const paper = page.getByRole('document', { name: apostrophes(record.manchete) });
       await expect(paper.getByRole('heading', { name: apostrophes(record.manchete), level: 2 })).toHaveAttribute('id', 'titulo');

@@ -5,7 +5,7 @@ import { isPhotoMarker, photoNumber } from '../../src/script/lookups';
 import { freezeClock, loadGame, open, untilPhoto } from '../../scripts/play/pages';
 import { photoScene } from '../../scripts/play/routes';
 import { everything } from '../../scripts/play/stores';
-import { BR, ENG, scene } from '../../scripts/play/story';
+import { BR, ENG, blocksOf } from '../../scripts/play/story';
 import { sceneDuration } from '../../scripts/play/timing';
 
 const SOUNDS = ['msg.wav', 'msg_mine.wav', 'gotmedal.wav', 'bot_click.wav', 'gotend.wav', 'music1.mp3', 'music2.mp3', 'intro.mp3'];
@@ -114,7 +114,7 @@ test.describe('every asset a page asks for loads', () => {
     await open(page, '/index.html');
     const photos = new Set<string>();
     for (let index = 1; index < BR.MSG.length; index++) {
-      for (const block of scene(index).msg.split('@')) if (isPhotoMarker(block)) photos.add(photoNumber(block));
+      for (const block of blocksOf(index)) if (isPhotoMarker(block)) photos.add(photoNumber(block));
     }
     expect(photos.size).toBeGreaterThan(0);
     const files = [

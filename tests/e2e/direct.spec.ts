@@ -3,7 +3,7 @@ import { ANDROID_UA, fire, installPhoneDouble } from './helpers';
 import { endingStages, freezeClock, open, replyToEnding, untilNewspaper } from '../../scripts/play/pages';
 import { routeTo } from '../../scripts/play/routes';
 import { reached, savedAt, type Store } from '../../scripts/play/stores';
-import { BR, ENG, endingText, scene, shownBlocks, type Lang } from '../../scripts/play/story';
+import { BR, ENG, blocksOf, endingText, scene, shownBlocks, type Lang } from '../../scripts/play/story';
 import { sceneDuration } from '../../scripts/play/timing';
 
 const media = (page: Page) => page.evaluate(() => (window as unknown as { __media: string[] }).__media);
@@ -56,7 +56,7 @@ test.describe('direct-play page', () => {
     await freezeClock(page);
     await load(page);
     await page.clock.runFor(60_000);
-    const blocks = scene(saved).msg.split('@').filter((b: string) => b !== '');
+    const blocks = blocksOf(saved).filter((b) => b !== '');
     await expect(page.locator('#board_br .notmine')).toHaveCount(blocks.length);
     await expect(page.locator('#board_br .notmine').first()).toContainText(shownBlocks(scene(saved).msg)[0] ?? '');
   });

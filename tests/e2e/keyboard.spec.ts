@@ -92,9 +92,10 @@ test('a game to an ending with Tab and Enter alone, the options screen opened an
 
   await tabTo(page, optionButton(page, route, 'eng'));
   await page.keyboard.press('Enter');
-  await page.clock.runFor(replyDuration(route, 'eng') + 1000);
+  await page.clock.runFor(replyDuration(route, 'eng'));
 
   // While the fade overlay is raised it takes every key: nothing opens, nothing is focused.
+  await expect(page.locator('#magic')).toHaveClass(/raised/);
   await page.keyboard.press('Tab');
   await page.keyboard.press('Enter');
   await page.keyboard.press('Escape');

@@ -4,7 +4,7 @@ import { showApostrophes } from '../../src/script/markup';
 import { newGame, open } from '../../scripts/play/pages';
 import { medalStep, optionButton } from '../../scripts/play/routes';
 import { savedAt } from '../../scripts/play/stores';
-import { BR, ENG, firstOption, firstStep, indexOf, optionLabel, replyParts, scene, shownBlocks, stepOption } from '../../scripts/play/story';
+import { BR, ENG, blocksOf, firstOption, firstStep, indexOf, optionLabel, replyParts, scene, shownBlocks, stepOption } from '../../scripts/play/story';
 import { replyDuration, sceneDuration } from '../../scripts/play/timing';
 
 const visible = (page: import('@playwright/test').Page, id: string) => page.locator(`#${id}`);
@@ -59,7 +59,7 @@ test.describe('menu page', () => {
     await page.locator('#bot_loadgame').click();
     await page.clock.runFor(sceneDuration(2, 'eng'));
     const texts = shownBlocks(scene(2, 'eng').msg);
-    await expect(page.locator('#board_eng .notmine')).toHaveCount(scene(2, 'eng').msg.split('@').filter((b) => b !== '').length);
+    await expect(page.locator('#board_eng .notmine')).toHaveCount(blocksOf(2, 'eng').filter((b) => b !== '').length);
     await expect(page.locator('#board_eng .notmine').first()).toContainText(texts[0] ?? '');
   });
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { START_BOUND_MS } from '../../src/engine/timeline';
 import { ANDROID_UA, installPhoneDouble } from './helpers';
 import { newGame, open } from '../../scripts/play/pages';
 import { ALL_ENDINGS, reached, savedAt } from '../../scripts/play/stores';
@@ -15,7 +16,7 @@ test.describe('options screen', () => {
 
   test('the save button is dimmed while the contact types and saves the scene once options are offered', async ({ page }) => {
     await newGame(page, 'br');
-    await page.clock.runFor(2000);
+    await page.clock.runFor(START_BOUND_MS);
     await page.locator('#bot_config').click();
     await expect(page.locator('#bot_salvar')).toHaveClass(/disab/);
     expect(await page.locator('#bot_salvar').evaluate((e) => getComputedStyle(e).opacity)).toBe('0.4');

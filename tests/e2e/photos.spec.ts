@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { PHOTO_SWAP_MIN_MS, PHOTO_SWAP_SPREAD_MS } from '../../src/engine/timeline';
 import { ANDROID_UA, fire, installPhoneDouble } from './helpers';
 import { loadGame, untilPhoto } from '../../scripts/play/pages';
 import { photoScene } from '../../scripts/play/routes';
@@ -12,7 +13,7 @@ test.describe('photo bubbles', () => {
     await image.click();
     await expect(page.locator('#foto-max')).toBeHidden();
 
-    await page.clock.runFor(1500);
+    await page.clock.runFor(PHOTO_SWAP_MIN_MS + PHOTO_SWAP_SPREAD_MS);
     await expect(image).toHaveAttribute('src', `fotos/${shot.photo}.jpg`);
     await image.click();
     await expect(page.locator('#foto-max')).toBeVisible();

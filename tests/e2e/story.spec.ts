@@ -9,10 +9,12 @@ import { isPhotoMarker } from '../../src/script/lookups';
 import { open, untilNewspaper } from '../../scripts/play/pages';
 import { plays, type Play } from '../../scripts/play/routes';
 import { reached } from '../../scripts/play/stores';
-import { BR, ENG, endingOf, isEnding, optionLabel, replyParts, scene, shownBlocks, stepOption, type Lang } from '../../scripts/play/story';
+import { endingOf } from '../../src/script/walk';
+import { BR, ENG, blocksOf, optionLabel, replyParts, scene, shownBlocks, stepOption, type Lang } from '../../scripts/play/story';
 import { replyDuration, sceneDuration } from '../../scripts/play/timing';
 
 const SHARDS = 6;
+const SPEED = 10;
 
 const route = (play: Play, lang: Lang) => `scene ${play.scene} (id ${String(scene(play.scene).id)}), option ${play.option + 1}, ${lang}`;
 
@@ -45,11 +47,11 @@ async function load(page: Page, index: number, fresh: boolean) {
 async function playOne(page: Page, play: Play, lang: Lang, fresh: boolean, medalExpected: number): Promise<boolean> {
   const where = route(play, lang);
   await load(page, play.scene, fresh);
-  await page.clock.runFor(sceneDuration(play.scene, lang) / 10 + 700);
+  await page.clock.runFor(sceneDuration(play.scene, lang, SPEED));
   const msg = scene(play.scene, lang).msg;
   const before = await transcript(page, lang);
   expect(before.contact, `${where}: contact bubbles`).toEqual(shownBlocks(msg));
-  expect(before.photos, `${where}: photo bubbles`).toBe(msg.split('@').filter(isPhotoMarker).length);
+  expect(before.photos, `${where}: photo bubbles`).toBe(blocksOf(play.scene, lang).filter(isPhotoMarker).length);
 
   const option = stepOption(play, lang);
   const primary = stepOption(play, 'br');
@@ -62,14 +64,13 @@ async function playOne(page: Page, play: Play, lang: Lang, fresh: boolean, medal
     expect(got, `${where}: medal ${primary.medal} stored`).toBe(true);
   }
 
-  // At speed 10.
-  await page.clock.runFor(replyDuration(play, lang) / 10 + 50);
+  await page.clock.runFor(replyDuration(play, lang, SPEED));
   const after = await transcript(page, lang);
   const parts = replyParts(option);
   expect(after.mine, `${where}: reply parts`).toEqual(replyParts(primary).map((_, k) => parts[k] ?? ''));
 
-  if (!isEnding(primary.call)) return false;
   const n = endingOf(primary.call);
+  if (n === undefined) return false;
   await untilNewspaper(page).catch((error) => { throw new Error(`${where}: the newspaper of ending ${n}\n${String(error)}`); });
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('save_finais') ?? '[]') as boolean[]);
   expect(stored[n - 1], `${where}: ending ${n} recorded`).toBe(true);
@@ -77,7 +78,7 @@ async function playOne(page: Page, play: Play, lang: Lang, fresh: boolean, medal
 }
 
 async function openGame(page: Page, lang: Lang, store: Record<string, string> = {}) {
-  await open(page, '/main.html', { lang, save_velocidade: '10', ...store });
+  await open(page, '/main.html', { lang, save_velocidade: String(SPEED), ...store });
 }
 
 const all = plays();
@@ -100,7 +101,7 @@ for (const lang of ['br', 'eng'] as const) {
         if (ended) {
           // The newspaper's way out leaves the page: start the page again over the same store,
           // at speed 10 again (the resets removed the stored speed).
-          await page.evaluate(() => localStorage.setItem('save_velocidade', '10'));
+          await page.evaluate((speed) => localStorage.setItem('save_velocidade', speed), String(SPEED));
           await page.goto('/main.html');
           await page.clock.runFor(100);
         }

@@ -2,6 +2,7 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { loadGame, menu, newGame, open, playToEnding, untilNewspaper, untilPhoto } from '../../scripts/play/pages';
 import { optionButton, photoScene, routeTo, routeWhere } from '../../scripts/play/routes';
+import { replyParts, stepOption } from '../../scripts/play/story';
 import { replyDuration, sceneDuration } from '../../scripts/play/timing';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -94,7 +95,7 @@ test.describe('the ending closes what was open over the game', () => {
   for (const [screen, opener] of [['configs', '#bot_config'], ['prompt_exit', '#bot_exit']]) {
     test(`the ${screen} screen opened while the last reply prints is closed, and the menu shows alone`, async ({ page }) => {
       // A reply in more than one part leaves time to open a screen before the ending starts.
-      const route = routeWhere('reply before an ending that prints in parts', (r) => replyDuration(r, 'eng') > 0);
+      const route = routeWhere('reply before an ending that prints in parts', (r) => replyParts(stepOption(r, 'eng')).slice(1).some((part) => part !== ''));
       await loadGame(page, 'eng', route.scene);
       await page.clock.runFor(sceneDuration(route.scene, 'eng'));
       await optionButton(page, route, 'eng').click();
