@@ -1,9 +1,11 @@
 /** The story as a graph for the authors' map: scenes, endings and every choice between them, with the checker's findings. */
-import { isPhotoMarker, photoNumber } from '../script/lookups';
 import { medalIndex, showApostrophes, splitAt } from '../script/markup';
 import type { Lang } from '../script/types';
+import { ENDING_COUNT } from './check_catalogues';
 import { checkStory, formatViolation } from './check_story';
 import { checkLinks, entryLink, reachableScenes, type EntryLink } from './check_scripts';
+import type { Step } from './story_map_relatives';
+import { batteryFigures, openingWords, photosShown, shownBlocks } from './story_map_text';
 import { idIndex, isFields, isRedirect, readScript, type Fields, type ScriptView, type Violation } from './story_view';
 
 export type NodeKind = 'scene' | 'ending' | 'missing';
@@ -18,6 +20,12 @@ export interface MapNode {
   text: string;
   /** The whole text behind the box, shown when the pointer rests on it. */
   tip: string;
+  /** Every word the box stands for, as the search reads them: a scene's shown blocks, an ending's name. */
+  words: string;
+  /** The battery figures the scene states ("12%"), in its order. */
+  battery: string[];
+  /** The numbers of the photos the scene shows. */
+  photos: string[];
   /** Nothing leads here from scene 1 (a scene or an ending). */
   unreachable: boolean;
   /** Only the secret option's branch leads here. */
@@ -46,6 +54,8 @@ export interface StoryGraph {
   lang: Lang;
   nodes: MapNode[];
   edges: MapEdge[];
+  /** The moves of play between boxes: what can come before or after a box. */
+  steps: Step[];
   /** Every line the checker reports, as it prints them, counts aside. */
   findings: string[];
 }
@@ -54,33 +64,15 @@ export interface StoryGraph {
 export const MAP_WORDS = {
   br: {
     ending: 'FIM', pausesOnly: '(só pausas)', photo: 'foto', borrows: (id: string) => `usa as opções de ${id}`,
-    missing: 'nenhuma cena tem este id', noName: '(sem nome no catálogo)', medal: 'medalha',
+    missing: 'nenhuma cena tem este id', noName: '(sem nome no catálogo)', medal: 'medalha', scene: 'cena', battery: 'bateria',
   },
   eng: {
     ending: 'END', pausesOnly: '(pauses only)', photo: 'photo', borrows: (id: string) => `borrows ${id}'s options`,
-    missing: 'no scene has this id', noName: '(no name in the catalogue)', medal: 'medal',
+    missing: 'no scene has this id', noName: '(no name in the catalogue)', medal: 'medal', scene: 'scene', battery: 'battery',
   },
 } as const;
 
-export const ENDING_COUNT = 9;
 const FIRST_WORDS = 60;
-
-/** The first `max` characters of `text`, cut at a word where one is near, with an ellipsis when cut. */
-export function firstWords(text: string, max: number): string {
-  const chars = Array.from(text.trim().replace(/\s+/g, ' '));
-  if (chars.length <= max) return chars.join('');
-  const cut = chars.slice(0, max - 1).join('');
-  const space = cut.lastIndexOf(' ');
-  return `${space > max / 2 ? cut.slice(0, space) : cut}…`;
-}
-
-/** What a scene's box says: its first shown block, a photo, or that it only pauses. */
-function sceneText(msg: string, lang: Lang): string {
-  const first = splitAt(msg).find((block) => block !== '');
-  if (first === undefined) return MAP_WORDS[lang].pausesOnly;
-  if (isPhotoMarker(first)) return `[${MAP_WORDS[lang].photo} ${photoNumber(first)}]`;
-  return firstWords(showApostrophes(first), FIRST_WORDS);
-}
 
 const names = (data: Fields, key: string): string[] =>
   Array.isArray(data[key]) ? (data[key] as unknown[]).map((r) => (isFields(r) && typeof r.nome === 'string' ? showApostrophes(r.nome) : '')) : [];
@@ -123,6 +115,8 @@ export function storyGraph(br: unknown, eng: unknown, lang: Lang = 'br'): StoryG
   const nodes: MapNode[] = [];
   const edges: MapEdge[] = [];
   const missing = new Map<string, MapNode>();
+  const steps: Step[] = [];
+  const redirects: { from: string; to: string; arrow: number }[] = [];
 
   for (const scene of pt.scenes) {
     if (!scene) continue;
@@ -132,8 +126,11 @@ export function storyGraph(br: unknown, eng: unknown, lang: Lang = 'br'): StoryG
       key: sceneKey(scene.index),
       kind: 'scene',
       title: id,
-      text: sceneText(shownScene.msg, lang),
+      text: openingWords(shownScene.msg, FIRST_WORDS, words),
       tip: `${id}: ${splitAt(showApostrophes(shownScene.msg)).filter((b) => b !== '').join(' / ')}`,
+      words: shownBlocks(shownScene.msg).join(' '),
+      battery: batteryFigures(shownScene.msg),
+      photos: photosShown(shownScene.msg),
       unreachable: hasStart && !reached.has(scene.index),
       secret: secretBranch.has(scene.index),
       findings: findingsAt.get(scene.index) ?? [],
@@ -148,12 +145,14 @@ export function storyGraph(br: unknown, eng: unknown, lang: Lang = 'br'): StoryG
       const problem = link.to === 'ending' ? undefined : link.problem;
       if (link.to !== 'ending' && link.redirect) {
         const named = link.to === 'nowhere' ? link.target : String(pt.scenes[link.index]?.id);
+        redirects.push({ from, to, arrow: edges.length });
         edges.push({ kind: 'redirect', from, to, label: words.borrows(named), secret: false, problem });
         continue;
       }
       const shownEntry = shownScript.scenes[index]?.question[j];
       const reply = isFields(shownEntry) && typeof shownEntry.r === 'string' ? shownEntry.r : String((entry as Fields).r ?? '');
       const medal = medalIndex((entry as Fields).medal as number | string | undefined);
+      steps.push({ from, to, arrows: [edges.length] });
       edges.push({
         kind: 'option',
         from,
@@ -166,6 +165,15 @@ export function storyGraph(br: unknown, eng: unknown, lang: Lang = 'br'): StoryG
     }
   }
 
+  // A redirect offers the named scene's options: the player moves on to where they lead, never reading that scene.
+  const options = [...steps];
+  for (const { from, to, arrow } of redirects) {
+    if (to.startsWith('missing:')) steps.push({ from, to, arrows: [arrow] });
+    for (const lent of options.filter((s) => s.from === to)) {
+      steps.push({ from, to: lent.to, arrows: [arrow, lent.arrows[0]], via: to });
+    }
+  }
+
   for (let n = 1; n <= ENDING_COUNT; n++) {
     const name = endingNames[n - 1];
     nodes.push({
@@ -174,6 +182,9 @@ export function storyGraph(br: unknown, eng: unknown, lang: Lang = 'br'): StoryG
       title: `${words.ending} ${n}`,
       text: name || words.noName,
       tip: `${words.ending} ${n}: ${name || words.noName}`,
+      words: name ?? '',
+      battery: [],
+      photos: [],
       unreachable: hasStart && !endingsReached.has(n),
       secret: endingsReached.has(n) && !endingsOpenly.has(n),
       findings: [],
@@ -181,7 +192,7 @@ export function storyGraph(br: unknown, eng: unknown, lang: Lang = 'br'): StoryG
   }
   nodes.push(...missing.values());
 
-  return { lang, nodes, edges, findings: report.violations.map(formatViolation) };
+  return { lang, nodes, edges, steps, findings: report.violations.map(formatViolation) };
 }
 
 interface SceneEntry {
@@ -211,7 +222,10 @@ function sceneLinks(view: ScriptView): { index: number; entries: SceneEntry[] }[
 function missingNode(missing: Map<string, MapNode>, target: string, says: string): MapNode {
   let node = missing.get(target);
   if (!node) {
-    node = { key: `missing:${target}`, kind: 'missing', title: target, text: says, tip: `${target}: ${says}`, unreachable: false, secret: false, findings: [] };
+    node = {
+      key: `missing:${target}`, kind: 'missing', title: target, text: says, tip: `${target}: ${says}`, words: '', battery: [], photos: [],
+      unreachable: false, secret: false, findings: [],
+    };
     missing.set(target, node);
   }
   return node;
