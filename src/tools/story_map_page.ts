@@ -11,6 +11,7 @@ html, body { height: 100%; margin: 0; }
 body { display: flex; flex-direction: column; font-family: ${FONT}; background: #fbfaf7; color: #222; }
 header { flex: none; max-height: 45vh; overflow: auto; padding: 8px 16px; border-bottom: 1px solid #d8d4cc; }
 header p, header li { margin: 4px 0; }
+h1 { font-size: 1.15em; margin: 2px 0 4px; }
 #findings li { color: #b00000; }
 .tools { display: flex; flex-wrap: wrap; align-items: center; gap: 6px 12px; margin: 6px 0; }
 .tools input { font: inherit; padding: 4px 6px; width: 18em; max-width: 70vw; }
@@ -104,6 +105,7 @@ export function storyMapHtml(graph: StoryGraph, svg: string, script: string): st
 </head>
 <body>
 <header>
+<h1>${escapeXml(LEGEND[graph.lang].title)}</h1>
 <p>${escapeXml(p.summary(scenes, options, redirects, endings))} ${escapeXml(p.source)}</p>
 ${findings}
 <div class="tools">
@@ -116,7 +118,7 @@ ${findings}
 <p class="key">${key}</p>
 <p><span id="status" role="status">${escapeXml(p.hint)}</span> <button type="button" id="clear" hidden>${escapeXml(p.clear)}</button></p>
 </header>
-<main id="map" role="region" aria-label="${escapeXml(p.map)}">
+<main id="map" aria-label="${escapeXml(p.map)}">
 ${svg}
 </main>
 <script type="application/json" id="${DATA_ID}">${dataBlock(graph)}</script>

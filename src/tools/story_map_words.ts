@@ -2,6 +2,11 @@
 import type { Lang } from '../script/types';
 
 const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+/** "3 cenas e 2 finais", leaving out what there is none of. */
+function tally(scenes: number, endings: number, words: { scene: [string, string]; ending: [string, string]; and: string; nothing: string }): string {
+  const parts = [scenes && count(scenes, ...words.scene), endings && count(endings, ...words.ending)].filter(Boolean);
+  return parts.length ? parts.join(` ${words.and} `) : words.nothing;
+}
 
 export const PAGE_WORDS = {
   br: {
@@ -19,8 +24,7 @@ export const PAGE_WORDS = {
     says: {
       before: 'pode vir antes', after: 'pode vir depois', both: 'pode vir antes e depois', through: 'só as opções são usadas',
     },
-    boxes: (scenes: number, endings: number) =>
-      endings ? `${count(scenes, 'cena', 'cenas')} e ${count(endings, 'final', 'finais')}` : count(scenes, 'cena', 'cenas'),
+    boxes: (scenes: number, endings: number) => tally(scenes, endings, { scene: ['cena', 'cenas'], ending: ['final', 'finais'], and: 'e', nothing: 'nada' }),
     chosen: (title: string, before: string, after: string) => `${title}: antes, ${before}; depois, ${after}.`,
     found: (n: number) => (n ? count(n, 'resultado', 'resultados') : 'Nada encontrado.'),
     more: (n: number) => `e mais ${n}`,
@@ -40,8 +44,7 @@ export const PAGE_WORDS = {
     says: {
       before: 'can come before', after: 'can come after', both: 'can come before and after', through: 'only its options are used',
     },
-    boxes: (scenes: number, endings: number) =>
-      endings ? `${count(scenes, 'scene', 'scenes')} and ${count(endings, 'ending', 'endings')}` : count(scenes, 'scene', 'scenes'),
+    boxes: (scenes: number, endings: number) => tally(scenes, endings, { scene: ['scene', 'scenes'], ending: ['ending', 'endings'], and: 'and', nothing: 'nothing' }),
     chosen: (title: string, before: string, after: string) => `${title}: before it, ${before}; after it, ${after}.`,
     found: (n: number) => (n ? count(n, 'match', 'matches') : 'Nothing found.'),
     more: (n: number) => `and ${n} more`,
