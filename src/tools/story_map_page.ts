@@ -17,7 +17,8 @@ h1 { font-size: 1.15em; margin: 2px 0 4px; }
 .tools input { font: inherit; padding: 4px 6px; width: 18em; max-width: 70vw; }
 button { font: inherit; }
 #found { display: flex; flex-wrap: wrap; gap: 4px; list-style: none; margin: 4px 0; padding: 0; max-height: 7.5em; overflow: auto; }
-#found button { max-width: 28em; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; text-align: left; }
+#found li { max-width: 100%; }
+#found button { max-width: min(28em, 100%); overflow: hidden; text-overflow: ellipsis; white-space: nowrap; text-align: left; }
 .key span { display: inline-block; margin-right: 12px; }
 .key i { display: inline-block; width: 14px; height: 10px; margin-right: 4px; border: 2.5px solid; vertical-align: -1px; }
 .key .k-chosen { border-color: ${COLOURS.chosen}; background: ${COLOURS.chosenFill}; }
@@ -27,6 +28,9 @@ button { font: inherit; }
 .key .k-through { border-color: ${COLOURS.redirect}; border-style: dashed; }
 .key .k-found { border-color: ${COLOURS.found}; }
 main { flex: 1; min-height: 0; overflow: auto; }
+@media (max-width: 600px) {
+  header { max-height: 38vh; padding: 6px 10px; font-size: 0.9em; }
+}
 main.fit svg { width: 100%; height: auto; }
 g.box { cursor: pointer; }
 g.box:focus { outline: none; }
