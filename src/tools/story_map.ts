@@ -1,6 +1,7 @@
 /** The story as a graph for the authors' map: scenes, endings and every choice between them, with the checker's findings. */
 import { medalIndex, showApostrophes, splitAt } from '../script/markup';
-import type { Lang } from '../script/types';
+import type { Lang, Script } from '../script/types';
+import { optionLabel, optionsSceneOf, sceneOptions } from '../script/walk';
 import { ENDING_COUNT } from './check_catalogues';
 import { checkStory, formatViolation } from './check_story';
 import { checkLinks, entryLink, reachableScenes, type EntryLink } from './check_scripts';
@@ -115,8 +116,9 @@ export function storyGraph(br: unknown, eng: unknown, lang: Lang = 'br'): StoryG
   const nodes: MapNode[] = [];
   const edges: MapEdge[] = [];
   const missing = new Map<string, MapNode>();
-  const steps: Step[] = [];
-  const redirects: { from: string; to: string; arrow: number }[] = [];
+  // The arrow drawn for each option, by the scene holding it and its position there; and each scene's redirect.
+  const optionArrow = new Map<string, number>();
+  const redirectArrow = new Map<number, number>();
 
   for (const scene of pt.scenes) {
     if (!scene) continue;
@@ -145,32 +147,23 @@ export function storyGraph(br: unknown, eng: unknown, lang: Lang = 'br'): StoryG
       const problem = link.to === 'ending' ? undefined : link.problem;
       if (link.to !== 'ending' && link.redirect) {
         const named = link.to === 'nowhere' ? link.target : String(pt.scenes[link.index]?.id);
-        redirects.push({ from, to, arrow: edges.length });
+        redirectArrow.set(index, edges.length);
         edges.push({ kind: 'redirect', from, to, label: words.borrows(named), secret: false, problem });
         continue;
       }
       const shownEntry = shownScript.scenes[index]?.question[j];
       const reply = isFields(shownEntry) && typeof shownEntry.r === 'string' ? shownEntry.r : String((entry as Fields).r ?? '');
       const medal = medalIndex((entry as Fields).medal as number | string | undefined);
-      steps.push({ from, to, arrows: [edges.length] });
+      optionArrow.set(`${index}:${j}`, edges.length);
       edges.push({
         kind: 'option',
         from,
         to,
-        label: showApostrophes(splitAt(reply)[0]),
+        label: optionLabel(reply),
         medal: medal === undefined ? undefined : medals[medal] || `${words.medal} ${medal}`,
         secret,
         problem,
       });
-    }
-  }
-
-  // A redirect offers the named scene's options: the player moves on to where they lead, never reading that scene.
-  const options = [...steps];
-  for (const { from, to, arrow } of redirects) {
-    if (to.startsWith('missing:')) steps.push({ from, to, arrows: [arrow] });
-    for (const lent of options.filter((s) => s.from === to)) {
-      steps.push({ from, to: lent.to, arrows: [arrow, lent.arrows[0]], via: to });
     }
   }
 
@@ -192,7 +185,38 @@ export function storyGraph(br: unknown, eng: unknown, lang: Lang = 'br'): StoryG
   }
   nodes.push(...missing.values());
 
+  const steps = playSteps(pt, edges, optionArrow, redirectArrow);
   return { lang, nodes, edges, steps, findings: report.violations.map(formatViolation) };
+}
+
+/**
+ * The moves of play, each scene offering the options the game offers there (its own, or those it borrows through
+ * its redirect), each along the arrows drawn for it; a redirect to no scene still leads to its red box.
+ */
+function playSteps(view: ScriptView, edges: MapEdge[], optionArrow: Map<string, number>, redirectArrow: Map<number, number>): Step[] {
+  const script = playable(view);
+  return view.scenes.flatMap((scene) => {
+    if (!scene) return [];
+    const from = sceneKey(scene.index);
+    const lender = optionsSceneOf(scene.index, script);
+    const redirect = redirectArrow.get(scene.index);
+    const steps = sceneOptions(scene.index, script).flatMap(({ position }): Step[] => {
+      const arrow = optionArrow.get(`${lender}:${position}`);
+      if (arrow === undefined) return [];
+      if (lender === scene.index || redirect === undefined) return [{ from, to: edges[arrow].to, arrows: [arrow] }];
+      return [{ from, to: edges[arrow].to, arrows: [redirect, arrow], via: sceneKey(lender) }];
+    });
+    if (redirect !== undefined && edges[redirect].to.startsWith('missing:')) steps.push({ from, to: edges[redirect].to, arrows: [redirect] });
+    return steps;
+  });
+}
+
+/** The checker's forgiving view in the shape the walk reads: a damaged entry is an empty scene, a damaged option an empty one. */
+function playable(view: ScriptView): Script {
+  const scenes = view.scenes.slice(1).map((scene) => [scene
+    ? { ...scene.record, id: scene.id, msg: scene.msg, question: scene.question.map((e) => (isFields(e) ? e : {})) }
+    : { id: '', msg: '', question: [] }]);
+  return [[view.header ?? {}], ...scenes] as unknown as Script;
 }
 
 interface SceneEntry {

@@ -122,13 +122,13 @@ describe('story map', () => {
   it.each<[Lang, string, string, string]>([
     ['br', 'oi / ta ai?', 'entrei', 'Final 1'],
     ['eng', 'hey / you there?', "i'm in", 'Ending 1'],
-  ])('labels boxes in the chosen language (%s), an option by its reply\'s first part, "&" shown as an apostrophe', (lang, first, eight, ending) => {
+  ])('labels boxes in the chosen language (%s), an option as its button reads, "&" shown as an apostrophe', (lang, first, eight, ending) => {
     const map = drawn(small.br, small.eng, lang);
     const words = (title: string) => [...(map.box(title)?.querySelectorAll(':scope > text') ?? [])].slice(1).map((t) => t.textContent).join(' ');
     expect(words('1')).toBe(first);
     expect(words('8')).toBe(eight);
     expect(words(`${lang === 'br' ? 'FIM' : 'END'} 1`)).toBe(ending);
-    expect(map.label(map.all('g.option').find((g) => map.arrow(g) === '10 -> 11') as Element)).toBe('volta');
+    expect(map.label(map.all('g.option').find((g) => map.arrow(g) === '10 -> 11') as Element)).toBe('volta...');
   });
 
   it.each<[Lang, string, string]>([
