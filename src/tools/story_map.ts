@@ -21,7 +21,7 @@ export interface MapNode {
   text: string;
   /** The whole text behind the box, shown when the pointer rests on it. */
   tip: string;
-  /** Every word the box stands for, as the search reads them: a scene's shown blocks, an ending's name. */
+  /** Every word the box stands for, as the search reads them: a scene's shown blocks and photos, an ending's name. */
   words: string;
   /** The battery figures the scene states ("12%"), in its order. */
   battery: string[];
@@ -130,7 +130,7 @@ export function storyGraph(br: unknown, eng: unknown, lang: Lang = 'br'): StoryG
       title: id,
       text: openingWords(shownScene.msg, FIRST_WORDS, words),
       tip: `${id}: ${splitAt(showApostrophes(shownScene.msg)).filter((b) => b !== '').join(' / ')}`,
-      words: shownBlocks(shownScene.msg).join(' '),
+      words: [...shownBlocks(shownScene.msg), ...photosShown(shownScene.msg).map((n) => `${words.photo} ${n} /Ft${n}`)].join(' '),
       battery: batteryFigures(shownScene.msg),
       photos: photosShown(shownScene.msg),
       unreachable: hasStart && !reached.has(scene.index),

@@ -276,6 +276,8 @@ describe('the map\'s search', () => {
     ['br', 'ta ai', ['1']],
     ['br', 'ler q', ['s1']],
     ['br', 'oço', []],
+    ['br', 'foto 1', ['1']],
+    ['br', '/Ft1', ['1']],
     ['br', '   ', []],
     ['eng', 'well', ['10', '13']],
     ['eng', 'livro', []],
