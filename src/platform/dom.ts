@@ -30,10 +30,11 @@ function resolve(target: string | HTMLElement | null): HTMLElement | null {
 }
 
 /** Told of every region that `show` or `hide` actually turns on or off (the pages' screen stack listens). */
-type ShownWatcher = (node: HTMLElement, shown: boolean) => void;
+export type ShownWatcher = (node: HTMLElement, shown: boolean) => void;
 let watcher: ShownWatcher | undefined;
 
-export function watchShown(listener: ShownWatcher): void {
+/** Gives the one watcher (or none) that hears of every region `show` or `hide` turns on or off. */
+export function watchShown(listener: ShownWatcher | undefined): void {
   watcher = listener;
 }
 
