@@ -33,7 +33,7 @@ function resolve(target: string | HTMLElement | null): HTMLElement | null {
 export type ShownWatcher = (node: HTMLElement, shown: boolean) => void;
 let watcher: ShownWatcher | undefined;
 
-/** Gives the one watcher (or none) that hears of every region `show` or `hide` turns on or off. */
+/** There is one watcher, or none; the page's `connectGame` gives it. */
 export function watchShown(listener: ShownWatcher | undefined): void {
   watcher = listener;
 }
