@@ -1,9 +1,14 @@
-/** The folders of src/ import one way (the pages' code, then the subsystems, then the story and the host), and no two files import each other round a loop. */
+/**
+ * The folders of src/ import one way (the pages' code, then the subsystems, then the story and the
+ * host), no two files import each other round a loop, and neither the game nor the scripts beside it
+ * depend on the tests.
+ */
 import { readdirSync, readFileSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-const SRC = resolve(import.meta.dirname, '../../src');
+const ROOT = resolve(import.meta.dirname, '../..');
+const SRC = join(ROOT, 'src');
 /** Higher tiers may import lower ones and their own tier, never a higher one. */
 const TIER: Record<string, number> = {
   shell: 3, tools: 3,
@@ -22,17 +27,22 @@ function sources(dir: string): string[] {
 /** The folder of a path relative to src/. */
 const folderOf = (path: string) => path.split('/')[0];
 
+/** The relative paths a file imports, statically or dynamically. */
+function importsOf(file: string): string[] {
+  const text = readFileSync(file, 'utf8');
+  const found = [
+    ...text.matchAll(/^\s*(?:import|export)\b[^'"]*?(?:from\s*)?['"](\.[^'"]+)['"]/gm),
+    ...text.matchAll(/\bimport\(\s*['"](\.[^'"]+)['"]/g),
+  ];
+  return [...new Set(found.map(([, target]) => target))];
+}
+
 /** Every relative import of src/, file to file (paths relative to src/, a module's ".ts" added). */
 function fileImports(): { from: string; to: string }[] {
-  const edges: { from: string; to: string }[] = [];
-  for (const file of sources(SRC)) {
-    const text = readFileSync(file, 'utf8');
-    for (const [, target] of text.matchAll(/^\s*(?:import|export)\b[^'"]*?(?:from\s*)?['"](\.[^'"]+)['"]/gm)) {
-      const to = relative(SRC, resolve(dirname(file), target));
-      edges.push({ from: relative(SRC, file), to: /\.\w+$/.test(to) ? to : `${to}.ts` });
-    }
-  }
-  return edges;
+  return sources(SRC).flatMap((file) => importsOf(file).map((target) => {
+    const to = relative(SRC, resolve(dirname(file), target));
+    return { from: relative(SRC, file), to: /\.\w+$/.test(to) ? to : `${to}.ts` };
+  }));
 }
 
 /** Every import between two folders of src/, as "from -> to (file)". */
@@ -115,7 +125,7 @@ describe('imports between the files of src/', () => {
 });
 
 describe("the README's layout", () => {
-  const readme = readFileSync(resolve(SRC, '../README.md'), 'utf8');
+  const readme = readFileSync(join(ROOT, 'README.md'), 'utf8');
   const layout = readme.slice(readme.indexOf('### How the code is laid out'));
   const block = layout.slice(layout.indexOf('```'), layout.indexOf('```', layout.indexOf('```') + 3));
 
@@ -127,5 +137,18 @@ describe("the README's layout", () => {
   it.each(['engine', 'shell'])('names every file of src/%s/', (folder) => {
     const files = readdirSync(join(SRC, folder)).filter((name) => name.endsWith('.ts'));
     expect(files.filter((name) => !block.includes(name))).toEqual([]);
+  });
+});
+
+describe('the tests are nobody\'s dependency', () => {
+  const TESTS = join(ROOT, 'tests') + sep;
+
+  it.each(['src', 'scripts'])('no file of %s/ imports from tests/', (folder) => {
+    const files = sources(join(ROOT, folder));
+    expect(files.length).toBeGreaterThan(0);
+    const intoTests = files.flatMap((file) => importsOf(file)
+      .filter((target) => resolve(dirname(file), target).startsWith(TESTS))
+      .map((target) => `${relative(ROOT, file)} -> ${target}`));
+    expect(intoTests).toEqual([]);
   });
 });
