@@ -11,7 +11,7 @@ function showFailure(): void {
   for (const child of document.body.children) {
     if (child instanceof HTMLElement && child.tagName !== 'SCRIPT') child.inert = child !== notice;
   }
-  notice.hidden = false;
+  notice.classList.remove('hidden');
   const reload = document.getElementById('load_reload');
   reload?.addEventListener('click', () => location.reload());
   reload?.focus();
