@@ -104,10 +104,14 @@ export function closeCoveringScreens(): void {
   for (const screen of shownDialogs()) hide(screen);
 }
 
-/** The layers over the page's root: the game screen counts as one, so back there answers instead of leaving. */
+/**
+ * The entries over the page's root: one per layer, and two for the game screen, so back there answers
+ * instead of leaving. The second is spare: two back steps that land before the first is answered
+ * stop on the page's own root entry instead of walking past it and leaving the game.
+ */
 function wantedDepth(): number {
   const layers = shownDialogs().filter((d) => d.id !== 'detalhe_language').length;
-  return layers + (isShown('ingame') ? 1 : 0);
+  return layers + (isShown('ingame') ? 2 : 0);
 }
 
 /** Pushes an entry for each screen opened over another and steps back over the entries of closed ones. */
