@@ -7,7 +7,7 @@ import { changeVel, podesalvar } from '../progress/settings';
 import { byId, hide, show } from '../platform/dom';
 import { clickButton, silentButton } from './controls';
 import { returnEncList, retMedaList } from './galleries';
-import { GAME_LANG } from './page';
+import { shownLanguage } from './page';
 
 /** How a page's options screen differs: where its two lists go, and whether it offers loading. */
 export interface ConfigLayout {
@@ -32,7 +32,7 @@ export function showConfig(): void {
   byId(layout.medals).replaceChildren(retMedaList());
   byId(layout.endings).replaceChildren(returnEncList(layout.directPage));
   show('configs');
-  translate(false, GAME_LANG);
+  translate(false, shownLanguage());
 }
 
 /** Wires the options screen's controls once, when the page starts. */

@@ -28,7 +28,7 @@ function loadInfos(): void {
   // Rescale mode here does not wait for the phone.
   applyLayout(false);
   load_data();
-  load_cfgs();
+  load_cfgs(GAME_LANG);
   byId('options').style.width = `${maxW}px`;
 }
 

@@ -8,7 +8,7 @@ import { showApostrophes } from '../script/markup';
 import { FINAIS, FINAIS_ENG, MEDALHAS_ENG } from '../script/story';
 import type { EndingRecord } from '../script/types';
 import { byId, el, hide, show } from '../platform/dom';
-import { GAME_LANG, maxW } from './page';
+import { maxW, shownLanguage } from './page';
 import { ZORVELANTE } from './switches';
 
 const UNKNOWN = '???????????';
@@ -16,13 +16,13 @@ const UNKNOWN = '???????????';
 const count = (got: number, total: number) => el('div', { class: 'gallery-count' }, `(${got}/${total})`);
 
 function localEnding(i: number): EndingRecord | undefined {
-  return GAME_LANG === 'eng' ? FINAIS_ENG[i] ?? FINAIS[i] : FINAIS[i];
+  return shownLanguage() === 'eng' ? FINAIS_ENG[i] ?? FINAIS[i] : FINAIS[i];
 }
 
 /** The medal list: one row per medal, then the count. */
 export function retMedaList(): HTMLElement {
   if (ZORVELANTE) return el('div', { class: 'gallery' }, 'Available only in the Android version');
-  const names = GAME_LANG === 'eng' ? MEDALHAS_ENG : MEDALHAS;
+  const names = shownLanguage() === 'eng' ? MEDALHAS_ENG : MEDALHAS;
   const rows = MEDALHAS.map((medal, i) => el('div', { class: 'gallery-row medal-row' },
     el('img', { class: 'medal-icon', src: medal.got ? 'imgs/medal_got.png' : 'imgs/medal_ngot.png', alt: '' }),
     el('span', { class: 'gallery-text' }, medal.got ? showApostrophes(names[i]?.nome ?? medal.nome) : UNKNOWN)));
@@ -34,7 +34,7 @@ function endingText(i: number, directPage: boolean): HTMLElement {
   const name = showApostrophes(localEnding(i)?.nome ?? '');
   const caption = showApostrophes(FINAIS[i].badge);
   if (directPage) return el('span', { class: 'gallery-text' }, `Ending: ${name}`, el('br'), el('br'), caption);
-  const title = `${GAME_LANG === 'eng' ? 'Ending#' : 'Final#'}${i + 1}: ${name}`;
+  const title = `${shownLanguage() === 'eng' ? 'Ending#' : 'Final#'}${i + 1}: ${name}`;
   return el('span', { class: 'gallery-text' }, el('b', {}, title), el('br'), caption);
 }
 
@@ -56,7 +56,7 @@ export function returnEncList(directPage = false): HTMLElement {
       return;
     }
     reached++;
-    const name = `${labelText('seeEnding', GAME_LANG)} #${i + 1}: ${showApostrophes(localEnding(i)?.nome ?? '')}`;
+    const name = `${labelText('seeEnding', shownLanguage())} #${i + 1}: ${showApostrophes(localEnding(i)?.nome ?? '')}`;
     rows.push(el('div', { class: 'gallery-row ending-row' },
       el('button', { class: 'badge-btn', type: 'button', 'aria-label': name, onclick: () => abreEncerramento(i) },
         el('img', { class: 'badge got', src: `imgs/be${i + 1}.gif`, alt: '' })),
@@ -84,13 +84,13 @@ export function abreEncerramento(i: number): void {
     },
   })));
   show('detalhe_encerramento');
-  translate(false, GAME_LANG);
+  translate(false, shownLanguage());
 }
 
 /** A past ending's article on the newspaper screen; its OK uncovers the list beneath, silently. */
 export function mostraNoticia(i: number): void {
-  const photo = fillArticle(localEnding(i), () => hide('ending'), GAME_LANG);
+  const photo = fillArticle(localEnding(i), () => hide('ending'), shownLanguage());
   if (photo) photo.style.width = `${maxW}px`;
   showNewspaper();
-  translate(false, GAME_LANG);
+  translate(false, shownLanguage());
 }

@@ -107,5 +107,28 @@ test.describe('two tabs of the game', () => {
     await expect(page.locator('#hudtop')).toHaveText('online');
     await expect(page.locator('#options button.opt').first()).toHaveText(optionLabel(option));
     await expect(page.locator('#board_br .notmine').first()).toContainText(shownBlocks(scene(1, 'br').msg)[0]);
+
+    // Coming back to the tab keeps every screen of the game in its language until the game ends.
+    await setHidden(page, true);
+    await setHidden(page, false);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('pt-BR');
+    await page.getByRole('button', { name: 'Opções' }).click();
+    await expect(page.getByRole('dialog', { name: 'Opções' })).toBeVisible();
+    await page.getByRole('dialog', { name: 'Opções' }).getByRole('button', { name: 'Voltar' }).click();
+    await page.getByRole('button', { name: 'Sair do jogo' }).click();
+    await expect(page.getByRole('dialog', { name: 'Sair do jogo?' })).toBeVisible();
+    await page.getByRole('button', { name: 'Sim' }).click();
+    // The game over, the menu follows the language chosen meanwhile.
+    await expect(page.locator('#bot_play')).toHaveText('Play');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
   });
 });
+
+/** The tab goes out of sight or comes back, as a switch to another tab does. */
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((away) => {
+    Object.defineProperty(document, 'visibilityState', { value: away ? 'hidden' : 'visible', configurable: true });
+    Object.defineProperty(document, 'hidden', { value: away, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
