@@ -8,6 +8,7 @@ import { byId, hide, show } from '../platform/dom';
 import { clickButton, silentButton } from './controls';
 import { returnEncList, retMedaList } from './galleries';
 import { shownLanguage } from './page';
+import { tellSaveRefused } from './refused';
 
 /** How a page's options screen differs: where its two lists go, and whether it offers loading. */
 export interface ConfigLayout {
@@ -41,9 +42,11 @@ export function wireConfig(page: ConfigLayout): void {
   clickButton('configs_back', () => hide('configs'));
   silentButton('bot_salvar', () => {
     if (!podesalvar()) return;
-    salvar_jogo();
+    const saved = salvar_jogo();
     soundEvent(3);
-    hide('configs');
+    // A refused save keeps the options screen open under the notice: the player may try again.
+    if (saved) hide('configs');
+    else tellSaveRefused();
   });
   if (page.directPage) {
     // Never dimmed: with no saved game the tap only clicks and closes. Loading starts a new

@@ -17,9 +17,11 @@ let onBack: (() => void) | undefined;
 let depth = 0;
 let travelling = false;
 
-/** Every covering screen of the page, shown or not. */
+const COVERING = ['dialog', 'alertdialog'];
+
+/** Every covering screen of the page, shown or not: its screens and the notices that wait for an OK. */
 function dialogs(): HTMLElement[] {
-  return [...document.querySelectorAll<HTMLElement>('body > [role="dialog"]')];
+  return [...document.querySelectorAll<HTMLElement>('body > [role="dialog"], body > [role="alertdialog"]')];
 }
 
 export function shownDialogs(): HTMLElement[] {
@@ -85,7 +87,7 @@ export function followShown(node: HTMLElement, shown: boolean): void {
   if (node.parentElement !== document.body) return;
   screenChanges++;
   let preferred: HTMLElement | null = null;
-  if (node.getAttribute('role') === 'dialog') {
+  if (COVERING.includes(node.getAttribute('role') ?? '')) {
     if (shown) {
       const active = document.activeElement;
       openers.set(node, active instanceof HTMLElement && active !== document.body && !node.contains(active) ? active : null);

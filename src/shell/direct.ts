@@ -44,6 +44,7 @@ function onWindowResize(): void {
  * page once the article over it is closed; the game screen asks before leaving, and never exits.
  */
 const DIRECT_BACK: BackTable = {
+  store_refused: () => hide('store_refused'),
   ending: () => hide('ending'),
   detalhe_encerramento: () => hide('detalhe_encerramento'),
   unlock_encerramento: openMenuPage,

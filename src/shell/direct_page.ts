@@ -12,6 +12,7 @@ import { closeCoveringScreens, followShown } from './dialogs';
 import { openMenuPage, startDirectPage } from './direct';
 import { wireGameScreen } from './game_screen';
 import { takePageLanguage } from './page';
+import { tellRecordRefused } from './refused';
 
 takePageLanguage();
 useStory(SHIPPED_BR, SHIPPED_ENG);
@@ -24,6 +25,7 @@ connectGame({
   closeOverGame: closeCoveringScreens,
   reset: showConfig,
   shown: followShown,
+  recordRefused: tellRecordRefused,
 });
 
 wireGameScreen(openMenuPage, { medals: 'medalhas', endings: 'encerramentos', directPage: true });

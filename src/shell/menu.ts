@@ -118,6 +118,7 @@ export function fechaGame(): void {
 
 /** The back key on this page: the fade overlay holds it, the main menu and the language chooser leave the app. */
 const MENU_BACK: BackTable = {
+  store_refused: () => hide('store_refused'),
   magic: 'wait',
   ending: () => {
     hide('ending');
