@@ -141,3 +141,12 @@ export async function endingStages(page: Page, lang: Lang, onStage: (stage: Endi
   }, 20_000, step);
   return { order, at, opacities: [...opacities] };
 }
+
+/** The page goes out of sight or comes back, as a switch to another tab or the home screen does. */
+export async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((away) => {
+    Object.defineProperty(document, 'visibilityState', { value: away ? 'hidden' : 'visible', configurable: true });
+    Object.defineProperty(document, 'hidden', { value: away, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ANDROID_UA, fire, installPhoneDouble } from './helpers';
 import { chooseLanguage, endingStages, freezeClock, open, overlayOpacity, playToEnding, replyToEnding, stepUntil, untilNewspaper } from '../../scripts/play/pages';
-import { routeTo } from '../../scripts/play/routes';
-import { reached, savedAt } from '../../scripts/play/stores';
+import { type EndingRoute, routeTo } from '../../scripts/play/routes';
+import { reached, savedAt, type Store } from '../../scripts/play/stores';
 import { endingText } from '../../scripts/play/story';
 import { ENDING_ARTICLE_MS, ENDING_BANNER_MS, ENDING_FADE_MS } from '../../src/engine/timeline';
 
@@ -114,16 +114,20 @@ test.describe('ending sequence on the menu page', () => {
 test.describe('ending sequence on the phone', () => {
   test.use({ userAgent: ANDROID_UA });
 
-  test('the back key does nothing while the overlay is raised, then leaves the unlock screen over the menu', async ({ page }) => {
+  /** On the phone shell, in Portuguese: loads the route's scene from the menu and takes its reply, to the ending's start. */
+  async function phoneToEnding(page: Page, route: EndingRoute, store: Store = {}): Promise<void> {
     await installPhoneDouble(page);
-    const route = routeTo();
-    await open(page, '/index.html', { lang: 'br', ...savedAt(route.scene) });
+    await open(page, '/index.html', { lang: 'br', ...savedAt(route.scene), ...store });
     await fire(page, 'deviceready');
     await freezeClock(page);
     await chooseLanguage(page, 'br');
     await page.locator('#bot_play').click();
     await page.locator('#bot_loadgame').click();
     await replyToEnding(page, route, 'br');
+  }
+
+  test('the back key does nothing while the overlay is raised, then leaves the unlock screen over the menu', async ({ page }) => {
+    await phoneToEnding(page, routeTo());
     const seen = await endingStages(page, 'br', async (stage) => {
       if (stage === 'newspaper') return;
       await fire(page, 'backbutton');
@@ -141,15 +145,8 @@ test.describe('ending sequence on the phone', () => {
   });
 
   test('the back key at the fade\'s first step, the overlay black at 0, opens no exit prompt over the menu', async ({ page }) => {
-    await installPhoneDouble(page);
     const route = routeTo();
-    await open(page, '/index.html', { lang: 'br', ...savedAt(route.scene), ...reached([route.ending]) });
-    await fire(page, 'deviceready');
-    await freezeClock(page);
-    await chooseLanguage(page, 'br');
-    await page.locator('#bot_play').click();
-    await page.locator('#bot_loadgame').click();
-    await replyToEnding(page, route, 'br');
+    await phoneToEnding(page, route, reached([route.ending]));
     await untilFirstFadeStep(page);
     await fire(page, 'backbutton');
     await untilNewspaper(page);

@@ -1,6 +1,6 @@
 /** Two tabs of the game share one store: progress merges, a reset sticks, each game keeps its language. */
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { open, untilNewspaper } from '../../scripts/play/pages';
+import { open, setHidden, untilNewspaper } from '../../scripts/play/pages';
 import { optionButton, routeTo, type EndingRoute } from '../../scripts/play/routes';
 import { reached, savedAt } from '../../scripts/play/stores';
 import { firstOption, optionLabel, scene, shownBlocks } from '../../scripts/play/story';
@@ -123,12 +123,3 @@ test.describe('two tabs of the game', () => {
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
   });
 });
-
-/** The tab goes out of sight or comes back, as a switch to another tab does. */
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((away) => {
-    Object.defineProperty(document, 'visibilityState', { value: away ? 'hidden' : 'visible', configurable: true });
-    Object.defineProperty(document, 'hidden', { value: away, configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
