@@ -10,6 +10,7 @@ import { byId, el, hide, show } from '../platform/dom';
 import { PLAY_LANG } from './play_language';
 import { reducedMotion } from '../platform/motion';
 import { every, later } from './scheduler';
+import { ENDING_ARTICLE_MS, ENDING_BANNER_MS, ENDING_FADE_MS, ENDING_FADE_SECONDS } from './timeline';
 import { adjustSize } from './talkmain';
 import { appendBanner } from './transcript';
 
@@ -178,8 +179,8 @@ export function encerramento(n: number): void {
     offMusic(false);
     soundEvent(4);
     later(() => {
-      fadeIn(byId('magic'), 2);
-      later(() => closeWithArticle(n), 2500);
-    }, 2500);
-  }, 1000);
+      fadeIn(byId('magic'), ENDING_FADE_SECONDS);
+      later(() => closeWithArticle(n), ENDING_ARTICLE_MS);
+    }, ENDING_FADE_MS);
+  }, ENDING_BANNER_MS);
 }

@@ -2,14 +2,17 @@
 import { soundEvent } from '../audio/audio';
 import { GUI } from '../localisation/gui';
 import { FINAISPEGOS, MEDALHAS, onMedalEarned, plusMedal } from '../progress/record';
-import { cansave } from '../progress/settings';
-import { findSceneById, sceneAt } from '../script/lookups';
-import { charCount, medalIndex, showApostrophes, splitAt } from '../script/markup';
+import { VELOCIDADE, cansave } from '../progress/settings';
+import { medalIndex, showApostrophes, splitAt } from '../script/markup';
 import { INTERRUPTOR, MEDALHAS_ENG, MSG, MSG_ENG, VARIAVEL } from '../script/story';
-import type { Dependency, Option, QuestionEntry, SceneId, Script } from '../script/types';
+import type { Option, SceneId } from '../script/types';
+import {
+  type WalkRecord, hideHolds, offeredOptions, optionAt, optionHolds, optionLabel, optionsSceneOf,
+} from '../script/walk';
 import { byId, el } from '../platform/dom';
 import { PLAY_LANG } from './play_language';
-import { atSpeed, later } from './scheduler';
+import { later } from './scheduler';
+import { replyPartDelay } from './timeline';
 import { WHEREAMI, adjustSize, printMSG, printOptsVoid, start_conversation_at } from './talkmain';
 import { appendBanner } from './transcript';
 
@@ -25,80 +28,43 @@ export function showMedalBanner(n: number): void {
 
 onMedalEarned(showMedalBanner);
 
-function isRedirect(entry: QuestionEntry | undefined): entry is { other_call: SceneId } {
-  return !!entry && 'other_call' in entry;
+/** The record the game walks the story with: the story's switches and variables, the endings reached. */
+function gameRecord(): WalkRecord {
+  return { switches: INTERRUPTOR, variables: VARIAVEL, endingsReached: FINAISPEGOS };
 }
 
 /** The scene whose options `index` offers: itself, or once the target of its option redirect. */
 export function optionsScene(index: number): number {
-  const first = sceneAt(index, MSG)?.question?.[0];
-  if (isRedirect(first)) return findSceneById(first.other_call) ?? index;
-  return index;
-}
-
-function optionAt(script: Script, scene: number, i: number): Option | undefined {
-  return sceneAt(scene, script)?.question?.[i] as Option | undefined;
+  return optionsSceneOf(index, MSG);
 }
 
 /** Hide value: only "secreto" can hold, once at most one ending is still missing. */
 export function conditionOpt(hideValue: string): boolean {
-  if (hideValue !== 'secreto') return false;
-  const reached = FINAISPEGOS.filter(Boolean).length;
-  return reached + 1 >= FINAISPEGOS.length;
-}
-
-function dependencyHolds(dep: Dependency): boolean {
-  const [kind, number, value, sign] = dep as [unknown, number, unknown, unknown];
-  switch (kind) {
-    case 'sw':
-      return INTERRUPTOR[number] === value;
-    case 'var': {
-      const current = VARIAVEL[number];
-      if (sign === '=') return current === value;
-      if (sign === '>') return current > (value as number);
-      if (sign === '<') return current < (value as number);
-      return true;
-    }
-    case 'scene': {
-      const scene = sceneAt(number, MSG);
-      return !!scene && 'showed' in scene && scene.showed === value;
-    }
-    default:
-      return true;
-  }
+  return hideHolds(hideValue, FINAISPEGOS);
 }
 
 /** Whether an option passes its dependencies and its hide value. */
 export function isOffered(option: Option): boolean {
-  if (option.dependencia && !option.dependencia.every(dependencyHolds)) return false;
-  if (option.hide !== undefined && !conditionOpt(option.hide)) return false;
-  return true;
+  return optionHolds(option, gameRecord(), MSG);
 }
 
-/** The button label: the reply's first part, "..." when more follow. */
-export function optionLabel(reply: string): string {
-  const parts = splitAt(reply);
-  return showApostrophes(parts[0] + (parts.length > 1 ? '...' : ''));
-}
+export { optionLabel };
 
 /** Offers the options of the scene at `WHEREAMI` and makes saving available. */
 export function show_opts(): void {
   const scene = optionsScene(WHEREAMI);
   const local = PLAY_LANG === 'eng' ? MSG_ENG : MSG;
-  const entries = sceneAt(scene, MSG)?.question ?? [];
-  const buttons: HTMLElement[] = [];
-  entries.forEach((entry, i) => {
-    if (isRedirect(entry) || !isOffered(entry)) return;
-    const shown = optionAt(local, scene, i) ?? entry;
-    buttons.push(el('button', {
+  const buttons = offeredOptions(WHEREAMI, MSG, gameRecord()).map(({ position, option }) => {
+    const shown = optionAt(local, scene, position) ?? option;
+    return el('button', {
       class: 'opt',
       type: 'button',
       onclick: () => {
-        const medal = medalIndex(entry.medal);
+        const medal = medalIndex(option.medal);
         if (medal !== undefined) plusMedal(medal);
-        printMy(shown.call, 0, i);
+        printMy(shown.call, 0, position);
       },
-    }, optionLabel(shown.r)));
+    }, optionLabel(shown.r));
   });
   const area = byId('options');
   area.className = 'offered';
@@ -130,5 +96,5 @@ export function printMy(target: SceneId, n: number, i: number): void {
   later(() => {
     printPart(n);
     printMy(target, n + 1, i);
-  }, atSpeed(50 * charCount(shownPart)));
+  }, replyPartDelay(shownPart, VELOCIDADE));
 }

@@ -1,16 +1,18 @@
 /** The scene player: starts scenes and reveals the contact's blocks with their typing delays. */
 import { soundEvent } from '../audio/audio';
-import { cansave } from '../progress/settings';
-import { endingNumber, findSceneById, isEndingTarget, isPhotoMarker, sceneAt, start_at } from '../script/lookups';
-import { charCount, showApostrophes, splitAt } from '../script/markup';
+import { VELOCIDADE, cansave } from '../progress/settings';
+import { isPhotoMarker, sceneAt, start_at } from '../script/lookups';
+import { showApostrophes, splitAt } from '../script/markup';
 import { MSG, MSG_ENG } from '../script/story';
 import type { Lang, SceneId } from '../script/types';
+import { endingOf, sceneOf } from '../script/walk';
 import { byId, el, hide, isShown } from '../platform/dom';
 import { encerramento } from './ending';
 import { PLAY_LANG } from './play_language';
 import { show_opts } from './options';
 import { printFoto } from './photos';
-import { atSpeed, later } from './scheduler';
+import { later } from './scheduler';
+import { blockDelay, optionsDelay, startDelay } from './timeline';
 import { appendBubble, board } from './transcript';
 
 /** Index (not id) of the scene started last. */
@@ -81,7 +83,7 @@ export function nextMSG(blocks: string[], n: number, lang: Lang): void {
       later(() => {
         typing(false);
         show_opts();
-      }, atSpeed(500));
+      }, optionsDelay(VELOCIDADE));
     }
     return;
   }
@@ -92,7 +94,7 @@ export function nextMSG(blocks: string[], n: number, lang: Lang): void {
     later(() => {
       typing(true);
       nextMSG(blocks, n + 1, lang);
-    }, atSpeed(2000));
+    }, blockDelay(block, VELOCIDADE));
     return;
   }
   later(() => {
@@ -102,7 +104,7 @@ export function nextMSG(blocks: string[], n: number, lang: Lang): void {
     else printMSG(block, false, lang);
     if (lang === PLAY_LANG) soundEvent(0);
     nextMSG(blocks, n + 1, lang);
-  }, atSpeed(50 * charCount(block)));
+  }, blockDelay(block, VELOCIDADE));
 }
 
 /**
@@ -110,11 +112,12 @@ export function nextMSG(blocks: string[], n: number, lang: Lang): void {
  * reached by a reply (`freeToEnd`), the ending sequence.
  */
 export function start_conversation_at(target?: SceneId, freeToEnd = false): void {
-  if (target !== undefined && isEndingTarget(target)) {
-    if (freeToEnd) encerramento(endingNumber(target));
+  const ending = endingOf(target);
+  if (ending !== undefined) {
+    if (freeToEnd) encerramento(ending);
     return;
   }
-  const index = target === undefined ? start_at : findSceneById(target);
+  const index = target === undefined ? start_at : sceneOf(target, MSG);
   const scene = index === undefined ? undefined : sceneAt(index, MSG);
   // A call that names no scene leaves the conversation where it is; the story checker reports such links.
   if (index === undefined || !scene) return;
@@ -126,5 +129,5 @@ export function start_conversation_at(target?: SceneId, freeToEnd = false): void
   later(() => {
     nextMSG(blocksBr, 0, 'br');
     nextMSG(blocksEng, 0, 'eng');
-  }, Math.random() * atSpeed(2000));
+  }, startDelay(Math.random(), VELOCIDADE));
 }

@@ -154,6 +154,11 @@ export function followOtherPages(): void {
   });
 }
 
+/** Going back, skipping and re-reading are offered once this device's record holds an ending. */
+export function replayUnlocked(): boolean {
+  return FINAISPEGOS.some(Boolean);
+}
+
 /** Whether the galleries may list ending index `n` (0-based). */
 export function checkFINAIS(n: number): boolean {
   const ending = FINAIS[n];
