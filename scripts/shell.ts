@@ -16,6 +16,7 @@ import { join, resolve } from 'node:path';
 import { build, loadEnv } from 'vite';
 import { EXTENDED_URL, MORE_GAMES_URL } from '../src/shell/switches';
 import { startPageOf, syncShellConfig, type StartPage } from './shell_config';
+import { manifestPath, manifestProblems } from './shell_manifest';
 
 const root = resolve(import.meta.dirname, '..');
 const app = join(root, 'app');
@@ -89,6 +90,7 @@ function verify(): string[] {
   const secureOrigin = served.includes('name="scheme" value="https"') && served.includes('name="hostname" value="localhost"') &&
     !served.includes('name="AndroidInsecureFileModeEnabled" value="true"');
   check(secureOrigin, 'the https://localhost origin, not file: addresses', problems);
+  problems.push(...manifestProblems(readFileSync(manifestPath(app), 'utf8')));
   for (const [density, size] of Object.entries(DENSITIES)) {
     const icon = join(resources, `mipmap-${density}/ic_launcher.png`);
     const made = readFileSync(join(root, `www/icones/icon-${size}.png`));
