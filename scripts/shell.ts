@@ -6,16 +6,20 @@
  *   npm run shell -- --start index  back to the menu page
  *   npm run shell -- --build        then the debug APK (needs JDK 17+, the Android SDK and Gradle: see the README)
  *   npm run shell -- --run          then builds, installs and opens it on the phone plugged in over adb
- *   add --release to either for a release build, signed as app/build.json says
+ *   add --release to either for a release build, signed as app/build.json says: an app bundle (.aab)
+ *   from --build, an APK from --run; --packageType=apk|bundle and the signing flags (--keystore=,
+ *   --alias=, --storePassword=, --password=) are handed on to the shell's build
  *
+ * The package id and the store addresses come from publisher.json; a changed package id makes the
+ * Android project again, as the shell's tools cannot move its activity to another package.
  * Without --build or --run it stops at the prepared Gradle project, which needs nothing but node_modules.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { build, loadEnv } from 'vite';
-import { EXTENDED_URL, MORE_GAMES_URL } from '../src/shell/switches';
-import { startPageOf, syncShellConfig, type StartPage } from './shell_config';
+import { build } from 'vite';
+import publisher from '../publisher.json';
+import { placeholdersInForce, startPageOf, syncShellConfig, type StartPage } from './shell_config';
 import { manifestPath, manifestProblems } from './shell_manifest';
 
 const root = resolve(import.meta.dirname, '..');
@@ -45,7 +49,8 @@ function cordova(...args: string[]): void {
       env: { ...process.env, npm_config_ignore_scripts: 'true', npm_config_offline: 'true', NO_UPDATE_NOTIFIER: '1' },
     });
   } catch {
-    throw new Error(`cordova ${args.join(' ')} failed; its own messages are above`);
+    const shown = args.map((arg) => arg.replace(/^(--(?:storePassword|password)=).*/, '$1...'));
+    throw new Error(`cordova ${shown.join(' ')} failed; its own messages are above`);
   }
 }
 
@@ -62,6 +67,16 @@ function installedPlatform(): string | undefined {
     return 'unreadable';
   }
 }
+
+/** The package the Android project's activity was made in. */
+function preparedPackageId(): string | undefined {
+  const java = join(app, 'platforms/android/app/src/main/java');
+  const activity = existsSync(java) ? filesUnder(java).find((file) => file.endsWith('/MainActivity.java')) : undefined;
+  return activity ? /^package\s+([\w.]+);/m.exec(readFileSync(join(java, activity), 'utf8'))?.[1] : undefined;
+}
+
+/** What is handed on to the shell's build: the package type and the signing flags. */
+const BUILD_FLAGS = /^--(packageType|keystore|alias|storePassword|password|keystoreType)=/;
 
 function check(ok: boolean, what: string, problems: string[]): void {
   if (!ok) problems.push(what);
@@ -103,25 +118,24 @@ async function main(): Promise<void> {
   const started = Date.now();
   const args = process.argv.slice(2);
   const start = startOption(args);
-  const env = loadEnv('shell', root, 'VITE_');
   const header = (JSON.parse(readFileSync(join(root, 'src/script/messages_br.json'), 'utf8')) as { MSG: { v: string }[][] }).MSG[0][0];
   const before = readFileSync(configPath, 'utf8');
-  const after = syncShellConfig(before, {
-    version: header.v,
-    start,
-    storeUrls: [env.VITE_MORE_GAMES_URL ?? MORE_GAMES_URL, env.VITE_EXTENDED_URL ?? EXTENDED_URL],
-  });
+  const after = syncShellConfig(before, { version: header.v, start, publisher });
   if (after !== before) {
     writeFileSync(configPath, after);
-    console.log('app/config.xml updated (version, start page or store addresses)');
+    console.log('app/config.xml updated (package id, version, start page or store addresses)');
+  }
+  if (placeholdersInForce(publisher)) {
+    console.warn('publisher.json still holds a placeholder package id or store address: replace them before publishing');
   }
 
   await build({ root, mode: 'shell', logLevel: 'warn' });
 
   const version = pinned('cordova-android');
   const present = installedPlatform();
-  if (present && present !== version) cordova('platform', 'rm', 'android', '--nosave');
-  if (present !== version) cordova('platform', 'add', join(root, 'node_modules/cordova-android'), '--nosave');
+  const stale = present !== undefined && (present !== version || preparedPackageId() !== publisher.packageId);
+  if (stale) cordova('platform', 'rm', 'android', '--nosave');
+  if (stale || present === undefined) cordova('platform', 'add', join(root, 'node_modules/cordova-android'), '--nosave');
   for (const plugin of PLUGINS) {
     if (!existsSync(join(app, 'plugins', plugin))) cordova('plugin', 'add', join(root, 'node_modules', plugin), '--nosave');
   }
@@ -135,8 +149,12 @@ async function main(): Promise<void> {
     `${files.length} files (${(bytes / 1024 / 1024).toFixed(2)} MB) in assets/www, ${((Date.now() - started) / 1000).toFixed(1)} s`);
 
   const release = args.includes('--release') ? ['--release'] : [];
-  if (args.includes('--run')) cordova('run', 'android', '--device', ...release);
-  else if (args.includes('--build')) cordova('build', 'android', ...release);
+  const handedOn = args.filter((arg) => BUILD_FLAGS.test(arg));
+  if (args.includes('--run')) {
+    // A phone installs an APK, and a release build is an app bundle unless told otherwise.
+    const apk = release.length && !handedOn.some((arg) => arg.startsWith('--packageType=')) ? ['--packageType=apk'] : [];
+    cordova('run', 'android', '--device', ...release, ...apk, ...handedOn);
+  } else if (args.includes('--build')) cordova('build', 'android', ...release, ...handedOn);
 }
 
 main().catch((failure: unknown) => {
