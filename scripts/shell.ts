@@ -19,6 +19,7 @@ import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from '
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import publisher from '../publisher.json';
+import { LAUNCHER_DENSITIES, SHELL_ICONS } from './assets/icons';
 import { placeholdersInForce, startPageOf, syncShellConfig, type StartPage } from './shell_config';
 import { manifestPath, manifestProblems } from './shell_manifest';
 
@@ -30,7 +31,6 @@ const assets = join(app, 'platforms/android/app/src/main/assets/www');
 const resources = join(app, 'platforms/android/app/src/main/res');
 /** The media plugin needs cordova-plugin-file; adding it first keeps every plugin out of node_modules, not the network. */
 const PLUGINS = ['cordova-plugin-file', 'cordova-plugin-media', 'cordova-plugin-inappbrowser'];
-const DENSITIES: Readonly<Record<string, number>> = { ldpi: 36, mdpi: 48, hdpi: 72, xhdpi: 96, xxhdpi: 144, xxxhdpi: 192 };
 
 function startOption(args: readonly string[]): StartPage | undefined {
   const at = args.indexOf('--start');
@@ -106,11 +106,20 @@ function verify(): string[] {
     !served.includes('name="AndroidInsecureFileModeEnabled" value="true"');
   check(secureOrigin, 'the https://localhost origin, not file: addresses', problems);
   problems.push(...manifestProblems(readFileSync(manifestPath(app), 'utf8')));
-  for (const [density, size] of Object.entries(DENSITIES)) {
-    const icon = join(resources, `mipmap-${density}/ic_launcher.png`);
-    const made = readFileSync(join(root, `www/icones/icon-${size}.png`));
-    check(existsSync(icon) && readFileSync(icon).equals(made), `the ${size} px icon as mipmap-${density}`, problems);
+  // The icons npm run assets drew, where the launcher and the splash screen take them.
+  const same = (prepared: string, made: string) =>
+    existsSync(join(resources, prepared)) && readFileSync(join(resources, prepared)).equals(readFileSync(join(app, made)));
+  for (const density of Object.keys(LAUNCHER_DENSITIES)) {
+    check(same(`mipmap-${density}/ic_launcher.png`, SHELL_ICONS.legacy(density)), `${SHELL_ICONS.legacy(density)} as mipmap-${density}/ic_launcher.png`, problems);
+    check(same(`mipmap-${density}-v26/ic_launcher_foreground.png`, SHELL_ICONS.foreground(density)), `the adaptive icon's foreground in mipmap-${density}-v26`, problems);
+    check(same(`mipmap-${density}-v26/ic_launcher_background.png`, SHELL_ICONS.background(density)), `the adaptive icon's background in mipmap-${density}-v26`, problems);
+    const adaptive = join(resources, `mipmap-${density}-v26/ic_launcher.xml`);
+    const layers = existsSync(adaptive) ? readFileSync(adaptive, 'utf8') : '';
+    check(layers.includes('@mipmap/ic_launcher_background') && layers.includes('@mipmap/ic_launcher_foreground'), `mipmap-${density}-v26/ic_launcher.xml naming both layers`, problems);
   }
+  const themes = readFileSync(join(resources, 'values/cdv_themes.xml'), 'utf8');
+  check(same('drawable-nodpi/ic_cdv_splashscreen.png', SHELL_ICONS.splash) && themes.includes('@drawable/ic_cdv_splashscreen'),
+    `${SHELL_ICONS.splash} as the splash screen's icon`, problems);
   return problems;
 }
 
