@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { defineConfig, runnerImport, type Plugin } from 'vite';
 import { contentPolicy } from './scripts/build/content_policy.ts';
 import { offlineWorker } from './scripts/build/service_worker.ts';
+import { BUILD_TARGET, webviewSyntax } from './scripts/build/webview.ts';
 
 const root = import.meta.dirname;
 
@@ -47,8 +48,12 @@ export default defineConfig(({ mode }) => ({
   base: './',
   publicDir: 'www',
   // Both copies carry the policy; the shell has every file in its package and needs no offline worker.
-  plugins: mode === 'shell' ? [htmlPartials(), story, shellScript(), contentPolicy()] : [htmlPartials(), story, contentPolicy(), offlineWorker()],
+  plugins: mode === 'shell'
+    ? [htmlPartials(), story, shellScript(), contentPolicy(), webviewSyntax()]
+    : [htmlPartials(), story, contentPolicy(), offlineWorker(), webviewSyntax()],
   build: {
+    // The oldest WebView the game runs in, and the browsers of its time (scripts/build/webview.ts).
+    target: BUILD_TARGET,
     outDir: mode === 'shell' ? 'app/www' : 'dist',
     emptyOutDir: true,
     // Every browser the game runs in preloads modules itself; the polyfill would be one more file.

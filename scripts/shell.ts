@@ -20,6 +20,7 @@ import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import publisher from '../publisher.json';
 import { LAUNCHER_DENSITIES, SHELL_ICONS } from './assets/icons';
+import { checkSyntax } from './build/webview';
 import { placeholdersInForce, startPageOf, syncShellConfig, type StartPage } from './shell_config';
 import { manifestPath, manifestProblems } from './shell_manifest';
 
@@ -95,6 +96,14 @@ function verify(): string[] {
     check(existsSync(join(assets, 'sounds', sound)), `assets/www/sounds/${sound} (played as /android_asset/www/sounds/${sound})`, problems);
   }
   check(existsSync(join(assets, 'cordova.js')), 'assets/www/cordova.js', problems);
+  // The shell's own scripts, beside the game's (which the build checks), must parse in the oldest WebView too.
+  for (const script of filesUnder(assets).filter((file) => file.endsWith('.js') && !file.startsWith('assets/'))) {
+    try {
+      checkSyntax(readFileSync(join(assets, script), 'utf8'), `assets/www/${script}`, 'script');
+    } catch (failure) {
+      problems.push((failure as Error).message);
+    }
+  }
   for (const page of ['index.html', 'main.html']) {
     const html = existsSync(join(assets, page)) ? readFileSync(join(assets, page), 'utf8') : '';
     check(html.includes('<script src="cordova.js"></script>'), `${page} with the shell's script tag`, problems);
