@@ -4,8 +4,10 @@
  * key, pause and resume comes from the native side, and reaches the page only as a device sends it.
  */
 import type { Page } from '@playwright/test';
-import { sceneDuration } from './helpers';
-import { optionButton, photoScene, reached, replyDuration, routeTo, savedAt } from './routes';
+import { endingStages, replyToEnding, untilPhoto } from '../../scripts/play/pages';
+import { photoScene, routeTo } from '../../scripts/play/routes';
+import { reached, savedAt } from '../../scripts/play/stores';
+import { sceneDuration } from '../../scripts/play/timing';
 import { SOUNDS, expect, test, type Shell } from './shell_host';
 
 const sound = (verb: string, file: string, ...rest: string[]) => [verb, `${SOUNDS}${file}`, ...rest].join(' ');
@@ -115,8 +117,7 @@ test.describe('the menu page on the shell', () => {
 
   test('the back key closes each screen in its priority order, and on the main menu exits the app', async ({ shell, page }) => {
     const shot = photoScene();
-    expect(shot, 'the story shows a photo').toBeDefined();
-    await menu(shell, { ...reached([1]), ...savedAt(shot!.index) }, shot!.lang);
+    await menu(shell, { ...reached([1]), ...savedAt(shot.index) });
 
     await page.locator('#bot_achievs').click();
     await page.locator('#encerramentos .badge-btn').first().click();
@@ -133,8 +134,8 @@ test.describe('the menu page on the shell', () => {
 
     await page.locator('#bot_play').click();
     await page.locator('#bot_loadgame').click();
-    await page.clock.runFor(sceneDuration(shot!.index, shot!.lang) + 2000);
-    await page.locator(`#board_${shot!.lang} .foto-btn`).first().click();
+    await untilPhoto(page, 'br', shot.index, true);
+    await page.locator('#board_br .foto-btn').first().click();
     await expect.poll(() => shownNow(page)).toEqual(['foto-max', 'ingame']);
     await back(shell, ['ingame']);
     await back(shell, ['prompt_exit', 'ingame']);
@@ -154,16 +155,13 @@ test.describe('the menu page on the shell', () => {
     await menu(shell, savedAt(route.scene));
     await page.locator('#bot_play').click();
     await page.locator('#bot_loadgame').click();
-    await page.clock.runFor(sceneDuration(route.scene));
-    await optionButton(page, route, 'br').click();
-    await page.clock.runFor(replyDuration(route, 'br'));
-    for (const ms of [500, 3000, 2000]) {
-      await page.clock.runFor(ms);
+    await replyToEnding(page, route, 'br');
+    const seen = await endingStages(page, 'br', async (stage) => {
+      if (stage === 'newspaper') return;
       await shell.press('back');
-      await expect.poll(() => shownNow(page)).toEqual(['ingame']);
-    }
-    await page.clock.runFor(500);
-    await expect(page.locator('#ending')).toBeVisible();
+      expect(await shownNow(page)).toEqual(['ingame']);
+    });
+    expect(seen.order).toEqual(['raised', 'banner', 'fading', 'black', 'newspaper']);
     await back(shell, ['unlock_encerramento', 'ingame_menu']);
     await back(shell, ['ingame_menu']);
     expect(shell.events('exit')).toEqual([]);
@@ -246,13 +244,13 @@ test.describe('the direct-play page on the shell', () => {
     await shell.launch('main.html', { lang: 'br', ...savedAt(route.scene) });
     await page.locator('#bot_config').click();
     await page.locator('#bot_carregar').click();
-    await page.clock.runFor(sceneDuration(route.scene));
-    await optionButton(page, route, 'br').click();
-    await page.clock.runFor(replyDuration(route, 'br') + 1500);
-    // The overlay does not hold the key back here: the prompt opens beneath it.
-    await back(shell, ['prompt_exit', 'ingame']);
-    await back(shell, ['ingame']);
-    await page.clock.runFor(4500);
+    await replyToEnding(page, route, 'br');
+    // The overlay does not hold the key back here: at the banner the prompt opens beneath it.
+    await endingStages(page, 'br', async (stage) => {
+      if (stage !== 'banner') return;
+      await back(shell, ['prompt_exit', 'ingame']);
+      await back(shell, ['ingame']);
+    });
     await back(shell, ['unlock_encerramento', 'ingame']);
     await shell.press('back');
     await page.waitForURL('https://localhost/index.html');

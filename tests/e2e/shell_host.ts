@@ -8,8 +8,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { expect, test as base, type Page } from '@playwright/test';
-import { open } from './helpers';
-import { freezeClock } from './routes';
+import { freezeClock, open } from '../../scripts/play/pages';
 import { installNativeSide } from './shell_native';
 import { installPlugins } from './shell_plugins';
 
