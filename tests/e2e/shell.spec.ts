@@ -167,6 +167,16 @@ test.describe('the menu page on the shell', () => {
     expect(shell.events('exit')).toEqual([]);
   });
 
+  test('Escape is not the back key here: it closes nothing and pushes no history entry; the key does', async ({ shell, page }) => {
+    await menu(shell, {}, 'eng');
+    const entries = await page.evaluate(() => history.length);
+    await page.locator('#bot_achievs').click();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#achievs')).toBeVisible();
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+    await back(shell, ['ingame_menu']);
+  });
+
   test('the back key on the language chooser exits the app', async ({ shell }) => {
     await shell.launch('index.html');
     await shell.press('back');
@@ -209,6 +219,19 @@ test.describe('the direct-play page on the shell', () => {
     await shell.pause();
     await shell.resume();
     expect(await shell.media()).toEqual(dropped('music1.mp3'));
+  });
+
+  test('with no saved game the load button only clicks and closes the options screen', async ({ shell, page }) => {
+    await shell.launch('main.html', { lang: 'br' });
+    await page.clock.runFor(sceneDuration(1));
+    const rows = await page.locator('#board_br .row').count();
+    await shell.media();
+    await page.locator('#bot_config').click();
+    await page.locator('#bot_carregar').click();
+    await expect(page.locator('#configs')).toBeHidden();
+    expect(await shell.media()).toEqual(CLICK);
+    expect(await page.locator('#board_br .row').count()).toBe(rows);
+    await expect(page.locator('#options button.opt').first()).toBeVisible();
   });
 
   test('the back key walks its list and never exits; the menu key does', async ({ shell, page }) => {
