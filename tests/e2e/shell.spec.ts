@@ -31,6 +31,17 @@ async function back(shell: Shell, remaining: string[]): Promise<void> {
   await expect.poll(() => shownNow(shell.page)).toEqual(remaining);
 }
 
+/** Pause and resume as the shell sends them: the track stops, and starts again while music is stored on only. */
+async function pauseAndResume(shell: Shell, track: string): Promise<void> {
+  await shell.pause();
+  await shell.resume();
+  expect(await shell.media()).toEqual([...dropped(track), ...started(track)]);
+  await shell.page.evaluate(() => localStorage.setItem('save_musicaonoff', '0'));
+  await shell.pause();
+  await shell.resume();
+  expect(await shell.media()).toEqual(dropped(track));
+}
+
 async function menu(shell: Shell, store: Record<string, string> = {}, lang: 'br' | 'eng' = 'br'): Promise<void> {
   await shell.launch('index.html', { lang, ...store });
   await shell.page.locator(`#choose_${lang}`).click();
@@ -105,14 +116,7 @@ test.describe('the menu page on the shell', () => {
     await page.locator('#bot_exit').click();
     await page.locator('#exit_yes').click();
     await shell.media();
-    await shell.pause();
-    await shell.resume();
-    expect(await shell.media()).toEqual([...dropped('intro.mp3'), ...started('intro.mp3')]);
-
-    await page.evaluate(() => localStorage.setItem('save_musicaonoff', '0'));
-    await shell.pause();
-    await shell.resume();
-    expect(await shell.media()).toEqual(dropped('intro.mp3'));
+    await pauseAndResume(shell, 'intro.mp3');
   });
 
   test('the back key closes each screen in its priority order, and on the main menu exits the app', async ({ shell, page }) => {
@@ -209,16 +213,10 @@ test.describe('the menu page on the shell', () => {
 });
 
 test.describe('the direct-play page on the shell', () => {
-  test('plays track 1 at device-ready; resume starts it again only while music is stored on', async ({ shell, page }) => {
+  test('plays track 1 at device-ready; resume starts it again only while music is stored on', async ({ shell }) => {
     await shell.launch('main.html', { lang: 'br' });
     expect(await shell.media()).toEqual(started('music1.mp3'));
-    await shell.pause();
-    await shell.resume();
-    expect(await shell.media()).toEqual([...dropped('music1.mp3'), ...started('music1.mp3')]);
-    await page.evaluate(() => localStorage.setItem('save_musicaonoff', '0'));
-    await shell.pause();
-    await shell.resume();
-    expect(await shell.media()).toEqual(dropped('music1.mp3'));
+    await pauseAndResume(shell, 'music1.mp3');
   });
 
   test('with no saved game the load button only clicks and closes the options screen', async ({ shell, page }) => {

@@ -105,16 +105,20 @@ export function installPlugins(config: PluginsConfig): void {
     player.prepareOnly = true;
     sendStatus(player, MEDIA_DURATION, player.duration / 1000);
   };
+  /** A new MediaPlayer for the file; a file that will not open is reported, not thrown. */
+  const makePlayer = (player: Player, file: string): void => {
+    player.made = true;
+    try {
+      loadAudioFile(player, file);
+    } catch (failure) {
+      sendError(player, MEDIA_ERR_ABORTED, (failure as Error).message);
+    }
+  };
   /** AudioPlayer.readyPlayer: true when the player can start at once. */
   const readyPlayer = (player: Player, file: string): boolean => {
     switch (player.state) {
       case NONE:
-        player.made = true;
-        try {
-          loadAudioFile(player, file);
-        } catch (failure) {
-          sendError(player, MEDIA_ERR_ABORTED, (failure as Error).message);
-        }
+        makePlayer(player, file);
         return false;
       case STARTING:
       case RUNNING:
@@ -122,13 +126,8 @@ export function installPlugins(config: PluginsConfig): void {
         return true;
       case STOPPED:
         if (file === player.file && player.made) return true; // seekTo(0), pause(): ready again
-        player.made = true;
         player.prepareOnly = false;
-        try {
-          loadAudioFile(player, file);
-        } catch (failure) {
-          sendError(player, MEDIA_ERR_ABORTED, (failure as Error).message);
-        }
+        makePlayer(player, file);
         return false;
       default:
         sendError(player, MEDIA_ERR_ABORTED, `AudioPlayer Error: startPlaying() called during invalid state: ${player.state}`);
