@@ -75,6 +75,8 @@ export function webviewSyntax(): Plugin {
       for (const output of Object.values(bundle)) {
         try {
           if (output.type === 'chunk') checkSyntax(output.code, output.fileName);
+          // A script emitted whole, beside the modules, is a classic one.
+          else if (output.fileName.endsWith('.js')) checkSyntax(Buffer.from(output.source).toString('utf8'), output.fileName, 'script');
         } catch (failure) {
           this.error((failure as Error).message);
         }

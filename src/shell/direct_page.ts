@@ -6,6 +6,7 @@ import { showMedalBanner } from '../engine/transcript';
 import { save_cfgs } from '../progress/settings';
 import { SHIPPED_BR, SHIPPED_ENG } from '../script/shipped';
 import { show } from '../platform/dom';
+import { markCodeStarted } from '../platform/startup';
 import { showConfig } from './config';
 import { closeCoveringScreens, followShown } from './dialogs';
 import { openMenuPage, startDirectPage } from './direct';
@@ -29,3 +30,4 @@ wireGameScreen(openMenuPage, { medals: 'medalhas', endings: 'encerramentos', dir
 
 // The game screen is this page's root, and back there asks to leave: a browser's back never leaves by itself.
 startDirectPage();
+markCodeStarted();

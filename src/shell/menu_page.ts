@@ -7,6 +7,7 @@ import { showMedalBanner } from '../engine/transcript';
 import { save_cfgs } from '../progress/settings';
 import { SHIPPED_BR, SHIPPED_ENG } from '../script/shipped';
 import { openExternal } from '../platform/device';
+import { markCodeStarted } from '../platform/startup';
 import { byId, hide } from '../platform/dom';
 import { showConfig } from './config';
 import { clickButton, silentButton, storeLink } from './controls';
@@ -61,3 +62,4 @@ clickButton('bot_loadgame', () => {
 wireGameScreen(fechaGame, { medals: 'medalhasc', endings: 'encerramentosc' });
 
 startMenuPage();
+markCodeStarted();
