@@ -52,5 +52,17 @@ describe('the build', () => {
     await expect(config([webviewSyntax()])).rejects.toThrow(/RegExp with the v flag/);
     writeFileSync(join(root, 'main.js'), 'document.title = location.hash;');
     await expect(config([lateSyntax, webviewSyntax()])).rejects.toThrow(/assets\/index-\w+\.js: .*Chromium 111 cannot parse/);
+    // A classic script emitted whole is parsed too.
+    const classic: Plugin = {
+      name: 'classic-script',
+      generateBundle() {
+        this.emitFile({ type: 'asset', fileName: 'classic.js', source: 'var a = 1; a ??= 2; class B { static { } }' });
+      },
+    };
+    await expect(config([classic, webviewSyntax()])).resolves.toBeDefined();
+    classic.generateBundle = function () {
+      this.emitFile({ type: 'asset', fileName: 'classic.js', source: 'var r = /[\\p{L}--\\p{N}]/v;' });
+    };
+    await expect(config([classic, webviewSyntax()])).rejects.toThrow(/classic\.js: .*Chromium 111 cannot parse/);
   });
 });
