@@ -1,20 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ANDROID_UA, fire, installPhoneDouble } from './helpers';
-import { chooseLanguage, endingStages, freezeClock, open, overlayOpacity, playToEnding, replyToEnding, stepUntil, untilNewspaper } from '../../scripts/play/pages';
-import { type EndingRoute, routeTo } from '../../scripts/play/routes';
-import { reached, savedAt, type Store } from '../../scripts/play/stores';
+import { endingStages, overlayOpacity, playToEnding, untilFirstFadeStep, untilNewspaper } from '../../scripts/play/pages';
+import { routeTo } from '../../scripts/play/routes';
+import { reached } from '../../scripts/play/stores';
 import { endingText } from '../../scripts/play/story';
 import { ENDING_ARTICLE_MS, ENDING_BANNER_MS, ENDING_FADE_MS } from '../../src/engine/timeline';
-
-/**
- * Steps the clock to the fade's first step, where the raised overlay is black at exactly 0: a back
- * key there must still find it holding the key.
- */
-async function untilFirstFadeStep(page: Page): Promise<void> {
-  await page.clock.runFor(ENDING_BANNER_MS + ENDING_FADE_MS);
-  await stepUntil(page, "the fade's first step", async () =>
-    (await page.locator('#magic.raised').count()) === 1 && (await overlayOpacity(page)) === 0, 200, 5);
-}
 
 const zIndex = (page: Page) => page.locator('#magic').evaluate((e) => getComputedStyle(e).zIndex);
 /** The id of the region that takes a tap at the middle of the screen. */
@@ -108,50 +97,5 @@ test.describe('ending sequence on the menu page', () => {
     await page.locator('#ending_inside button', { hasText: 'OK' }).click();
     await expect(page.locator('#ending')).toBeHidden();
     await expect(page.locator('#ingame_menu')).toBeVisible();
-  });
-});
-
-test.describe('ending sequence on the phone', () => {
-  test.use({ userAgent: ANDROID_UA });
-
-  /** On the phone shell, in Portuguese: loads the route's scene from the menu and takes its reply, to the ending's start. */
-  async function phoneToEnding(page: Page, route: EndingRoute, store: Store = {}): Promise<void> {
-    await installPhoneDouble(page);
-    await open(page, '/index.html', { lang: 'br', ...savedAt(route.scene), ...store });
-    await fire(page, 'deviceready');
-    await freezeClock(page);
-    await chooseLanguage(page, 'br');
-    await page.locator('#bot_play').click();
-    await page.locator('#bot_loadgame').click();
-    await replyToEnding(page, route, 'br');
-  }
-
-  test('the back key does nothing while the overlay is raised, then leaves the unlock screen over the menu', async ({ page }) => {
-    await phoneToEnding(page, routeTo());
-    const seen = await endingStages(page, 'br', async (stage) => {
-      if (stage === 'newspaper') return;
-      await fire(page, 'backbutton');
-      await expect(page.locator('#prompt_exit')).toBeHidden();
-      await expect(page.locator('#ingame')).toBeVisible();
-    });
-    expect(seen.order).toEqual(['raised', 'banner', 'fading', 'black', 'newspaper']);
-    await fire(page, 'backbutton');
-    await expect(page.locator('#ending')).toBeHidden();
-    await expect(page.locator('#ingame_menu')).toBeVisible();
-    await expect(page.locator('#unlock_encerramento')).toBeVisible();
-    await fire(page, 'backbutton');
-    await expect(page.locator('#unlock_encerramento')).toBeHidden();
-    await expect(page.locator('#ingame_menu')).toBeVisible();
-  });
-
-  test('the back key at the fade\'s first step, the overlay black at 0, opens no exit prompt over the menu', async ({ page }) => {
-    const route = routeTo();
-    await phoneToEnding(page, route, reached([route.ending]));
-    await untilFirstFadeStep(page);
-    await fire(page, 'backbutton');
-    await untilNewspaper(page);
-    await page.locator('#ending_inside button', { hasText: 'OK' }).click();
-    await expect(page.locator('#ingame_menu')).toBeVisible();
-    await expect(page.getByRole('dialog', { name: 'Sair do jogo?' })).toBeHidden();
   });
 });
