@@ -56,4 +56,5 @@ export const GUI: GuiRow[] = [
   { id: 22, br: 'Carregar', eng: 'Load', esp: '' },
   { id: 23, br: 'Conquista desbloqueada:', eng: 'Achievement unlocked:', esp: '' },
   { id: 24, br: 'Opções', eng: 'Options', esp: '' },
+  { id: 25, br: 'Tamanho do texto', eng: 'Text size', esp: '' },
 ];

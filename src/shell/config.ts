@@ -4,7 +4,9 @@ import { carregar_jogo, salvar_jogo } from '../engine/saved_game';
 import { translate } from '../localisation/language';
 import { resetar } from '../progress/record';
 import { changeVel, podesalvar, save_cfgs } from '../progress/settings';
-import { byId, hide, show } from '../platform/dom';
+import { changeTextSize } from '../progress/text_size';
+import { adjustSize } from '../engine/talkmain';
+import { byId, hide, isShown, show } from '../platform/dom';
 import { clickButton, silentButton } from './controls';
 import { returnEncList, retMedaList } from './galleries';
 import { GAME_LANG } from './page';
@@ -19,10 +21,15 @@ export interface ConfigLayout {
 
 let layout: ConfigLayout = { medals: 'medalhasc', endings: 'encerramentosc' };
 
-/** The toggles say their state: the sound toggle is pressed while effects play, "OFF" while music is off. */
+/** Music's "OFF" says its state: pressed while music is off. The sound toggle names its action instead. */
 function showToggles(): void {
-  byId('audio_stat').setAttribute('aria-pressed', String(audio_ligado));
   byId('music_off').setAttribute('aria-pressed', String(!MUSIC_LIGADO));
+}
+
+/** A new text size lays the game screen out again: its header bar and replies grow or shrink with the text. */
+function stepTextSize(direction: string): void {
+  changeTextSize(direction);
+  if (isShown('ingame')) adjustSize();
 }
 
 /** Renders and shows the options screen. */
@@ -75,5 +82,7 @@ export function wireConfig(page: ConfigLayout): void {
   });
   clickButton('vel_menos', () => changeVel('menos'));
   clickButton('vel_mais', () => changeVel('mais'));
+  clickButton('texto_menos', () => stepTextSize('menos'));
+  clickButton('texto_mais', () => stepTextSize('mais'));
   clickButton('bot_reset', () => resetar());
 }

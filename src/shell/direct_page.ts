@@ -6,6 +6,7 @@ import { onPageLoaded } from '../platform/device';
 import { keepOffline } from '../platform/offline';
 import { changeVel } from '../progress/settings';
 import { loadShippedStory } from '../script/shipped';
+import { loadTextSize } from '../progress/text_size';
 import { android } from '../platform/host';
 import { lastCall, listenForDevice, loadInfos, onBackKeyDown, openMenuPage } from './direct';
 import { initScreens, listenForBrowserBack } from './dialogs';
@@ -13,6 +14,8 @@ import { show } from '../platform/dom';
 import { wireGameScreen } from './game_screen';
 
 loadShippedStory();
+// Before the first paint that the page's code can reach, so no screen is ever shown at the wrong size.
+loadTextSize();
 
 // The shared game screen arrives hidden; on this page it is the base screen from the start.
 show('ingame');

@@ -4,6 +4,7 @@ import './screens.css';
 import { carregar_jogo } from '../engine/saved_game';
 import { followOtherPages } from '../progress/record';
 import { loadShippedStory } from '../script/shipped';
+import { loadTextSize } from '../progress/text_size';
 import { onPageLoaded, openExternal } from '../platform/device';
 import { keepOffline } from '../platform/offline';
 import { byId, hide } from '../platform/dom';
@@ -18,6 +19,8 @@ import {
 import { EXTENDED_URL, MORE_GAMES_URL } from './switches';
 
 loadShippedStory();
+// Before the first paint that the page's code can reach, so no screen is ever shown at the wrong size.
+loadTextSize();
 
 function chooseLanguage(code: 'br' | 'eng', closeChooser: boolean): void {
   callTranslate(true, code);
