@@ -1,7 +1,8 @@
-/** An automated accessibility scan of every screen of both pages, in both languages. */
+/** An automated accessibility scan of every screen of both pages, in both languages, at 100% and 200% text. */
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { open, sceneDuration } from './helpers';
+import { cutOrOverlapping } from './text_fit';
 import { freezeClock, optionButton, photoScene, reached, replyDuration, routeTo, savedAt } from './routes';
 
 type Lang = 'br' | 'eng';
@@ -13,7 +14,13 @@ type Lang = 'br' | 'eng';
  */
 const ACCEPTED_RULES = ['meta-viewport'];
 
-/** Scans what the page shows now; every violation is listed with the screen's name and the nodes at fault. */
+/** The player's text size for the scans of a describe block: the store is seeded with it. */
+let textStore: Record<string, string> = {};
+
+/**
+ * Scans what the page shows now; every violation is listed with the screen's name and the nodes at
+ * fault, and so is every text cut off or drawn over another.
+ */
 async function scan(page: Page, screen: string): Promise<void> {
   // The scanner steps through its rules on timers, and the page's clock is a paused fake: the clock is
   // moved along until the scan is done (every screen scanned here waits for the player meanwhile).
@@ -25,10 +32,11 @@ async function scan(page: Page, screen: string): Promise<void> {
   const result = await scanning;
   const found = result.violations.map((v) => `${screen}: ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
   expect(found).toEqual([]);
+  expect((await cutOrOverlapping(page)).map((problem) => `${screen}: ${problem}`)).toEqual([]);
 }
 
 async function menu(page: Page, lang: Lang, store: Record<string, string> = {}): Promise<void> {
-  await open(page, '/index.html', { lang, ...store });
+  await open(page, '/index.html', { lang, ...textStore, ...store });
   await freezeClock(page);
   await scan(page, 'language chooser');
   await page.locator(lang === 'eng' ? '#choose_eng' : '#choose_br').click();
@@ -40,8 +48,14 @@ async function loadGame(page: Page, lang: Lang, index: number): Promise<void> {
   await page.locator('#bot_loadgame').click();
 }
 
-for (const lang of ['br', 'eng'] as const) {
-  test.describe(`accessibility scan (${lang})`, () => {
+for (const [text, lang] of [[100, 'br'], [100, 'eng'], [200, 'br'], [200, 'eng']] as const) {
+  test.describe(`accessibility scan (${lang}, ${text}% text)`, () => {
+    // Doubled text on the smallest phone the game is drawn for.
+    if (text === 200) test.use({ viewport: { width: 360, height: 640 } });
+    test.beforeEach(() => {
+      textStore = text === 100 ? {} : { save_tamanhotexto: String(text) };
+    });
+
     test('the chooser, the main menu and its panels', async ({ page }) => {
       await menu(page, lang, { ...savedAt(2), ...reached([1, 2, 5]) });
       await scan(page, 'main menu');
@@ -67,6 +81,9 @@ for (const lang of ['br', 'eng'] as const) {
       await page.clock.runFor(sceneDuration(shot!.index, lang) + 2000);
       await expect(page.locator('#options .opt').first()).toBeVisible();
       await scan(page, 'game screen with a photo and replies');
+      // However many replies, and however large their text, the transcript keeps a third of the screen.
+      const transcript = (await page.locator(`#board_${lang}`).boundingBox())!;
+      expect(transcript.height).toBeGreaterThanOrEqual(page.viewportSize()!.height / 3);
       await page.locator(`#board_${lang} .foto-btn`).first().click();
       await scan(page, 'photo viewer');
       await page.locator('#foto-max .viewer-back').click();
@@ -89,7 +106,7 @@ for (const lang of ['br', 'eng'] as const) {
     });
 
     test('the direct-play page and its options screen', async ({ page }) => {
-      await open(page, '/main.html', { lang, ...reached([1]) });
+      await open(page, '/main.html', { lang, ...textStore, ...reached([1]) });
       await freezeClock(page);
       await page.clock.runFor(sceneDuration(1, lang));
       await scan(page, 'direct-play game screen');

@@ -108,6 +108,49 @@ test.describe('options screen', () => {
   });
 });
 
+test.describe('text size', () => {
+  /** A text's size in pixels, to two places (the root size is a fraction of the browser's). */
+  const fontSize = (page: Page, selector: string) => page.locator(selector).evaluate((e) => Math.round(parseFloat(getComputedStyle(e).fontSize) * 100) / 100);
+
+  test('steps from 100% to 200% on either page, applies at once to every screen, and is kept', async ({ page }) => {
+    await newGame(page);
+    await page.locator('#bot_config').click();
+    const label = page.locator('#tamanho_texto');
+    await expect(label).toHaveText('100%');
+    expect([await fontSize(page, '#hud_nome'), await fontSize(page, '#configs_title'), await fontSize(page, '#exit_question')]).toEqual([19, 22, 19]);
+    await page.locator('#texto_menos').click();
+    await expect(label).toHaveText('100%');
+    expect(await stored(page, 'save_tamanhotexto')).toBeNull();
+    for (const shown of ['125%', '150%', '175%', '200%', '200%']) {
+      await page.locator('#texto_mais').click();
+      await expect(label).toHaveText(shown);
+    }
+    expect(await stored(page, 'save_tamanhotexto')).toBe('200');
+    // The screens open or hidden alike: the game beneath, its header bar, the exit prompt not yet shown.
+    expect([await fontSize(page, '#hud_nome'), await fontSize(page, '#configs_title'), await fontSize(page, '#exit_question')]).toEqual([38, 44, 38]);
+    await page.locator('#configs_back').click();
+    const transcript = (await page.locator('#board_br').boundingBox())!;
+    const header = (await page.locator('#id_conversation').boundingBox())!;
+    expect(transcript.y).toBeGreaterThanOrEqual(header.y + header.height);
+
+    await open(page, '/main.html');
+    expect(await fontSize(page, '#hud_nome')).toBe(38);
+    await page.locator('#bot_config').click();
+    await expect(page.locator('#tamanho_texto')).toHaveText('200%');
+    await page.locator('#texto_menos').click();
+    await expect(page.locator('#tamanho_texto')).toHaveText('175%');
+    expect(await fontSize(page, '#hud_nome')).toBe(33.25);
+  });
+
+  test("follows the browser's own font size, the player's size on top of it", async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+    await open(page, '/index.html', { lang: 'br', save_tamanhotexto: '150' });
+    await page.locator('#choose_br').click();
+    expect(await fontSize(page, '#bot_play span')).toBe(45);
+  });
+});
+
 test.describe('galleries', () => {
   test('the ninth ending is listed and counted only once reached, on both screens', async ({ page }) => {
     await open(page, '/index.html', { lang: 'br', ...reached([1, 2, 3, 4, 5, 6, 7, 8]) });
