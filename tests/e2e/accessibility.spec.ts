@@ -1,6 +1,7 @@
 /** An automated accessibility scan of every screen of both pages, in both languages, at 100% and 200% text. */
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { focusRing, standsOut } from './colours';
 import { open, sceneDuration } from './helpers';
 import { cutOrOverlapping } from './text_fit';
 import { freezeClock, optionButton, photoScene, reached, replyDuration, routeTo, savedAt } from './routes';
@@ -115,3 +116,67 @@ for (const [text, lang] of [[100, 'br'], [100, 'eng'], [200, 'br'], [200, 'eng']
     });
   });
 }
+
+/** Tabs `stops` times, checking the focus ring at each control reached: at least 2 px, 3:1 over its ground. */
+async function ringsAt(page: Page, screen: string, stops: number): Promise<void> {
+  for (let i = 0; i < stops; i++) {
+    await page.keyboard.press('Tab');
+    if (await page.evaluate(() => document.activeElement === document.body)) continue;
+    const ring = await focusRing(page);
+    expect(ring.width, `${screen}: ${ring.control}'s ring`).toBeGreaterThanOrEqual(2);
+    expect(ring.contrast, `${screen}: ${ring.control}'s ring against its ground`).toBeGreaterThanOrEqual(3);
+  }
+}
+
+/** A control drawn as a picture shows against its ground: a fair share of it at 3:1 or more. */
+async function shows(page: Page, control: Locator, name: string): Promise<void> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  expect(await standsOut(page, control), `${name} against its ground`).toBeGreaterThan(0.02);
+}
+
+test.describe('seen in forced colours and in the game\'s own', () => {
+  for (const palette of ['light', 'dark', 'none'] as const) {
+    const where = palette === 'none' ? 'in the game\'s own colours' : `in a ${palette} forced palette`;
+    test(`${where}, the focus ring stands out on every ground, the paper's white too, and picture-only controls show`, async ({ page }) => {
+      if (palette !== 'none') await page.emulateMedia({ forcedColors: 'active', colorScheme: palette });
+      const shot = photoScene()!;
+      await open(page, '/index.html', { lang: 'eng', ...savedAt(shot.index), ...reached([1]) });
+      await freezeClock(page);
+      await ringsAt(page, 'language chooser', 3);
+      await page.locator('#choose_eng').click();
+      await ringsAt(page, 'main menu', 8);
+      await shows(page, page.locator('#bot_plusgames'), 'the more-games icon');
+
+      await page.keyboard.press('Escape');
+      await page.locator('#bot_achievs').focus();
+      await page.keyboard.press('Enter');
+      await ringsAt(page, 'achievements', 4);
+      await page.locator('#encerramentos .badge-btn').first().focus();
+      await page.keyboard.press('Enter');
+      await page.locator('#image_enc button').focus();
+      await page.keyboard.press('Enter');
+      await ringsAt(page, 'newspaper', 2);
+      await page.locator('#ending_inside button').focus();
+      await page.keyboard.press('Enter');
+      await page.locator('#achievs_back').focus();
+      await page.keyboard.press('Enter');
+
+      await page.locator('#bot_play').focus();
+      await page.keyboard.press('Enter');
+      await page.locator('#bot_loadgame').focus();
+      await page.keyboard.press('Enter');
+      await page.clock.runFor(sceneDuration(shot.index, 'eng') + 2000);
+      await ringsAt(page, 'game screen', 8);
+      await shows(page, page.locator('#bot_exit'), 'the exit icon');
+      await shows(page, page.locator('#bot_config'), 'the options icon');
+      await page.locator('#board_eng .foto-btn').first().focus();
+      await page.keyboard.press('Enter');
+      await ringsAt(page, 'photo viewer', 1);
+      await shows(page, page.locator('#foto-max .viewer-back'), 'the photo viewer\'s arrow');
+      await page.keyboard.press('Escape');
+      await page.locator('#bot_config').focus();
+      await page.keyboard.press('Enter');
+      await ringsAt(page, 'options screen', 14);
+    });
+  }
+});
