@@ -133,7 +133,8 @@ export function abreUnlockEnding(n: number): void {
   byId('image_unlock').replaceChildren(
     el('img', { class: 'unlock-badge', src: `imgs/be${n}.gif`, alt: '' }),
     el('div', { class: 'unlock-line gui11' }),
-    el('div', { class: 'unlock-badge-name' }, showApostrophes(record?.badge ?? '')),
+    // Badge captions are written in English in both catalogues: an English voice reads them.
+    el('div', { class: 'unlock-badge-name', lang: 'en' }, showApostrophes(record?.badge ?? '')),
     el('div', { class: 'unlock-subtitle' }, `#${n}: ${showApostrophes(record?.nome ?? '')}`),
     el('button', {
       class: 'btn',

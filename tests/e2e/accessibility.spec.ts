@@ -2,7 +2,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { focusRing, standsOut } from './colours';
-import { open, sceneDuration } from './helpers';
+import { BR, open, sceneDuration } from './helpers';
 import { cutOrOverlapping } from './text_fit';
 import { freezeClock, optionButton, photoScene, reached, replyDuration, routeTo, savedAt } from './routes';
 
@@ -14,6 +14,49 @@ type Lang = 'br' | 'eng';
  * layout pass writes that viewport again on every resize; the zoom rule objects to exactly that.
  */
 const ACCEPTED_RULES = ['meta-viewport'];
+
+/**
+ * Controls whose name does not begin with the text they show, so a player who says what they see is not
+ * understood: as the accessibility tree names each button and link that is not out of reach.
+ */
+async function namesNotAsSeen(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree') as { nodes: { ignored: boolean; role?: { value: string }; name?: { value: string }; backendDOMNodeId?: number }[] };
+  const squash = (text: string) => text.replace(/\s+/g, ' ').trim().toLowerCase();
+  const wrong: string[] = [];
+  for (const node of nodes) {
+    if (node.ignored || !['button', 'link'].includes(node.role?.value ?? '') || !node.backendDOMNodeId) continue;
+    const { object } = await cdp.send('DOM.resolveNode', { backendNodeId: node.backendDOMNodeId });
+    const { result } = await cdp.send('Runtime.callFunctionOn', {
+      objectId: object.objectId!, returnByValue: true, functionDeclaration: 'function () { return this.innerText ?? ""; }',
+    });
+    const shown = squash(String(result.value));
+    const name = squash(node.name?.value ?? '');
+    if (shown && !name.startsWith(shown)) wrong.push(`${node.role!.value} shows "${shown}", named "${name}"`);
+  }
+  await cdp.detach();
+  return wrong;
+}
+
+/** Texts the game writes in English on every page; on the Portuguese page each must say it is English. */
+const ENGLISH = /^(New Game|Load Game|Last save: .*|OFF|ON|Reset|Ending:|END #\d+|typing\.\.\.|online|Too short\? Want more\?|Version|Team|Thanks|License)$/;
+
+/** Texts shown on a Portuguese page that are written in English without being marked as English. */
+function englishUnmarked(page: Page, captions: string[]): Promise<string[]> {
+  return page.evaluate(({ pattern, captions }) => {
+    if (document.documentElement.lang !== 'pt-BR') return [];
+    const english = new RegExp(pattern);
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    while (walker.nextNode()) {
+      const text = (walker.currentNode as Text).data.trim();
+      const owner = walker.currentNode.parentElement!;
+      if (!text || !owner.checkVisibility() || owner.closest('[inert]')) continue;
+      if ((english.test(text) || captions.includes(text)) && owner.closest('[lang]')?.getAttribute('lang') !== 'en') found.push(text);
+    }
+    return found;
+  }, { pattern: ENGLISH.source, captions });
+}
 
 /** The player's text size for the scans of a describe block: the store is seeded with it. */
 let textStore: Record<string, string> = {};
@@ -34,6 +77,9 @@ async function scan(page: Page, screen: string): Promise<void> {
   const found = result.violations.map((v) => `${screen}: ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
   expect(found).toEqual([]);
   expect((await cutOrOverlapping(page)).map((problem) => `${screen}: ${problem}`)).toEqual([]);
+  expect((await namesNotAsSeen(page)).map((problem) => `${screen}: ${problem}`)).toEqual([]);
+  const captions = BR.FINAIS.map((ending) => ending.badge.replaceAll('&', "'"));
+  expect((await englishUnmarked(page, captions)).map((text) => `${screen}: "${text}" is not marked as English`)).toEqual([]);
 }
 
 async function menu(page: Page, lang: Lang, store: Record<string, string> = {}): Promise<void> {

@@ -108,6 +108,24 @@ test.describe('options screen', () => {
   });
 });
 
+test.describe('settings as a screen reader and a speech-input player find them', () => {
+  for (const [lang, rows] of [
+    ['br', { Som: ['OFF'], Música: ['1', '2', 'OFF'], Velocidade: ['-', '+'], 'Tamanho do texto': ['-', '+'], Conquistas: ['Reset'] }],
+    ['eng', { Sound: ['OFF'], Music: ['1', '2', 'OFF'], Speed: ['-', '+'], 'Text size': ['-', '+'], Achievements: ['Reset'] }],
+  ] as const) {
+    test(`in ${lang}, each row's label names its buttons, and each button is named by what it shows`, async ({ page }) => {
+      await newGame(page, {}, lang);
+      await page.locator('#bot_config').click();
+      for (const [label, buttons] of Object.entries(rows)) {
+        const group = page.locator('#configs').getByRole('group', { name: label, exact: true });
+        await expect(group.getByRole('button')).toHaveCount(buttons.length);
+        for (const name of buttons) await expect(group.getByRole('button', { name, exact: true })).toBeVisible();
+      }
+      await expect(page.locator('#vel_mais')).toHaveAccessibleDescription(lang === 'eng' ? 'Faster' : 'Mais rápido');
+    });
+  }
+});
+
 test.describe('text size', () => {
   /** A text's size in pixels, to two places (the root size is a fraction of the browser's). */
   const fontSize = (page: Page, selector: string) => page.locator(selector).evaluate((e) => Math.round(parseFloat(getComputedStyle(e).fontSize) * 100) / 100);
@@ -160,7 +178,9 @@ test.describe('galleries', () => {
     await expect(page.locator('#encerramentos .gallery-count')).toHaveText('(8/8)');
     await expect(page.locator('#medalhas .medal-row')).toHaveCount(31);
     await expect(page.locator('#medalhas .gallery-count')).toHaveText('(0/31)');
-    await expect(page.locator('#medalhas .medal-row').first()).toHaveText('???????????');
+    // Seen as question marks, heard once as what it is; the list named by its count.
+    await expect(page.locator('#medalhas .medal-row').first()).toHaveText('???????????medalha desconhecida');
+    await expect(page.locator('#medalhas').getByRole('list', { name: '0 de 31 medalhas' }).getByRole('listitem')).toHaveCount(31);
 
     await page.evaluate(() => localStorage.setItem('save_finais', JSON.stringify(Array(9).fill(true))));
     await page.reload();
