@@ -14,6 +14,7 @@ export const LABELS = {
   exitIcon: { br: 'Sair do jogo', eng: 'Exit game' },
   configIcon: { br: 'Opções', eng: 'Options' },
   soundToggle: { br: 'Efeitos sonoros', eng: 'Sound effects' },
+  musicToggle: { br: 'Música', eng: 'Music' },
   musicTrack1: { br: 'Tocar a música 1', eng: 'Play music track 1' },
   musicTrack2: { br: 'Tocar a música 2', eng: 'Play music track 2' },
   slower: { br: 'Mais devagar', eng: 'Slower' },

@@ -14,7 +14,7 @@ import { initScreens, listenForBrowserBack } from './dialogs';
 import { wireGameScreen } from './game_screen';
 import {
   ShowStartGame, atMenuRoot, callTranslate, fechaGame, lastCall, listenForDevice, loadInfos, onBackKeyDown, showConquistas,
-  showCreditos, showGame,
+  showCreditos, showGame, toggleMusic,
 } from './menu';
 import { EXTENDED_URL, MORE_GAMES_URL } from './switches';
 
@@ -31,6 +31,8 @@ silentButton('choose_br', () => chooseLanguage('br', true));
 silentButton('choose_eng', () => chooseLanguage('eng', true));
 silentButton('br', () => chooseLanguage('br', false));
 silentButton('eng', () => chooseLanguage('eng', false));
+silentButton('music_menu', toggleMusic);
+silentButton('music_chooser', toggleMusic);
 storeLink('bot_plusgames', MORE_GAMES_URL, openExternal);
 storeLink('bot_plusversion', EXTENDED_URL, openExternal);
 clickButton('bot_play', ShowStartGame);

@@ -229,6 +229,44 @@ test.describe('menu page on the phone', () => {
     expect((await media()).filter((l) => l.startsWith('new '))).toEqual([]);
   });
 
+  test('the music control of the chooser and the main menu is the options\' music setting, stored, and says whether music is on', async ({ page }) => {
+    await installPhoneDouble(page);
+    await open(page, '/index.html');
+    await fire(page, 'deviceready');
+    const media = () => page.evaluate(() => (window as unknown as { __media: string[] }).__media.splice(0));
+    const intro = '/android_asset/www/sounds/intro.mp3';
+    const music = () => page.evaluate(() => localStorage.getItem('save_musicaonoff'));
+    await media();
+    const onChooser = page.getByRole('button', { name: 'Music / Música', exact: true });
+    await expect(onChooser).toHaveAttribute('aria-pressed', 'true');
+    await onChooser.click();
+    expect(await media()).toEqual([`stop ${intro}`, `release ${intro}`]);
+    expect(await music()).toBe('0');
+    await expect(onChooser).toHaveAttribute('aria-pressed', 'false');
+
+    await page.locator('#choose_br').click();
+    const onMenu = page.getByRole('button', { name: 'Música', exact: true });
+    await expect(onMenu).toHaveAttribute('aria-pressed', 'false');
+    await page.locator('#bot_play').click();
+    await page.locator('#bot_newgame').click();
+    expect((await media()).filter((l) => l.includes('.mp3'))).toEqual([]);
+    await page.locator('#bot_config').click();
+    await expect(page.locator('#music_off')).toHaveAttribute('aria-pressed', 'true');
+    await page.locator('#configs_back').click();
+    // Back on the menu the intro plays again, music switched on, as every return to the menu does.
+    await page.locator('#bot_exit').click();
+    await page.locator('#exit_yes').click();
+    await expect(onMenu).toHaveAttribute('aria-pressed', 'true');
+    await onMenu.click();
+    await expect(onMenu).toHaveAttribute('aria-pressed', 'false');
+    expect(await music()).toBe('0');
+    await media();
+    await onMenu.click();
+    expect((await media()).filter((l) => l.startsWith('new '))).toEqual([`new ${intro}`]);
+    await expect(onMenu).toHaveAttribute('aria-pressed', 'true');
+    expect(await music()).toBe('1');
+  });
+
   test('the back key on the chooser exits the app', async ({ page }) => {
     await installPhoneDouble(page);
     await open(page, '/index.html');
