@@ -187,6 +187,9 @@ const SCREENS: Record<string, (page: Page, lang: Lang, shoot: Shoot) => Promise<
     await page.locator('#bot_config').click();
     await shoot('options');
     if (await scrollToEnd(page, '#configs')) await shoot('options-end');
+    await page.locator('#bot_reset').click();
+    await shoot('reset-prompt');
+    await page.locator('#reset_no').click();
     await page.locator('#configs_back').click();
     await page.locator('#bot_exit').click();
     await shoot('exit-prompt');

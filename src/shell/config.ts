@@ -1,6 +1,7 @@
 /** The options screen opened from the game screen: save, sound, music, speed, reset and the galleries. */
 import { MUSIC_LIGADO, audio_ligado, offAudio, offMusic, onAudio, onMusicChoice, playMusic, soundEvent } from '../audio/audio';
 import { carregar_jogo, salvar_jogo } from '../engine/saved_game';
+import { GUI, RESET_DONE_ROW } from '../localisation/gui';
 import { translate } from '../localisation/language';
 import { resetar } from '../progress/record';
 import { changeVel, podesalvar, save_cfgs } from '../progress/settings';
@@ -32,8 +33,9 @@ function stepTextSize(direction: string): void {
   if (isShown('ingame')) adjustSize();
 }
 
-/** Renders and shows the options screen. */
+/** Renders and shows the options screen; opening it anew drops what the last reset said. */
 export function showConfig(): void {
+  if (!isShown('configs')) byId('reset_status').textContent = '';
   byId('audio_stat').textContent = audio_ligado ? 'OFF' : 'ON';
   showToggles();
   byId(layout.medals).replaceChildren(retMedaList());
@@ -84,5 +86,12 @@ export function wireConfig(page: ConfigLayout): void {
   clickButton('vel_mais', () => changeVel('mais'));
   clickButton('texto_menos', () => stepTextSize('menos'));
   clickButton('texto_mais', () => stepTextSize('mais'));
-  clickButton('bot_reset', () => resetar());
+  // Reset asks first, its safe answer focused: only Yes erases, and then says what it erased.
+  clickButton('bot_reset', () => show('prompt_reset'));
+  clickButton('reset_no', () => hide('prompt_reset'));
+  clickButton('reset_yes', () => {
+    hide('prompt_reset');
+    resetar();
+    byId('reset_status').textContent = GUI[RESET_DONE_ROW][GAME_LANG] as string;
+  });
 }

@@ -46,6 +46,7 @@ export function onBackKeyDown(): void {
   else if (isShown('detalhe_encerramento')) hide('detalhe_encerramento');
   else if (isShown('ending')) hide('ending');
   else if (isShown('prompt_exit')) hide('prompt_exit');
+  else if (isShown('prompt_reset')) hide('prompt_reset');
   else if (isShown('configs')) hide('configs');
   else showPromptExit();
 }

@@ -144,6 +144,7 @@ export function onBackKeyDown(): void {
     hide('prompt_exit');
     fechaGame();
   } else if (isShown('prompt_exit')) hide('prompt_exit');
+  else if (isShown('prompt_reset')) hide('prompt_reset');
   else if (isShown('configs')) hide('configs');
   else if (isShown('ingame')) showPromptExit();
   else if (isShown('creditos')) hide('creditos');

@@ -136,6 +136,9 @@ for (const [text, lang] of [[100, 'br'], [100, 'eng'], [200, 'br'], [200, 'eng']
       await page.locator('#foto-max .viewer-back').click();
       await page.locator('#bot_config').click();
       await scan(page, 'options screen');
+      await page.locator('#bot_reset').click();
+      await scan(page, 'reset prompt');
+      await page.locator('#reset_no').click();
       await page.locator('#configs_back').click();
       await page.locator('#bot_exit').click();
       await scan(page, 'exit prompt');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ANDROID_UA, BR, installPhoneDouble, open, sceneDuration } from './helpers';
+import { ANDROID_UA, BR, fire, installPhoneDouble, open, sceneDuration } from './helpers';
 import { endingText, freezeClock, reached, savedAt } from './routes';
 
 const CLICK = 'new /android_asset/www/sounds/bot_click.wav';
@@ -83,15 +83,39 @@ test.describe('options screen', () => {
     expect(await clicks(page)).toBe(before + 11);
   });
 
-  test('Reset in the middle of a game empties both lists at once and leaves the game playing', async ({ page }) => {
+  test('Reset asks first with the safe answer focused: Enter twice erases nothing, and only Yes erases and says so', async ({ page }) => {
     const medals = BR.MEDALHAS.map((m, i) => ({ nome: m.nome, got: i < 3 }));
     await newGame(page, { ...savedAt(1), ...reached([1, 2]), save_medalhas: JSON.stringify(medals) });
     await page.clock.runFor(1000);
     await page.locator('#bot_config').click();
     await expect(page.locator('#medalhasc .gallery-count')).toHaveText('(3/31)');
     await expect(page.locator('#encerramentosc .gallery-count')).toHaveText('(2/8)');
-    await page.locator('#bot_reset').click();
+    const before = await page.evaluate(() => JSON.stringify(localStorage));
+    const reset = page.locator('#bot_reset');
+    const prompt = page.getByRole('dialog', { name: 'Apagar medalhas, encerramentos e o jogo salvo?' });
+    await reset.focus();
+    await page.keyboard.press('Enter');
+    await expect(prompt).toBeVisible();
+    await expect(prompt.getByRole('button', { name: 'Não', exact: true })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(prompt).toBeHidden();
+    await expect(reset).toBeFocused();
+    expect(await page.evaluate(() => JSON.stringify(localStorage))).toBe(before);
+    await page.keyboard.press('Enter');
+    await expect(prompt).toBeVisible();
+    // The back key answers No.
+    await fire(page, 'deviceready');
+    await fire(page, 'backbutton');
+    await expect(prompt).toBeHidden();
     await expect(page.locator('#configs')).toBeVisible();
+    expect(await page.evaluate(() => JSON.stringify(localStorage))).toBe(before);
+    await expect(page.locator('#reset_status')).toHaveText('');
+
+    await reset.click();
+    await prompt.getByRole('button', { name: 'Sim', exact: true }).click();
+    await expect(prompt).toBeHidden();
+    await expect(reset).toBeFocused();
+    await expect(page.locator('#configs').getByRole('status').filter({ hasText: 'apagados' })).toHaveText('Medalhas, encerramentos e o jogo salvo foram apagados.');
     await expect(page.locator('#medalhasc .gallery-count')).toHaveText('(0/31)');
     await expect(page.locator('#encerramentosc .gallery-count')).toHaveText('(0/8)');
     expect(await page.evaluate(() => Object.keys(localStorage))).toEqual(['lang']);
