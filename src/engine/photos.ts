@@ -5,8 +5,8 @@ import { photoText } from '../script/picture_texts';
 import type { Lang } from '../script/types';
 import { byId, el, hide, show } from '../platform/dom';
 import { later } from './scheduler';
-import { adjustSize } from './talkmain';
-import { appendBubble, board } from './transcript';
+import { photoSwapDelay } from './timeline';
+import { adjustSize, appendBubble, board } from './transcript';
 
 function gameWidth(): number {
   return byId('ingame')?.clientWidth ?? 0;
@@ -46,7 +46,7 @@ export function loadedFoto(n: string, lang: Lang, image: HTMLImageElement | unde
     if (!image) return;
     image.src = `fotos/${n}.jpg`;
     image.dataset.state = 'photo';
-  }, 500 + Math.random() * 1000);
+  }, photoSwapDelay(Math.random()));
 }
 
 /** A tap on a photo bubble: the viewer opens on the large photo once the preview has been replaced. */

@@ -3,18 +3,11 @@
  * them: starting a game, loading one or leaving the game screen begins a new conversation, and the
  * old one's steps are dropped so they never print into the new transcript.
  */
-import { VELOCIDADE } from '../progress/settings';
-
 let conversation = 0;
 
 /** Starts a new conversation; steps scheduled before are dropped when they come due. */
 export function newConversation(): void {
   conversation++;
-}
-
-/** A base delay of the engine at the speed factor in force now. */
-export function atSpeed(baseMs: number): number {
-  return baseMs / VELOCIDADE;
 }
 
 /** Runs `step` once after `ms`, unless its conversation has ended meanwhile. */

@@ -1,6 +1,6 @@
 /** The medals-and-endings record: awards, its stored forms, the ending visibility rule and reset. */
 import { clearStore, onStoreChangedElsewhere, readKey, writeKey } from '../platform/store';
-import { FINAIS, FINAISPEGOS_CATALOGUE, MEDALHAS_CATALOGUE, onStoryLoaded } from '../script/story';
+import { FINAIS, FINAISPEGOS_CATALOGUE, MEDALHAS_CATALOGUE } from '../script/story';
 import type { MedalRecord } from '../script/types';
 import { TEXT_SIZE_KEY } from './text_size';
 
@@ -15,11 +15,12 @@ export let FINAISPEGOS: boolean[] = [];
  */
 let recordSeen = false;
 
-onStoryLoaded(() => {
+/** A record of nothing earned, shaped by the story's catalogues; a game starts from it once its story is loaded. */
+export function startRecord(): void {
   MEDALHAS = MEDALHAS_CATALOGUE.map((m) => ({ nome: m.nome, got: false }));
   FINAISPEGOS = FINAISPEGOS_CATALOGUE.map(() => false);
   recordSeen = false;
-});
+}
 
 let afterReset: () => void = () => {};
 let medalEarned: (n: number) => void = () => {};
@@ -153,6 +154,11 @@ export function followOtherPages(): void {
     if (key === null) wipeFlags();
     else if (key === 'save_medalhas' || key === 'save_finais') mergeStored();
   });
+}
+
+/** Going back, skipping and re-reading are offered once this device's record holds an ending. */
+export function replayUnlocked(): boolean {
+  return FINAISPEGOS.some(Boolean);
 }
 
 /** Whether the galleries may list ending index `n` (0-based). */

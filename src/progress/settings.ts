@@ -89,6 +89,16 @@ export function load_cfgs(): void {
   translate(false, '');
 }
 
+/** Whether the player asked for the scenes already seen to be shown at once; anything but "1" is off. */
+export function skipSeenOn(): boolean {
+  return readKey('save_pular') === '1';
+}
+
+/** Stores the choice to show seen scenes at once, or not. */
+export function storeSkipSeen(on: boolean): void {
+  writeKey('save_pular', on ? '1' : '0');
+}
+
 /** The stored music setting, for the resume handlers. */
 export function isMusicOn(): string | undefined {
   return readKey('save_musicaonoff');

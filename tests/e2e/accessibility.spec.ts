@@ -1,12 +1,13 @@
 /** An automated accessibility scan of every screen of both pages, in both languages, at 100% and 200% text. */
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { chooseLanguage, freezeClock, open, playToEnding, untilNewspaper, untilPhoto } from '../../scripts/play/pages';
+import { photoScene, routeTo } from '../../scripts/play/routes';
+import { reached, savedAt, type Store } from '../../scripts/play/stores';
+import { BR, type Lang } from '../../scripts/play/story';
+import { sceneDuration } from '../../scripts/play/timing';
 import { focusRing, standsOut } from './colours';
-import { BR, open, sceneDuration } from './helpers';
 import { cutOrOverlapping } from './text_fit';
-import { freezeClock, optionButton, photoScene, reached, replyDuration, routeTo, savedAt } from './routes';
-
-type Lang = 'br' | 'eng';
 
 /**
  * The one accepted exception. The pages lay themselves out at the device width with the user's zoom
@@ -59,7 +60,7 @@ function englishUnmarked(page: Page, captions: string[]): Promise<string[]> {
 }
 
 /** The player's text size for the scans of a describe block: the store is seeded with it. */
-let textStore: Record<string, string> = {};
+let textStore: Store = {};
 
 /**
  * Scans what the page shows now; every violation is listed with the screen's name and the nodes at
@@ -82,17 +83,12 @@ async function scan(page: Page, screen: string): Promise<void> {
   expect((await englishUnmarked(page, captions)).map((text) => `${screen}: "${text}" is not marked as English`)).toEqual([]);
 }
 
-async function menu(page: Page, lang: Lang, store: Record<string, string> = {}): Promise<void> {
+/** The menu page, its chooser scanned before the language is chosen. */
+async function menu(page: Page, lang: Lang, store: Store = {}): Promise<void> {
   await open(page, '/index.html', { lang, ...textStore, ...store });
   await freezeClock(page);
   await scan(page, 'language chooser');
-  await page.locator(lang === 'eng' ? '#choose_eng' : '#choose_br').click();
-}
-
-async function loadGame(page: Page, lang: Lang, index: number): Promise<void> {
-  await menu(page, lang, savedAt(index));
-  await page.locator('#bot_play').click();
-  await page.locator('#bot_loadgame').click();
+  await chooseLanguage(page, lang);
 }
 
 for (const [text, lang] of [[100, 'br'], [100, 'eng'], [200, 'br'], [200, 'eng']] as const) {
@@ -122,10 +118,12 @@ for (const [text, lang] of [[100, 'br'], [100, 'eng'], [200, 'br'], [200, 'eng']
     });
 
     test('the game screen and what opens over it', async ({ page }) => {
-      const shot = photoScene();
-      test.skip(!shot, 'the story shows no photo yet');
-      await loadGame(page, lang, shot!.index);
-      await page.clock.runFor(sceneDuration(shot!.index, lang) + 2000);
+      const { index } = photoScene();
+      await menu(page, lang, savedAt(index));
+      await page.locator('#bot_play').click();
+      await page.locator('#bot_loadgame').click();
+      await untilPhoto(page, lang, index, true);
+      await page.clock.runFor(sceneDuration(index, lang));
       await expect(page.locator('#options .opt').first()).toBeVisible();
       await scan(page, 'game screen with a photo and replies');
       // However many replies, and however large their text, the transcript keeps a third of the screen.
@@ -145,11 +143,8 @@ for (const [text, lang] of [[100, 'br'], [100, 'eng'], [200, 'br'], [200, 'eng']
     });
 
     test('the closing screens of a new ending', async ({ page }) => {
-      const route = routeTo();
-      await loadGame(page, lang, route.scene);
-      await page.clock.runFor(sceneDuration(route.scene, lang));
-      await optionButton(page, route, lang).click();
-      await page.clock.runFor(replyDuration(route, lang) + 6000);
+      await playToEnding(page, routeTo(), lang);
+      await untilNewspaper(page);
       await scan(page, 'newspaper over the unlock screen');
       await page.locator('#ending_inside button').click();
       await scan(page, 'unlock screen');
@@ -188,7 +183,7 @@ test.describe('seen in forced colours and in the game\'s own', () => {
     const where = palette === 'none' ? 'in the game\'s own colours' : `in a ${palette} forced palette`;
     test(`${where}, the focus ring stands out on every ground, the paper's white too, and picture-only controls show`, async ({ page }) => {
       if (palette !== 'none') await page.emulateMedia({ forcedColors: 'active', colorScheme: palette });
-      const shot = photoScene()!;
+      const shot = photoScene();
       await open(page, '/index.html', { lang: 'eng', ...savedAt(shot.index), ...reached([1]) });
       await freezeClock(page);
       await ringsAt(page, 'language chooser', 3);
@@ -214,7 +209,8 @@ test.describe('seen in forced colours and in the game\'s own', () => {
       await page.keyboard.press('Enter');
       await page.locator('#bot_loadgame').focus();
       await page.keyboard.press('Enter');
-      await page.clock.runFor(sceneDuration(shot.index, 'eng') + 2000);
+      await untilPhoto(page, 'eng', shot.index, true);
+      await page.clock.runFor(sceneDuration(shot.index, 'eng'));
       await ringsAt(page, 'game screen', 8);
       await shows(page, page.locator('#bot_exit'), 'the exit icon');
       await shows(page, page.locator('#bot_config'), 'the options icon');

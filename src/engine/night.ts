@@ -1,0 +1,55 @@
+/**
+ * A stored night rebuilt from the scripts: the rows its conversation showed, in either language, by
+ * the rules the game printed them with. A night the scripts no longer lead through is no night.
+ */
+import type { Night } from '../progress/nights';
+import { endingNumber, findSceneById, isEndingTarget, isPhotoMarker, photoNumber, sceneAt } from '../script/lookups';
+import { medalIndex, showApostrophes, splitAt } from '../script/markup';
+import { MSG, MSG_ENG } from '../script/story';
+import type { Lang, Script } from '../script/types';
+import { isRedirect, optionAt, optionsSceneOf } from '../script/walk';
+
+export type NightRow =
+  | { kind: 'contact'; text: string }
+  | { kind: 'photo'; photo: string }
+  | { kind: 'medal'; medal: number }
+  | { kind: 'mine'; text: string }
+  | { kind: 'end'; ending: number };
+
+function contactRows(index: number, script: Script): NightRow[] {
+  return splitAt(sceneAt(index, script)?.msg).flatMap((block): NightRow[] => {
+    if (block === '') return [];
+    if (isPhotoMarker(block)) return [{ kind: 'photo', photo: photoNumber(block) }];
+    return [{ kind: 'contact', text: showApostrophes(block) }];
+  });
+}
+
+/** The rows of a night in `lang`, or undefined when its choices do not lead through the scripts to its ending. */
+export function nightRows(night: Night, lang: Lang): NightRow[] | undefined {
+  const local = lang === 'eng' ? MSG_ENG : MSG;
+  const rows: NightRow[] = [];
+  let at: number | undefined = night.start;
+  for (const [step, choice] of night.choices.entries()) {
+    if (at === undefined || !sceneAt(at, MSG)) return undefined;
+    rows.push(...contactRows(at, local));
+    const from = optionsSceneOf(at, MSG);
+    const option = sceneAt(from, MSG)?.question?.[choice.position];
+    if (!option || isRedirect(option)) return undefined;
+    if (choice.banner) {
+      const medal = medalIndex(option.medal);
+      if (medal === undefined) return undefined;
+      rows.push({ kind: 'medal', medal });
+    }
+    // The Portuguese reply decides how many parts both languages print.
+    const shown = splitAt(optionAt(local, from, choice.position)?.r);
+    splitAt(option.r).forEach((_, k) => rows.push({ kind: 'mine', text: showApostrophes(shown[k] ?? '') }));
+    const last = step === night.choices.length - 1;
+    if (isEndingTarget(option.call)) {
+      if (!last || endingNumber(option.call) !== night.ending) return undefined;
+      rows.push({ kind: 'end', ending: night.ending });
+      return rows;
+    }
+    at = findSceneById(option.call);
+  }
+  return undefined;
+}

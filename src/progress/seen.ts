@@ -1,0 +1,26 @@
+/**
+ * The scenes the player has seen to their end, in any game of any page: the store is read at every
+ * question and written with what it holds, so two tabs merge and a reset made anywhere clears it.
+ */
+import { readKey, writeKey } from '../platform/store';
+import { decodeFlags, encodeFlags } from './compact';
+
+const KEY = 'save_lidas';
+
+/** The scene indexes seen so far; a damaged value means none. */
+export function seenScenes(): Set<number> {
+  return decodeFlags(readKey(KEY) ?? '') ?? new Set();
+}
+
+/** Whether the scene at `index` has been seen to its end. */
+export function isSeen(index: number): boolean {
+  return seenScenes().has(index);
+}
+
+/** Marks the scene at `index` seen, keeping what the store holds; a scene seen before writes nothing. */
+export function markSeen(index: number): void {
+  const seen = seenScenes();
+  if (seen.has(index) || !Number.isInteger(index) || index < 1) return;
+  seen.add(index);
+  writeKey(KEY, encodeFlags(seen));
+}
