@@ -10,7 +10,7 @@ import { menuPictures } from './menu';
 import { badgePictures } from './badges';
 import { avatar, photoPictures } from './photos';
 import { endingPictures } from './endings';
-import { appIcons, textFace } from './icons';
+import { appIcons, shellIcons, textFace } from './icons';
 import { wwwFiles } from './lib/out';
 import { browserBar } from './paper';
 import { soundFiles } from './sounds';
@@ -24,6 +24,7 @@ endingPictures();
 avatar();
 browserBar();
 appIcons();
+shellIcons();
 textFace();
 soundFiles();
 

@@ -30,6 +30,13 @@ export function onReset(rebuild: () => void): void {
   afterReset = rebuild;
 }
 
+let recordRefused: () => void = () => {};
+
+/** The page hears of every write of the record the store refused: what was earned lasts only while it is open. */
+export function onRecordRefused(tell: () => void): void {
+  recordRefused = tell;
+}
+
 /** The conversation announces a first award in its transcript. */
 export function onMedalEarned(announce: (n: number) => void): void {
   medalEarned = announce;
@@ -109,9 +116,10 @@ export function save_data(): void {
 }
 
 function writeRecord(): void {
-  writeKey('save_medalhas', JSON.stringify(MEDALHAS.map((m) => ({ nome: m.nome, got: m.got === true }))));
-  writeKey('save_finais', JSON.stringify(FINAIS.map((_, i) => FINAISPEGOS[i] === true)));
+  const medals = writeKey('save_medalhas', JSON.stringify(MEDALHAS.map((m) => ({ nome: m.nome, got: m.got === true }))));
+  const endings = writeKey('save_finais', JSON.stringify(FINAIS.map((_, i) => FINAISPEGOS[i] === true)));
   recordSeen = true;
+  if (!medals || !endings) recordRefused();
 }
 
 /** Awards medal `n`: announced the first time; the record is stored every time. */

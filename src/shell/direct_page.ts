@@ -7,6 +7,7 @@ import { save_cfgs } from '../progress/settings';
 import { loadTextSize } from '../progress/text_size';
 import { SHIPPED_BR, SHIPPED_ENG } from '../script/shipped';
 import { show } from '../platform/dom';
+import { markCodeStarted } from '../platform/startup';
 import { showConfig } from './config';
 import { closeCoveringScreens, followShown } from './dialogs';
 import { openMenuPage, startDirectPage } from './direct';
@@ -32,3 +33,4 @@ wireGameScreen(openMenuPage, { medals: 'medalhas', endings: 'encerramentos', dir
 
 // The game screen is this page's root, and back there asks to leave: a browser's back never leaves by itself.
 startDirectPage();
+markCodeStarted();

@@ -8,6 +8,7 @@ import { save_cfgs } from '../progress/settings';
 import { loadTextSize } from '../progress/text_size';
 import { SHIPPED_BR, SHIPPED_ENG } from '../script/shipped';
 import { openExternal } from '../platform/device';
+import { markCodeStarted } from '../platform/startup';
 import { byId, hide } from '../platform/dom';
 import { showConfig } from './config';
 import { clickButton, silentButton, storeLink } from './controls';
@@ -66,3 +67,4 @@ clickButton('bot_loadgame', () => {
 wireGameScreen(fechaGame, { medals: 'medalhasc', endings: 'encerramentosc' });
 
 startMenuPage();
+markCodeStarted();

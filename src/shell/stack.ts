@@ -9,6 +9,8 @@ import { byId, isShown } from '../platform/dom';
 export const STACK = [
   // The fade overlay while the ending has raised it; at rest it lies beneath everything and is never up.
   'magic',
+  // The notice of a page whose code did not load: shown by its own script, never with the game's screens.
+  'load_failed',
   'ending',
   'StartGame',
   'detalhe_language',

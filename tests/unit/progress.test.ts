@@ -6,6 +6,8 @@ import * as record from '../../src/progress/record';
 import * as settings from '../../src/progress/settings';
 import * as textSize from '../../src/progress/text_size';
 import { playIn } from '../../src/engine/play_language';
+import { readKey } from '../../src/platform/store';
+import { refuseWrites } from '../fixtures/refused_store';
 
 vi.mock('../../src/audio/audio', () => import('../fixtures/quiet_audio'));
 
@@ -36,6 +38,21 @@ describe('medals and endings record', () => {
     const stored = localStorage.getItem('save_medalhas')!;
     expect(stored.startsWith('[{"nome":"Medalha 0","got":false},')).toBe(true);
     expect(localStorage.getItem('save_finais')).toBe('[false,false,false,false,false,false,false,false,false]');
+  });
+
+  it('tells the page of every write of the record the store refused', () => {
+    fresh();
+    const told = vi.fn();
+    record.onRecordRefused(told);
+    record.plusMedal(1);
+    expect(told).not.toHaveBeenCalled();
+    const allowWrites = refuseWrites();
+    record.plusMedal(2);
+    record.markEndingReached(3);
+    allowWrites();
+    expect(told).toHaveBeenCalledTimes(2);
+    expect([record.MEDALHAS[2].got, record.FINAISPEGOS[2]]).toEqual([true, true]);
+    record.onRecordRefused(() => {});
   });
 
   it('writes the flag-list form after an ending', () => {
@@ -229,6 +246,16 @@ describe('saved game and settings', () => {
   ])('a stored scene index %s is a saved game: %s', (stored, index) => {
     fresh({ save_cenatual: stored });
     expect(settings.savedSceneIndex()).toBe(index);
+  });
+
+  it('a save the store refuses says so and leaves the saved game and its last-save text as they were', () => {
+    fresh({ save_cenatual: '1', save_timer: 'Last save: 8:00 (1/1/2026)' });
+    const allowWrites = refuseWrites();
+    expect(settings.storeSavedGame(1)).toBe(false);
+    allowWrites();
+    expect([localStorage.getItem('save_cenatual'), localStorage.getItem('save_timer')]).toEqual(['1', 'Last save: 8:00 (1/1/2026)']);
+    expect([settings.savedSceneIndex(), readKey('save_timer')]).toEqual([1, 'Last save: 8:00 (1/1/2026)']);
+    expect(settings.storeSavedGame(1)).toBe(true);
   });
 
   it('dims the save cell while saving is not allowed', () => {
