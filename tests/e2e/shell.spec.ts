@@ -311,3 +311,23 @@ test.describe('the direct-play page on the shell', () => {
     await page.waitForURL('https://localhost/index.html');
   });
 });
+
+test('the shell test fails on what a device would refuse or the player would see', async ({ shell, page }) => {
+  await shell.launch('index.html');
+  const caught = async (probe: () => void, ...problems: RegExp[]) => {
+    await page.evaluate(probe);
+    for (const problem of problems) await expect.poll(() => shell.problems.some((line) => problem.test(line))).toBe(true);
+    shell.problems.length = 0;
+  };
+  await caught(() => void window.open('https://quelmarin.example/x'), /^a request left the app: https:\/\/quelmarin\.example\/x/);
+  await caught(() => void fetch('not_in_the_package.js').catch(() => undefined), /^a request for a file the package does not hold/);
+  await caught(() => (window as unknown as { cordova: { exec: (...a: unknown[]) => void } }).cordova.exec(null, null, 'Camera', 'takePicture', []),
+    /^exec of Camera\.takePicture: the package has no such plugin/);
+  await caught(() => {
+    const inline = document.createElement('script');
+    inline.textContent = 'window.inline = 1';
+    document.head.append(inline);
+  }, /^the content policy refused script-src-elem inline/);
+  await page.evaluate(() => alert('hello'));
+  expect(shell.dialogs.splice(0)).toEqual(['hello']);
+});
