@@ -3,7 +3,6 @@ import { readKey, writeKey } from '../platform/store';
 import type { Lang } from '../script/types';
 import { GUI, OTHER_NEWS_ROW, SECTIONS_ROW } from './gui';
 import { applyLabels } from './labels';
-import { applyNotices } from './notices';
 
 const isLang = (code: string | undefined): code is Lang => code === 'br' || code === 'eng';
 
@@ -67,5 +66,4 @@ export function translate(change: boolean, code: string): void {
     }
   }
   applyLabels(lang);
-  applyNotices(lang);
 }

@@ -5,6 +5,7 @@ import { readKey, tryWriteKey, writeKey } from '../platform/store';
 import { findIdByIndex } from '../script/lookups';
 import type { Lang } from '../script/types';
 import { byId } from '../platform/dom';
+import { loadTextSize } from './text_size';
 
 /** Whether saving is allowed now: while options are offered. */
 export let CANSAVE = false;
@@ -92,6 +93,7 @@ export function load_cfgs(textsIn: Lang | '' = ''): void {
     // A damaged value is reported once, then repaired to the flag it left in force.
     if (music !== '0' && music !== '1') writeKey('save_musicaonoff', MUSIC_LIGADO ? '1' : '0');
   }
+  loadTextSize();
   translate(false, textsIn);
 }
 
