@@ -8,7 +8,7 @@ import { expect, test, type Page } from '@playwright/test';
 import type { Lang } from '../../src/script/types';
 import { storyMapFiles } from '../../src/tools/story_map_files';
 import { mapStory } from '../fixtures/story_map_small';
-import { BR, ENG } from './helpers';
+import { BR, ENG } from '../../scripts/play/story';
 
 const folder = mkdtempSync(join(tmpdir(), 'story-map-'));
 
