@@ -6,7 +6,7 @@ import { followOtherPages } from '../progress/record';
 import { loadShippedStory } from '../script/shipped';
 import { onPageLoaded, openExternal } from '../platform/device';
 import { keepOffline } from '../platform/offline';
-import { byId, hide } from '../platform/dom';
+import { byId, fetchWaitingPictures, hide } from '../platform/dom';
 import { android } from '../platform/host';
 import { clickButton, silentButton, storeLink } from './controls';
 import { initScreens, listenForBrowserBack } from './dialogs';
@@ -60,5 +60,6 @@ if (!android) listenForBrowserBack(onBackKeyDown, atMenuRoot);
 listenForDevice();
 onPageLoaded(() => {
   loadInfos();
+  fetchWaitingPictures(byId('ingame_menu'));
   lastCall();
 });
