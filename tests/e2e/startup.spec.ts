@@ -25,7 +25,7 @@ const MENU_ART = ['imgs/logo_br.png', 'imgs/b1.png', 'imgs/b2.png', 'imgs/b3.png
 
 test('the menu\'s art under the chooser is asked for only once the chooser\'s own pictures are in', async ({ page }) => {
   const asked = picturesAsked(page);
-  const release = await hold(page, '**/imgs/langeng_n.png');
+  const release = await hold(page, '**/imgs/langeng_n.*');
   await page.goto('/index.html', { waitUntil: 'domcontentloaded' });
   await expect(page.locator('#choose_br img')).toHaveJSProperty('complete', true);
   await expect(page.getByRole('dialog', { name: 'Choose your language: Escolha seu idioma:' })).toBeVisible();
