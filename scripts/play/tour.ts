@@ -33,19 +33,22 @@ export const WAYS_OUT: [region: string, control: string][] = [
 ];
 
 const wayOut = (region: string) => WAYS_OUT.find(([r]) => r === region)![1];
-const leave = (page: Page, region: string) => page.locator(wayOut(region)).click();
+const leave = (page: Page, region: string, timeout?: number) => page.locator(wayOut(region)).click({ timeout });
 
 /** The ids of the regions shown now. */
 export const shownIds = (page: Page): Promise<string[]> => page.evaluate(() =>
   [...document.querySelectorAll('[id]')].filter((e) => !e.classList.contains('hidden') && e.closest('.hidden') === null).map((e) => e.id));
 
-/** From wherever the menu page stands, closes what is open and starts a new game through the screens. */
-export async function toNewGame(page: Page): Promise<void> {
+/**
+ * From wherever the menu page stands, closes what is open and starts a new game through the screens;
+ * a way out that cannot be tapped within `timeout` ms fails, rather than waiting for ever.
+ */
+export async function toNewGame(page: Page, timeout?: number): Promise<void> {
   for (let step = 0; step < 20; step++) {
     const shown = await shownIds(page);
     const region = WAYS_OUT.find(([id]) => shown.includes(id))?.[0];
     if (!region) throw new Error(`no way to a new game from: ${shown.join(' ')}`);
-    await leave(page, region);
+    await leave(page, region, timeout);
     if (region === 'StartGame') return;
   }
   throw new Error('no new game after 20 taps');

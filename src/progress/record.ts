@@ -1,6 +1,6 @@
 /** The medals-and-endings record: awards, its stored forms, the ending visibility rule and reset. */
 import { clearStore, onStoreChangedElsewhere, readKey, writeKey } from '../platform/store';
-import { FINAIS, FINAISPEGOS_CATALOGUE, MEDALHAS_CATALOGUE, onStoryLoaded } from '../script/story';
+import { FINAIS, FINAISPEGOS_CATALOGUE, MEDALHAS_CATALOGUE } from '../script/story';
 import type { MedalRecord } from '../script/types';
 
 /** The live medal list: Portuguese names and the obtained flags that serve both languages. */
@@ -14,11 +14,12 @@ export let FINAISPEGOS: boolean[] = [];
  */
 let recordSeen = false;
 
-onStoryLoaded(() => {
+/** A record of nothing earned, shaped by the story's catalogues; a game starts from it once its story is loaded. */
+export function startRecord(): void {
   MEDALHAS = MEDALHAS_CATALOGUE.map((m) => ({ nome: m.nome, got: false }));
   FINAISPEGOS = FINAISPEGOS_CATALOGUE.map(() => false);
   recordSeen = false;
-});
+}
 
 let afterReset: () => void = () => {};
 let medalEarned: (n: number) => void = () => {};
@@ -26,6 +27,13 @@ let medalEarned: (n: number) => void = () => {};
 /** The page's options screen, rebuilt after a reset so its lists show the empty record at once. */
 export function onReset(rebuild: () => void): void {
   afterReset = rebuild;
+}
+
+let recordRefused: () => void = () => {};
+
+/** The page hears of every write of the record the store refused: what was earned lasts only while it is open. */
+export function onRecordRefused(tell: () => void): void {
+  recordRefused = tell;
 }
 
 /** The conversation announces a first award in its transcript. */
@@ -107,9 +115,10 @@ export function save_data(): void {
 }
 
 function writeRecord(): void {
-  writeKey('save_medalhas', JSON.stringify(MEDALHAS.map((m) => ({ nome: m.nome, got: m.got === true }))));
-  writeKey('save_finais', JSON.stringify(FINAIS.map((_, i) => FINAISPEGOS[i] === true)));
+  const medals = writeKey('save_medalhas', JSON.stringify(MEDALHAS.map((m) => ({ nome: m.nome, got: m.got === true }))));
+  const endings = writeKey('save_finais', JSON.stringify(FINAIS.map((_, i) => FINAISPEGOS[i] === true)));
   recordSeen = true;
+  if (!medals || !endings) recordRefused();
 }
 
 /** Awards medal `n`: announced the first time; the record is stored every time. */

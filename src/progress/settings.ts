@@ -1,7 +1,7 @@
 /** The saved game and the settings: saving permission, speed factor, music flag in the store. */
 import { MUSIC_LIGADO, loadMusica } from '../audio/audio';
 import { translate } from '../localisation/language';
-import { readKey, writeKey } from '../platform/store';
+import { readKey, tryWriteKey, writeKey } from '../platform/store';
 import { findIdByIndex } from '../script/lookups';
 import { byId } from '../platform/dom';
 
@@ -31,10 +31,14 @@ export function lastSaveText(now: Date): string {
   return `Last save: ${now.getHours()}:${minutes} (${now.getDate()}/${now.getMonth() + 1}/${now.getFullYear()})`;
 }
 
-/** Stores the scene at `index` as the one saved game, with the last-save text. */
-export function storeSavedGame(index: number): void {
-  writeKey('save_cenatual', String(index));
+/**
+ * Stores the scene at `index` as the one saved game, with the last-save text, and says whether it
+ * was stored. A refused save leaves the saved game and its text as they were, so nothing claims it.
+ */
+export function storeSavedGame(index: number): boolean {
+  if (!tryWriteKey('save_cenatual', String(index))) return false;
   writeKey('save_timer', lastSaveText(new Date()));
+  return true;
 }
 
 /** The saved scene's index; a stored value that names no scene counts as no saved game. */

@@ -3,7 +3,7 @@ import { ANDROID_UA, fire, installPhoneDouble } from './helpers';
 import { endingStages, freezeClock, open, replyToEnding, untilNewspaper } from '../../scripts/play/pages';
 import { routeTo } from '../../scripts/play/routes';
 import { reached, savedAt, type Store } from '../../scripts/play/stores';
-import { BR, ENG, blocksOf, endingText, scene, shownBlocks, type Lang } from '../../scripts/play/story';
+import { BR, ENG, blocksOf, endingText, firstOption, optionLabel, scene, shownBlocks, type Lang } from '../../scripts/play/story';
 import { sceneDuration } from '../../scripts/play/timing';
 
 const media = (page: Page) => page.evaluate(() => (window as unknown as { __media: string[] }).__media);
@@ -49,6 +49,18 @@ test.describe('direct-play page', () => {
     await expect(page.locator('#board_br')).toBeVisible();
     await expect(page.locator('#hud_nome')).toHaveText(BR.MSG[0][0].person);
   });
+
+  for (const stored of ['esp', '', 'ENG', 'eng ']) {
+    test(`a stored language ${JSON.stringify(stored)} is repaired to "br" and the game plays in Portuguese`, async ({ page }) => {
+      await open(page, '/main.html', { lang: stored });
+      await page.clock.runFor(sceneDuration(1));
+      await expect(page.locator('#board_br')).toBeVisible();
+      await expect(page.locator('#board_br .notmine').first()).toContainText(shownBlocks(scene(1).msg)[0]);
+      await expect(page.locator('#options').getByRole('button', { name: optionLabel(firstOption(1)), exact: true })).toBeVisible();
+      await expect(page.locator('#hudtop')).toHaveText('online');
+      expect(await page.evaluate(() => [localStorage.getItem('lang'), document.documentElement.lang])).toEqual(['br', 'pt-BR']);
+    });
+  }
 
   test('loading a saved game replays that scene alone: the interrupted scene prints nothing more', async ({ page }) => {
     const saved = routeTo().scene;

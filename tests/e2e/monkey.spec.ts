@@ -9,6 +9,7 @@ import { createRequire } from 'node:module';
 import { expect, test, type Page } from '@playwright/test';
 import { ANDROID_UA, installPhoneDouble } from './helpers';
 import { BR, LANGS, optionLabel, scene } from '../../scripts/play/story';
+import { menu, newGame } from '../../scripts/play/pages';
 import { shownIds, toNewGame } from '../../scripts/play/tour';
 
 const GREMLINS = createRequire(import.meta.url).resolve('gremlins.js/dist/gremlins.min.js');
@@ -25,7 +26,32 @@ const RUNS: { page: '/index.html' | '/main.html'; host: Host; seed: number }[] =
   { page: '/index.html', host: 'phone', seed: 1202 },
   { page: '/main.html', host: 'browser', seed: 2101 },
   { page: '/main.html', host: 'phone', seed: 2202 },
+  { page: '/index.html', host: 'browser', seed: 31337 },
+  { page: '/index.html', host: 'phone', seed: 8675309 },
 ];
+/** Time a way out of a screen may take before the run counts as one the player could not leave. */
+const WAY_OUT_MS = 10_000;
+
+/**
+ * Gives the page `__reachable()`: for every control a finger could tap now, the element its tap
+ * lands on. A control counts when it is on the screen and the topmost thing at its middle, as
+ * `elementFromPoint` sees it: nothing under a covering screen or the raised fade overlay.
+ */
+function installReachable(): void {
+  const controls = 'button, a, img[id], img.foto, img.badge, .viewer-photo, .viewer-back, #StartGame';
+  (window as unknown as { __reachable: () => HTMLElement[] }).__reachable = () => {
+    const hits: HTMLElement[] = [];
+    for (const control of document.querySelectorAll<HTMLElement>(controls)) {
+      const box = control.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      if (box.width === 0 || box.height === 0 || x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+      const hit = document.elementFromPoint(x, y);
+      if (hit instanceof HTMLElement && (hit === control || control.contains(hit))) hits.push(hit);
+    }
+    return hits;
+  };
+}
 
 /** The page's Math.random from a seed, so the game's own chance is replayed with the horde's. */
 async function seedPage(page: Page, seed: number, host: Host) {
@@ -81,13 +107,12 @@ async function loose(page: Page, seed: number, host: Host, ms: number) {
       if (host === 'phone') document.dispatchEvent(new Event('backbutton'));
       else (document.activeElement ?? document.body).dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', code: 'Escape', bubbles: true }));
     };
-    /** Blind taps seldom find a control: this one taps a random control that is shown, as a player would. */
+    /** Blind taps seldom find a control: this one taps a random control a finger can reach, as a player would. */
     const tapper = ({ randomizer }: { randomizer: { pick: <T>(list: T[]) => T; bool: (o: object) => boolean } }) => () => {
-      const controls = [...document.querySelectorAll<HTMLElement>('button, a, img[id], img.foto, img.badge, .viewer-photo, .viewer-back, #StartGame')]
-        .filter((e) => e.getClientRects().length > 0 && e.closest('.hidden') === null);
+      const hits = (window as unknown as { __reachable: () => HTMLElement[] }).__reachable();
       // Replies first, half the time, so that the story moves on between the other taps.
-      const replies = controls.filter((e) => e.matches('#options button'));
-      const pool = replies.length > 0 && randomizer.bool({ likelihood: 50 }) ? replies : controls;
+      const replies = hits.filter((e) => e.closest('#options button'));
+      const pool = replies.length > 0 && randomizer.bool({ likelihood: 50 }) ? replies : hits;
       if (pool.length > 0) randomizer.pick(pool).click();
     };
     g.createHorde({
@@ -155,6 +180,7 @@ for (const run of RUNS) {
     });
     if (run.host === 'phone') await installPhoneDouble(page);
     await seedPage(page, seed, run.host);
+    await page.addInitScript(installReachable);
     await page.clock.install({ time: new Date(2026, 6, 3, 21, 5) });
     await page.goto(run.page);
     await page.clock.runFor(100);
@@ -181,8 +207,11 @@ for (const run of RUNS) {
     expect(unreadable(store), `${replay}\nstored values the game cannot read`).toEqual([]);
 
     // Still playable: a new game reaches its first options.
-    if (onMenuPage) await toNewGame(page);
-    else {
+    if (onMenuPage) {
+      await toNewGame(page, WAY_OUT_MS).catch((error: Error) => {
+        throw new Error(`${replay}\nno way to a new game: ${error.message}`);
+      });
+    } else {
       await page.goto('/main.html');
       await page.clock.runFor(100);
     }
@@ -194,3 +223,27 @@ for (const run of RUNS) {
     await context.close();
   });
 }
+
+test.describe('the monkey itself', () => {
+  test('taps only what a finger reaches: the screen on top, never the controls it covers', async ({ page }) => {
+    await page.addInitScript(installReachable);
+    await newGame(page, 'eng');
+    await page.locator('#bot_config').click();
+    const reached = await page.evaluate(() => (window as unknown as { __reachable: () => HTMLElement[] }).__reachable()
+      .map((hit) => hit.closest('[role="dialog"], [role="main"]')?.id));
+    expect(reached.length).toBeGreaterThan(3);
+    expect([...new Set(reached)]).toEqual(['configs']);
+  });
+
+  test('a screen it cannot leave fails its run at once instead of waiting out the test', async ({ page }) => {
+    await menu(page, 'eng');
+    // No finger makes this: the options screen left over the menu, its way out covered by the start panel.
+    await page.evaluate(() => {
+      document.getElementById('configs')!.classList.remove('hidden');
+      document.getElementById('StartGame')!.classList.remove('hidden');
+    });
+    const started = Date.now();
+    await expect(toNewGame(page, 1000)).rejects.toThrow(/Timeout 1000ms/);
+    expect(Date.now() - started).toBeLessThan(10_000);
+  });
+});

@@ -21,6 +21,12 @@ describe('language', () => {
     expect(localStorage.getItem('lang')).toBeNull();
   });
 
+  it.each([['esp'], [''], ['ENG'], ['eng ']])('takes a stored %j as "br" without storing anything', (stored) => {
+    localStorage.setItem('lang', stored);
+    expect(getLanguage()).toBe('br');
+    expect(localStorage.getItem('lang')).toBe(stored);
+  });
+
   it('stores a choice and fills every slot, hidden ones too', () => {
     translate(true, 'eng');
     expect(localStorage.getItem('lang')).toBe('eng');

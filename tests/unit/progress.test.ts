@@ -1,20 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bubbleTexts, freshPage, GAME_SCREEN, miniStory } from '../fixtures/mini_story';
+import * as audio from '../../src/audio/audio';
+import { connectGame, useStory } from '../../src/engine/game';
+import * as record from '../../src/progress/record';
+import * as settings from '../../src/progress/settings';
+import { playIn } from '../../src/engine/play_language';
+import { readKey } from '../../src/platform/store';
+import { refuseWrites } from '../fixtures/refused_store';
 
-vi.mock('../../src/audio/audio', () => ({ soundEvent: vi.fn(), MUSIC_LIGADO: true, loadMusica: vi.fn() }));
-
-const audio = await import('../../src/audio/audio');
-const { loadStory } = await import('../../src/script/story');
-const record = await import('../../src/progress/record');
-const settings = await import('../../src/progress/settings');
-const { playIn } = await import('../../src/engine/play_language');
-// The conversation announces first awards in its transcript.
-await import('../../src/engine/options');
+vi.mock('../../src/audio/audio', () => import('../fixtures/quiet_audio'));
 
 function fresh(stored: Record<string, string> = {}) {
   freshPage(GAME_SCREEN, stored);
   const { br, eng } = miniStory([[1, 'a', 'a', [{ r: 'ok', call: 1 }]]]);
-  loadStory(br, eng);
+  useStory(br, eng);
+  connectGame();
   playIn(stored.lang === 'eng' ? 'eng' : 'br');
 }
 
@@ -37,6 +37,21 @@ describe('medals and endings record', () => {
     const stored = localStorage.getItem('save_medalhas')!;
     expect(stored.startsWith('[{"nome":"Medalha 0","got":false},')).toBe(true);
     expect(localStorage.getItem('save_finais')).toBe('[false,false,false,false,false,false,false,false,false]');
+  });
+
+  it('tells the page of every write of the record the store refused', () => {
+    fresh();
+    const told = vi.fn();
+    record.onRecordRefused(told);
+    record.plusMedal(1);
+    expect(told).not.toHaveBeenCalled();
+    const allowWrites = refuseWrites();
+    record.plusMedal(2);
+    record.markEndingReached(3);
+    allowWrites();
+    expect(told).toHaveBeenCalledTimes(2);
+    expect([record.MEDALHAS[2].got, record.FINAISPEGOS[2]]).toEqual([true, true]);
+    record.onRecordRefused(() => {});
   });
 
   it('writes the flag-list form after an ending', () => {
@@ -80,7 +95,7 @@ describe('medals and endings record', () => {
   it('reset leaves only the language and clears every flag', () => {
     fresh({ lang: 'eng', save_cenatual: '1', save_velocidade: '3' });
     const rebuilt = vi.fn();
-    record.onReset(rebuilt);
+    connectGame({ reset: rebuilt });
     record.plusMedal(1);
     record.markEndingReached(2);
     record.resetar();
@@ -199,6 +214,16 @@ describe('saved game and settings', () => {
   ])('a stored scene index %s is a saved game: %s', (stored, index) => {
     fresh({ save_cenatual: stored });
     expect(settings.savedSceneIndex()).toBe(index);
+  });
+
+  it('a save the store refuses says so and leaves the saved game and its last-save text as they were', () => {
+    fresh({ save_cenatual: '1', save_timer: 'Last save: 8:00 (1/1/2026)' });
+    const allowWrites = refuseWrites();
+    expect(settings.storeSavedGame(1)).toBe(false);
+    allowWrites();
+    expect([localStorage.getItem('save_cenatual'), localStorage.getItem('save_timer')]).toEqual(['1', 'Last save: 8:00 (1/1/2026)']);
+    expect([settings.savedSceneIndex(), readKey('save_timer')]).toEqual([1, 'Last save: 8:00 (1/1/2026)']);
+    expect(settings.storeSavedGame(1)).toBe(true);
   });
 
   it('dims the save cell while saving is not allowed', () => {
