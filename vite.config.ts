@@ -4,6 +4,7 @@ import { defineConfig, runnerImport, type Plugin } from 'vite';
 import { contentPolicy } from './scripts/build/content_policy.ts';
 import { loadCheck } from './scripts/build/load_check.ts';
 import { offlineWorker } from './scripts/build/service_worker.ts';
+import { BUILD_TARGET, webviewSyntax } from './scripts/build/webview.ts';
 
 const root = import.meta.dirname;
 
@@ -53,9 +54,11 @@ export default defineConfig(({ mode }) => ({
   publicDir: 'www',
   // Both copies carry the policy; the shell has every file in its package and needs no offline worker.
   plugins: mode === 'shell'
-    ? [htmlPartials(), story, shellScript(), loadCheck(isGamePage), contentPolicy()]
-    : [htmlPartials(), story, loadCheck(isGamePage), contentPolicy(), offlineWorker()],
+    ? [htmlPartials(), story, shellScript(), loadCheck(isGamePage), contentPolicy(), webviewSyntax()]
+    : [htmlPartials(), story, loadCheck(isGamePage), contentPolicy(), offlineWorker(), webviewSyntax()],
   build: {
+    // The oldest WebView the game runs in, and the browsers of its time (scripts/build/webview.ts).
+    target: BUILD_TARGET,
     outDir: mode === 'shell' ? 'app/www' : 'dist',
     emptyOutDir: true,
     // Every browser the game runs in preloads modules itself; the polyfill would be one more file.

@@ -10,7 +10,7 @@ import { menuPictures } from './menu';
 import { badgePictures } from './badges';
 import { avatar, photoPictures } from './photos';
 import { endingPictures } from './endings';
-import { appIcons } from './icons';
+import { appIcons, shellIcons } from './icons';
 import { textFaces } from './faces';
 import { wwwFiles } from './lib/out';
 import { browserBar } from './paper';
@@ -25,6 +25,7 @@ endingPictures();
 avatar();
 browserBar();
 appIcons();
+shellIcons();
 textFaces();
 soundFiles();
 

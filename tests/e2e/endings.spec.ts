@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ANDROID_UA, fire, installPhoneDouble } from './helpers';
-import { chooseLanguage, endingStages, freezeClock, open, overlayOpacity, playToEnding, replyToEnding, untilNewspaper } from '../../scripts/play/pages';
+import { endingStages, overlayOpacity, playToEnding, untilNewspaper } from '../../scripts/play/pages';
 import { routeTo } from '../../scripts/play/routes';
-import { reached, savedAt } from '../../scripts/play/stores';
+import { reached } from '../../scripts/play/stores';
 import { endingText } from '../../scripts/play/story';
 
 const zIndex = (page: Page) => page.locator('#magic').evaluate((e) => getComputedStyle(e).zIndex);
@@ -64,36 +63,6 @@ test.describe('ending sequence on the menu page', () => {
     await expect(page.locator('#unlock_encerramento')).toBeHidden();
     await page.locator('#ending_inside button', { hasText: 'OK' }).click();
     await expect(page.locator('#ending')).toBeHidden();
-    await expect(page.locator('#ingame_menu')).toBeVisible();
-  });
-});
-
-test.describe('ending sequence on the phone', () => {
-  test.use({ userAgent: ANDROID_UA });
-
-  test('the back key does nothing while the overlay is raised, then leaves the unlock screen over the menu', async ({ page }) => {
-    await installPhoneDouble(page);
-    const route = routeTo();
-    await open(page, '/index.html', { lang: 'br', ...savedAt(route.scene) });
-    await fire(page, 'deviceready');
-    await freezeClock(page);
-    await chooseLanguage(page, 'br');
-    await page.locator('#bot_play').click();
-    await page.locator('#bot_loadgame').click();
-    await replyToEnding(page, route, 'br');
-    const seen = await endingStages(page, 'br', async (stage) => {
-      if (stage === 'newspaper') return;
-      await fire(page, 'backbutton');
-      await expect(page.locator('#prompt_exit')).toBeHidden();
-      await expect(page.locator('#ingame')).toBeVisible();
-    });
-    expect(seen.order).toEqual(['raised', 'banner', 'fading', 'black', 'newspaper']);
-    await fire(page, 'backbutton');
-    await expect(page.locator('#ending')).toBeHidden();
-    await expect(page.locator('#ingame_menu')).toBeVisible();
-    await expect(page.locator('#unlock_encerramento')).toBeVisible();
-    await fire(page, 'backbutton');
-    await expect(page.locator('#unlock_encerramento')).toBeHidden();
     await expect(page.locator('#ingame_menu')).toBeVisible();
   });
 });

@@ -178,6 +178,8 @@ for (const run of RUNS) {
       alerts.push(dialog.message());
       void dialog.dismiss();
     });
+    // Not the shell's own scripts (shell.spec.ts runs those): on a device the horde's back key on the main
+    // menu would end the app, and the double's exit call lets the same page play on.
     if (run.host === 'phone') await installPhoneDouble(page);
     await seedPage(page, seed, run.host);
     await page.addInitScript(installReachable);

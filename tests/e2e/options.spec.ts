@@ -1,41 +1,49 @@
-import { expect, test, type Page } from '@playwright/test';
+import { test, type Page } from '@playwright/test';
 import { START_BOUND_MS } from '../../src/engine/timeline';
-import { ANDROID_UA, installPhoneDouble } from './helpers';
-import { newGame, open } from '../../scripts/play/pages';
-import { ALL_ENDINGS, reached, savedAt } from '../../scripts/play/stores';
+import { chooseLanguage, open } from '../../scripts/play/pages';
+import { ALL_ENDINGS, reached, savedAt, type Store } from '../../scripts/play/stores';
 import { endingText } from '../../scripts/play/story';
 import { sceneDuration } from '../../scripts/play/timing';
+import { SOUNDS, expect, test as onShell, type Shell } from './shell_host';
 
-const CLICK = 'new /android_asset/www/sounds/bot_click.wav';
-const clicks = (page: Page) => page.evaluate((click) => (window as unknown as { __media: string[] }).__media.filter((m) => m === click).length, CLICK);
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
-test.describe('options screen', () => {
-  test.use({ userAgent: ANDROID_UA });
-  test.beforeEach(({ page }) => installPhoneDouble(page));
+/** The click sounds so far: on the phone's shell each one is a player the shell is asked for. */
+async function clicks(shell: Shell): Promise<number> {
+  await shell.settle();
+  return shell.events('media').filter((line) => line === `new ${SOUNDS}bot_click.wav`).length;
+}
 
-  test('the save button is dimmed while the contact types and saves the scene once options are offered', async ({ page }) => {
-    await newGame(page, 'br');
+async function newGame(shell: Shell, store: Store = {}): Promise<void> {
+  await shell.launch('index.html', { lang: 'br', ...store });
+  await chooseLanguage(shell.page, 'br');
+  await shell.page.locator('#bot_play').click();
+  await shell.page.locator('#bot_newgame').click();
+}
+
+onShell.describe('options screen', () => {
+  onShell('the save button is dimmed while the contact types and saves the scene once options are offered', async ({ shell, page }) => {
+    await newGame(shell);
     await page.clock.runFor(START_BOUND_MS);
     await page.locator('#bot_config').click();
     await expect(page.locator('#bot_salvar')).toHaveClass(/disab/);
     expect(await page.locator('#bot_salvar').evaluate((e) => getComputedStyle(e).opacity)).toBe('0.4');
-    const before = await clicks(page);
+    const before = await clicks(shell);
     // Dimmed, it says it is unavailable; a tap on it still does nothing.
     await expect(page.locator('#bot_salvar')).toHaveAttribute('aria-disabled', 'true');
     await page.locator('#bot_salvar').click({ force: true });
     await expect(page.locator('#configs')).toBeVisible();
-    expect(await clicks(page)).toBe(before);
+    expect(await clicks(shell)).toBe(before);
     expect(await stored(page, 'save_cenatual')).toBeNull();
     await page.locator('#configs_back').click();
 
     await page.clock.runFor(sceneDuration(1));
     await page.locator('#bot_config').click();
     await expect(page.locator('#bot_salvar')).not.toHaveClass(/disab/);
-    const beforeSave = await clicks(page);
+    const beforeSave = await clicks(shell);
     await page.locator('#bot_salvar').click();
     await expect(page.locator('#configs')).toBeHidden();
-    expect(await clicks(page)).toBe(beforeSave + 1);
+    expect(await clicks(shell)).toBe(beforeSave + 1);
     expect(await stored(page, 'save_cenatual')).toBe('1');
     expect(await stored(page, 'save_timer')).toMatch(/^Last save: 9:\d\d \(3\/7\/2026\)$/);
 
@@ -44,23 +52,23 @@ test.describe('options screen', () => {
     await expect(page.locator('#bot_salvar')).toHaveClass(/disab/);
   });
 
-  test('sound, music and speed follow their rules for sound and storage', async ({ page }) => {
-    await newGame(page, 'br');
+  onShell('sound, music and speed follow their rules for sound and storage', async ({ shell, page }) => {
+    await newGame(shell);
     await page.locator('#bot_config').click();
     const toggle = page.locator('#audio_stat');
-    let before = await clicks(page);
+    let before = await clicks(shell);
     await expect(toggle).toHaveText('OFF');
     await toggle.click();
     await expect(toggle).toHaveText('ON');
     await toggle.click();
     await expect(toggle).toHaveText('OFF');
-    expect(await clicks(page)).toBe(before);
+    expect(await clicks(shell)).toBe(before);
 
     await page.locator('#music_off').click();
-    expect(await clicks(page)).toBe(before);
+    expect(await clicks(shell)).toBe(before);
     expect(await stored(page, 'save_musicaonoff')).toBe('0');
     await page.locator('#music_2').click();
-    expect(await clicks(page)).toBe(++before);
+    expect(await clicks(shell)).toBe(++before);
     expect(await stored(page, 'save_musicaonoff')).toBe('1');
 
     const label = page.locator('#velocidade');
@@ -76,11 +84,11 @@ test.describe('options screen', () => {
     await page.locator('#vel_mais').click();
     await expect(label).toHaveText('10x');
     expect(await stored(page, 'save_velocidade')).toBeNull();
-    expect(await clicks(page)).toBe(before + 11);
+    expect(await clicks(shell)).toBe(before + 11);
   });
 
-  test('Reset in the middle of a game empties both lists at once and leaves the game playing', async ({ page }) => {
-    await newGame(page, 'br', { ...savedAt(1), ...reached([1, 2], (i) => i < 3) });
+  onShell('Reset in the middle of a game empties both lists at once and leaves the game playing', async ({ shell, page }) => {
+    await newGame(shell, { ...savedAt(1), ...reached([1, 2], (i) => i < 3) });
     await page.clock.runFor(1000);
     await page.locator('#bot_config').click();
     await expect(page.locator('#medalhasc .gallery-count')).toHaveText('(3/31)');

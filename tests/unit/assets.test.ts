@@ -75,7 +75,7 @@ const PICTURES: [string, number, number][] = [
     [`fotos/${n}.gif`, 64, 64], [`fotos/${n}.jpg`, 480, 480], [`fotos/${n}f.jpg`, 720, 1080],
   ]),
   ...['foto-fim16', 'foto-fim2', 'foto-fim39', 'foto-fim45', 'foto-fim78'].map((p): [string, number, number] => [`fotos/${p}.jpg`, 720, 480]),
-  ...[36, 48, 72, 96, 144, 192, 512].map((s): [string, number, number] => [`icones/icon-${s}.png`, s, s]),
+  ...[192, 512].map((s): [string, number, number] => [`icones/icon-${s}.png`, s, s]),
   ...[192, 512].map((s): [string, number, number] => [`icones/icon-maskable-${s}.png`, s, s]),
 ];
 

@@ -7,12 +7,14 @@ import { makeRng, seedOf } from './prng';
 import { encodeGif, encodeJpeg, encodePalettePng, encodePng, type Picture } from './raster';
 
 export const WWW = resolve(import.meta.dirname, '../../../www');
+/** The Android app shell's folder, for the pictures only its package carries (launcher and splash icons). */
+export const APP = resolve(import.meta.dirname, '../../../app');
 
 /** Set ASSET_PREVIEW to a folder to get a PNG of every picture as it will decode, for looking at. */
 const PREVIEW = process.env.ASSET_PREVIEW;
 
-export function emit(path: string, bytes: Buffer | Uint8Array): void {
-  const file = join(WWW, path);
+export function emit(path: string, bytes: Buffer | Uint8Array, folder = WWW): void {
+  const file = join(folder, path);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, bytes);
 }
@@ -27,6 +29,12 @@ function preview(path: string, pic: Picture): void {
 export function emitPng(path: string, pic: Picture): void {
   emit(path, encodePng(pic));
   preview(path, pic);
+}
+
+/** A PNG under app/ rather than www/: the web build never serves it. */
+export function emitAppPng(path: string, pic: Picture): void {
+  emit(path, encodePng(pic), APP);
+  preview(`app/${path}`, pic);
 }
 
 /** A palette PNG; its dither noise is seeded by the path so the bytes repeat run after run. */
