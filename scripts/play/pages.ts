@@ -6,8 +6,16 @@ import { savedAt, type Store } from './stores';
 import type { Lang } from './story';
 import { replyDuration, sceneDuration } from './timing';
 
+/** What every page opened from now on finds in the store besides its own seed: a text size for a pass of views. */
+let seededEverywhere: Store = {};
+
+export function seedEveryPage(store: Store): void {
+  seededEverywhere = store;
+}
+
 /** Opens a page on a fake clock, with the store seeded before the page's code runs. */
-export async function open(page: Page, path: string, store: Store = {}): Promise<void> {
+export async function open(page: Page, path: string, own: Store = {}): Promise<void> {
+  const store = { ...seededEverywhere, ...own };
   await page.clock.install({ time: new Date(2026, 6, 3, 9, 5) });
   await page.addInitScript((seed) => {
     if (sessionStorage.getItem('seeded')) return;

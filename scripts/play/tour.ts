@@ -24,6 +24,7 @@ export const WAYS_OUT: [region: string, control: string][] = [
   ['unlock_encerramento', '#image_unlock button'],
   ['detalhe_encerramento', '#detail_ok'],
   ['prompt_exit', '#exit_yes'],
+  ['prompt_reset', '#reset_no'],
   ['configs', '#configs_back'],
   ['StartGame', '#bot_newgame'],
   ['achievs', '#achievs_back'],
@@ -130,6 +131,9 @@ export const TOUR: Record<string, (page: Page, lang: Lang, at: At) => Promise<vo
     await page.locator('#bot_config').click();
     await at('options');
     if (await scrollToEnd(page, '#configs')) await at('options-end');
+    await page.locator('#bot_reset').click();
+    await at('reset-prompt');
+    await leave(page, 'prompt_reset');
     await leave(page, 'configs');
     await page.locator('#bot_exit').click();
     await at('exit-prompt');

@@ -20,7 +20,8 @@ export function badgeCard(n: number, record: EndingRecord | undefined, line: HTM
   return [
     el('img', { class: 'badge-picture', src: `imgs/be${n}.gif`, alt: '' }),
     ...(line ? [line] : []),
-    el('div', { class: 'badge-caption' }, showApostrophes(record?.badge ?? '')),
+    // Badge captions are written in English in both catalogues: an English voice reads them.
+    el('div', { class: 'badge-caption', lang: 'en' }, showApostrophes(record?.badge ?? '')),
     el('div', { class: 'badge-subtitle' }, `#${n}: ${showApostrophes(record?.nome ?? '')}`),
     button,
   ];

@@ -117,19 +117,25 @@ export function printOptions(options: readonly OptionButton[]): void {
   area.replaceChildren(...options.map(({ label, choose }) => el('button', { class: 'opt', type: 'button', onclick: choose }, label)));
 }
 
+/** Writes a style only when it changes: rewriting the same value would cost the next read a layout. */
+function setStyle(node: HTMLElement, property: 'height' | 'maxHeight', value: string): void {
+  if (node.style[property] !== value) node.style[property] = value;
+}
+
 /**
  * Sizes the visible transcript so that it ends where the options area begins, and gives the
- * height it computed (undefined when the page has no game screen).
+ * height it computed (undefined when the page has no game screen). The header bar grows with the
+ * text; the options area scrolls where it would leave the transcript less than a third of the screen.
  */
 export function resizeTela(): number | undefined {
   const screen = byId('ingame');
   const options = byId('options');
   const visible = board(GAME_IN_PROGRESS_LANG);
   if (!screen || !options || !visible) return undefined;
-  const height = screen.offsetHeight - 80 - options.offsetHeight;
-  const css = `${Math.max(0, height)}px`;
-  // Rewriting the same height would cost the next read a second layout of the whole transcript.
-  if (visible.style.height !== css) visible.style.height = css;
+  const above = (byId('id_conversation')?.offsetHeight ?? 75) + 5;
+  setStyle(options, 'maxHeight', `${Math.max(50, Math.floor((screen.offsetHeight * 2) / 3) - above)}px`);
+  const height = screen.offsetHeight - above - options.offsetHeight;
+  setStyle(visible, 'height', `${Math.max(0, height)}px`);
   return height;
 }
 

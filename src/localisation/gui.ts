@@ -11,6 +11,8 @@ export interface GuiRow {
 export const SECTIONS_ROW = 15;
 /** Row 17: three headlines with a dotted rule between them. */
 export const OTHER_NEWS_ROW = 17;
+/** Row 28: what a reset erased, said once it is done; no slot shows it. */
+export const RESET_DONE_ROW = 28;
 
 export const GUI: GuiRow[] = [
   { id: 0, br: 'Jogar', eng: 'Play', esp: '' },
@@ -56,4 +58,8 @@ export const GUI: GuiRow[] = [
   { id: 22, br: 'Carregar', eng: 'Load', esp: '' },
   { id: 23, br: 'Conquista desbloqueada:', eng: 'Achievement unlocked:', esp: '' },
   { id: 24, br: 'Opções', eng: 'Options', esp: '' },
+  { id: 25, br: 'Tamanho do texto', eng: 'Text size', esp: '' },
+  { id: 26, br: 'Apagar medalhas, encerramentos e o jogo salvo?', eng: 'Erase medals, endings and the saved game?', esp: '' },
+  { id: 27, br: 'Não', eng: 'No', esp: '' },
+  { id: 28, br: 'Medalhas, encerramentos e o jogo salvo foram apagados.', eng: 'Medals, endings and the saved game were erased.', esp: '' },
 ];

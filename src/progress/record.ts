@@ -2,6 +2,7 @@
 import { clearStore, onStoreChangedElsewhere, readKey, writeKey } from '../platform/store';
 import { FINAIS, FINAISPEGOS_CATALOGUE, MEDALHAS_CATALOGUE } from '../script/story';
 import type { MedalRecord } from '../script/types';
+import { TEXT_SIZE_KEY } from './text_size';
 
 /** The live medal list: Portuguese names and the obtained flags that serve both languages. */
 export let MEDALHAS: MedalRecord[] = [];
@@ -177,11 +178,14 @@ export function checkFINAIS(n: number): boolean {
   return value === 'false' ? FINAISPEGOS[n] !== true : FINAISPEGOS[n] === true;
 }
 
-/** Wipes the record, the saved game and the stored settings; only the language survives. */
+/**
+ * Wipes the record, the saved game and the stored speed and music. The language and the text size
+ * survive: they are how the player reads the game, not what they played.
+ */
 export function resetar(): void {
-  const lang = readKey('lang');
+  const kept = ['lang', TEXT_SIZE_KEY].map((key) => [key, readKey(key)] as const);
   clearStore();
-  if (lang !== undefined) writeKey('lang', lang);
+  for (const [key, value] of kept) if (value !== undefined) writeKey(key, value);
   wipeFlags();
   afterReset();
 }

@@ -4,6 +4,7 @@ import { translate } from '../localisation/language';
 import { readKey, tryWriteKey, writeKey } from '../platform/store';
 import { findIdByIndex } from '../script/lookups';
 import { byId } from '../platform/dom';
+import { loadTextSize } from './text_size';
 
 /** Whether saving is allowed now: while options are offered. */
 export let CANSAVE = false;
@@ -88,6 +89,7 @@ export function load_cfgs(): void {
     // A damaged value is reported once, then repaired to the flag it left in force.
     if (music !== '0' && music !== '1') writeKey('save_musicaonoff', MUSIC_LIGADO ? '1' : '0');
   }
+  loadTextSize();
   translate(false, '');
 }
 

@@ -1,10 +1,13 @@
 /** The options screen opened from the game screen: save, sound, music, speed, reset and the galleries. */
 import { MUSIC_LIGADO, audio_ligado, offAudio, offMusic, onAudio, playMusic, soundEvent } from '../audio/audio';
 import { carregar_jogo, salvar_jogo } from '../engine/saved_game';
+import { GUI, RESET_DONE_ROW } from '../localisation/gui';
 import { translate } from '../localisation/language';
 import { resetar } from '../progress/record';
 import { changeVel, podesalvar } from '../progress/settings';
-import { byId, hide, show } from '../platform/dom';
+import { changeTextSize } from '../progress/text_size';
+import { adjustSize } from '../engine/transcript';
+import { byId, hide, isShown, show } from '../platform/dom';
 import { clickButton, silentButton } from './controls';
 import { returnEncList, retMedaList } from './galleries';
 import { GAME_LANG } from './page';
@@ -19,14 +22,20 @@ export interface ConfigLayout {
 
 let layout: ConfigLayout = { medals: 'medalhasc', endings: 'encerramentosc' };
 
-/** The toggles say their state: the sound toggle is pressed while effects play, "OFF" while music is off. */
+/** Music's "OFF" says its state: pressed while music is off. The sound toggle names its action instead. */
 function showToggles(): void {
-  byId('audio_stat').setAttribute('aria-pressed', String(audio_ligado));
   byId('music_off').setAttribute('aria-pressed', String(!MUSIC_LIGADO));
 }
 
-/** Renders and shows the options screen. */
+/** A new text size lays the game screen out again: its header bar and replies grow or shrink with the text. */
+function stepTextSize(direction: string): void {
+  changeTextSize(direction);
+  if (isShown('ingame')) adjustSize();
+}
+
+/** Renders and shows the options screen; opening it anew drops what the last reset said. */
 export function showConfig(): void {
+  if (!isShown('configs')) byId('reset_status').textContent = '';
   byId('audio_stat').textContent = audio_ligado ? 'OFF' : 'ON';
   showToggles();
   byId(layout.medals).replaceChildren(retMedaList());
@@ -74,5 +83,14 @@ export function wireConfig(page: ConfigLayout): void {
   });
   clickButton('vel_menos', () => changeVel('menos'));
   clickButton('vel_mais', () => changeVel('mais'));
-  clickButton('bot_reset', () => resetar());
+  clickButton('texto_menos', () => stepTextSize('menos'));
+  clickButton('texto_mais', () => stepTextSize('mais'));
+  // Reset asks first, its safe answer focused: only Yes erases, and then says what it erased.
+  clickButton('bot_reset', () => show('prompt_reset'));
+  clickButton('reset_no', () => hide('prompt_reset'));
+  clickButton('reset_yes', () => {
+    hide('prompt_reset');
+    resetar();
+    byId('reset_status').textContent = GUI[RESET_DONE_ROW][GAME_LANG] as string;
+  });
 }

@@ -49,6 +49,7 @@ const DIRECT_BACK: BackTable = {
   unlock_encerramento: openMenuPage,
   'foto-max': hideIMG,
   prompt_exit: () => hide('prompt_exit'),
+  prompt_reset: () => hide('prompt_reset'),
   configs: () => hide('configs'),
   ingame: showPromptExit,
 };

@@ -1,7 +1,7 @@
 /** The medal and ending galleries, the ending detail panel and a past ending's article. */
 import { soundEvent } from '../audio/audio';
 import { badgeCard, fillArticle, showNewspaper } from '../engine/newspaper';
-import { labelText } from '../localisation/labels';
+import { labelFilled, labelText } from '../localisation/labels';
 import { translate } from '../localisation/language';
 import { FINAISPEGOS, MEDALHAS, checkFINAIS } from '../progress/record';
 import { showApostrophes } from '../script/markup';
@@ -13,7 +13,20 @@ import { ZORVELANTE } from './switches';
 
 const UNKNOWN = '???????????';
 
-const count = (got: number, total: number) => el('div', { class: 'gallery-count' }, `(${got}/${total})`);
+/** What is still to be found: seen as question marks, heard once as what it is. */
+const unknown = (key: 'unknownMedal' | 'unknownEnding') => el('span', { class: 'gallery-text' },
+  el('span', { 'aria-hidden': 'true' }, UNKNOWN), el('span', { class: 'visually-hidden' }, labelText(key, GAME_LANG)));
+
+/**
+ * A gallery: its rows as a list named by its count ("3 of 31 medals"), then the count as it is seen,
+ * "(3/31)", which the list's name already says.
+ */
+function gallery(rows: HTMLElement[], got: number, key: 'medalCount' | 'endingCount'): HTMLElement {
+  const total = rows.length;
+  return el('div', { class: 'gallery' },
+    el('ul', { class: 'gallery-list', 'aria-label': labelFilled(key, GAME_LANG, { got, total }) }, ...rows),
+    el('div', { class: 'gallery-count', 'aria-hidden': 'true' }, `(${got}/${total})`));
+}
 
 function localEnding(i: number): EndingRecord | undefined {
   return GAME_LANG === 'eng' ? FINAIS_ENG[i] ?? FINAIS[i] : FINAIS[i];
@@ -21,19 +34,20 @@ function localEnding(i: number): EndingRecord | undefined {
 
 /** The medal list: one row per medal, then the count. */
 export function retMedaList(): HTMLElement {
-  if (ZORVELANTE) return el('div', { class: 'gallery' }, 'Available only in the Android version');
+  if (ZORVELANTE) return el('div', { class: 'gallery', lang: 'en' }, 'Available only in the Android version');
   const names = GAME_LANG === 'eng' ? MEDALHAS_ENG : MEDALHAS;
-  const rows = MEDALHAS.map((medal, i) => el('div', { class: 'gallery-row medal-row' },
+  const rows = MEDALHAS.map((medal, i) => el('li', { class: 'gallery-row medal-row' },
     el('img', { class: 'medal-icon', src: medal.got ? 'imgs/medal_got.png' : 'imgs/medal_ngot.png', alt: '' }),
-    el('span', { class: 'gallery-text' }, medal.got ? showApostrophes(names[i]?.nome ?? medal.nome) : UNKNOWN)));
-  return el('div', { class: 'gallery' }, ...rows, count(MEDALHAS.filter((m) => m.got).length, MEDALHAS.length));
+    medal.got ? el('span', { class: 'gallery-text' }, showApostrophes(names[i]?.nome ?? medal.nome)) : unknown('unknownMedal')));
+  return gallery(rows, MEDALHAS.filter((m) => m.got).length, 'medalCount');
 }
 
 /** The text beside an obtained ending's badge; the caption is the Portuguese one in both languages. */
 function endingText(i: number, directPage: boolean): HTMLElement {
   const name = showApostrophes(localEnding(i)?.nome ?? '');
-  const caption = showApostrophes(FINAIS[i].badge);
-  if (directPage) return el('span', { class: 'gallery-text' }, `Ending: ${name}`, el('br'), el('br'), caption);
+  // Badge captions are written in English in both catalogues: an English voice reads them.
+  const caption = el('span', { lang: 'en' }, showApostrophes(FINAIS[i].badge));
+  if (directPage) return el('span', { class: 'gallery-text' }, el('span', { lang: 'en' }, 'Ending:'), ` ${name}`, el('br'), el('br'), caption);
   const title = `${GAME_LANG === 'eng' ? 'Ending#' : 'Final#'}${i + 1}: ${name}`;
   return el('span', { class: 'gallery-text' }, el('b', {}, title), el('br'), caption);
 }
@@ -44,25 +58,22 @@ function endingText(i: number, directPage: boolean): HTMLElement {
  */
 export function returnEncList(directPage = false): HTMLElement {
   const rows: HTMLElement[] = [];
-  let listed = 0;
   let reached = 0;
   FINAIS.forEach((_, i) => {
     if (!checkFINAIS(i)) return;
-    listed++;
     if (!FINAISPEGOS[i]) {
-      rows.push(el('div', { class: 'gallery-row ending-row' },
-        el('img', { class: 'badge', src: 'imgs/be0.jpg', alt: '' }),
-        el('span', { class: 'gallery-text' }, UNKNOWN)));
+      rows.push(el('li', { class: 'gallery-row ending-row' },
+        el('img', { class: 'badge', src: 'imgs/be0.jpg', alt: '' }), unknown('unknownEnding')));
       return;
     }
     reached++;
     const name = `${labelText('seeEnding', GAME_LANG)} #${i + 1}: ${showApostrophes(localEnding(i)?.nome ?? '')}`;
-    rows.push(el('div', { class: 'gallery-row ending-row' },
+    rows.push(el('li', { class: 'gallery-row ending-row' },
       el('button', { class: 'badge-btn', type: 'button', 'aria-label': name, onclick: () => abreEncerramento(i) },
         el('img', { class: 'badge got', src: `imgs/be${i + 1}.gif`, alt: '' })),
       endingText(i, directPage)));
   });
-  return el('div', { class: 'gallery' }, ...rows, count(reached, listed));
+  return gallery(rows, reached, 'endingCount');
 }
 
 /** Fills the achievements panel's lists (the panel itself is shown by the menu). */

@@ -1,5 +1,5 @@
 /** The menu page: its screens, the start and end of a game, the layout pass, and its back key as a table. */
-import { MUSIC_main, playMusic, whatAudio } from '../audio/audio';
+import { MUSIC_main, offMusic, playMusic, whatAudio } from '../audio/audio';
 import { ENDOFGAME, clearEndOfGame } from '../engine/ending';
 import { lowerOverlay } from '../engine/overlay';
 import { hideIMG } from '../engine/photos';
@@ -25,6 +25,21 @@ function setFlag(code: 'br' | 'eng', current: boolean): void {
   const flag = byId(code);
   flag.querySelector('img')!.src = `imgs/lang${code}${current ? '' : '_n'}.png`;
   flag.setAttribute('aria-pressed', String(current));
+}
+
+/** The music controls of the main menu and the chooser say whether music is on. */
+function showMusicToggles(): void {
+  for (const id of ['music_menu', 'music_chooser']) byId(id)?.setAttribute('aria-pressed', String(whatAudio()));
+}
+
+/**
+ * The music control where the intro plays: the same setting as the options' music, stored. Off stops
+ * the intro; on starts it again, as choosing a track in the options does.
+ */
+export function toggleMusic(): void {
+  if (whatAudio()) offMusic(true);
+  else playMusic(3);
+  showMusicToggles();
 }
 
 /** Applies a language to the texts, the main menu's flags and the logo. */
@@ -60,6 +75,7 @@ export function loadInfos(): void {
   callTranslate(false, GAME_LANG);
   load_data();
   load_cfgs();
+  showMusicToggles();
 }
 
 export function ShowStartGame(): void {
@@ -103,6 +119,7 @@ export function fechaGame(): void {
   newConversation();
   playMusic(3);
   clearEndOfGame();
+  showMusicToggles();
   show('ingame_menu');
   hide('ingame');
   lowerOverlay();
@@ -125,6 +142,7 @@ const MENU_BACK: BackTable = {
   },
   'foto-max': hideIMG,
   prompt_exit: () => hide('prompt_exit'),
+  prompt_reset: () => hide('prompt_reset'),
   configs: () => hide('configs'),
   creditos: () => hide('creditos'),
   achievs: () => hide('achievs'),

@@ -18,6 +18,7 @@ export const STACK = [
   'unlock_encerramento',
   'foto-max',
   'prompt_exit',
+  'prompt_reset',
   'configs',
   'creditos',
   'achievs',

@@ -34,7 +34,7 @@ test.describe('direct-play page', () => {
     await page.clock.runFor(sceneDuration(1, 'eng'));
     await expect(page.locator('#board_eng .notmine').first()).toContainText(shownBlocks(scene(1, 'eng').msg)[0]);
     await page.locator('#bot_config').click();
-    await expect(page.locator('#configs .panel-head')).toHaveText('Options');
+    await expect(page.locator('#configs_title')).toHaveText('Options');
     await expect(page.locator('#bot_carregar')).toHaveText('Load');
   });
 

@@ -7,6 +7,7 @@
  */
 import { createRequire } from 'node:module';
 import { expect, test, type Page } from '@playwright/test';
+import { TEXT_SIZES } from '../../src/progress/text_size';
 import { ANDROID_UA, installPhoneDouble } from './helpers';
 import { BR, LANGS, optionLabel, scene } from '../../scripts/play/story';
 import { menu, newGame } from '../../scripts/play/pages';
@@ -139,6 +140,7 @@ function unreadable(store: Record<string, string>): string[] {
     lang: (v) => v === 'br' || v === 'eng',
     save_velocidade: (v) => /^([1-9]|10)$/.test(v),
     save_musicaonoff: (v) => v === '0' || v === '1',
+    save_tamanhotexto: (v) => TEXT_SIZES.map(String).includes(v),
     save_cenatual: (v) => /^\d+$/.test(v) && Number(v) >= 1 && Number(v) <= sceneCount,
     save_timer: (v) => /^Last save: \d{1,2}:\d\d \(\d{1,2}\/\d{1,2}\/\d{4}\)$/.test(v),
     save_medalhas: (v) => {

@@ -119,6 +119,40 @@ test.describe('the menu page on the shell', () => {
     await pauseAndResume(shell, 'intro.mp3');
   });
 
+  test('the music control of the chooser and the main menu is the options\' music setting, stored, and says whether music is on', async ({ shell, page }) => {
+    await shell.launch('index.html');
+    await shell.media();
+    const music = () => page.evaluate(() => localStorage.getItem('save_musicaonoff'));
+    const onChooser = page.getByRole('button', { name: 'Music / Música', exact: true });
+    await expect(onChooser).toHaveAttribute('aria-pressed', 'true');
+    await onChooser.click();
+    expect(await shell.media()).toEqual(dropped('intro.mp3'));
+    expect(await music()).toBe('0');
+    await expect(onChooser).toHaveAttribute('aria-pressed', 'false');
+
+    await page.locator('#choose_br').click();
+    const onMenu = page.getByRole('button', { name: 'Música', exact: true });
+    await expect(onMenu).toHaveAttribute('aria-pressed', 'false');
+    await page.locator('#bot_play').click();
+    await page.locator('#bot_newgame').click();
+    expect((await shell.media()).filter((line) => line.includes('.mp3'))).toEqual([]);
+    await page.locator('#bot_config').click();
+    await expect(page.locator('#music_off')).toHaveAttribute('aria-pressed', 'true');
+    await page.locator('#configs_back').click();
+    // Back on the menu the intro plays again, music switched on, as every return to the menu does.
+    await page.locator('#bot_exit').click();
+    await page.locator('#exit_yes').click();
+    await expect(onMenu).toHaveAttribute('aria-pressed', 'true');
+    await onMenu.click();
+    await expect(onMenu).toHaveAttribute('aria-pressed', 'false');
+    expect(await music()).toBe('0');
+    await shell.media();
+    await onMenu.click();
+    expect((await shell.media()).filter((line) => line.includes('.mp3'))).toEqual(started('intro.mp3'));
+    await expect(onMenu).toHaveAttribute('aria-pressed', 'true');
+    expect(await music()).toBe('1');
+  });
+
   test('the back key closes each screen in its priority order, and on the main menu exits the app', async ({ shell, page }) => {
     const shot = photoScene();
     await menu(shell, { ...reached([1]), ...savedAt(shot.index) });
@@ -276,4 +310,24 @@ test.describe('the direct-play page on the shell', () => {
     await shell.press('back');
     await page.waitForURL('https://localhost/index.html');
   });
+});
+
+test('the shell test fails on what a device would refuse or the player would see', async ({ shell, page }) => {
+  await shell.launch('index.html');
+  const caught = async (probe: () => void, ...problems: RegExp[]) => {
+    await page.evaluate(probe);
+    for (const problem of problems) await expect.poll(() => shell.problems.some((line) => problem.test(line))).toBe(true);
+    shell.problems.length = 0;
+  };
+  await caught(() => void window.open('https://quelmarin.example/x'), /^a request left the app: https:\/\/quelmarin\.example\/x/);
+  await caught(() => void fetch('not_in_the_package.js').catch(() => undefined), /^a request for a file the package does not hold/);
+  await caught(() => (window as unknown as { cordova: { exec: (...a: unknown[]) => void } }).cordova.exec(null, null, 'Camera', 'takePicture', []),
+    /^exec of Camera\.takePicture: the package has no such plugin/);
+  await caught(() => {
+    const inline = document.createElement('script');
+    inline.textContent = 'window.inline = 1';
+    document.head.append(inline);
+  }, /^the content policy refused script-src-elem inline/);
+  await page.evaluate(() => alert('hello'));
+  expect(shell.dialogs.splice(0)).toEqual(['hello']);
 });

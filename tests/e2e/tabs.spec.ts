@@ -83,6 +83,7 @@ test.describe('two tabs of the game', () => {
     await other.locator('#bot_newgame').click();
     await other.locator('#bot_config').click();
     await other.locator('#bot_reset').click();
+    await other.locator('#reset_yes').click();
     expect(await other.evaluate(() => Object.keys(localStorage))).toEqual(['lang']);
 
     await optionButton(page, route, 'br').click();

@@ -11,8 +11,9 @@ beforeEach(() => {
 const slots = (row: number) => [...document.querySelectorAll(`.gui${row}`)].map((s) => s.textContent);
 
 describe('language', () => {
-  it('has 25 rows whose ids are their indexes and whose third column is empty', () => {
-    expect(GUI).toHaveLength(25);
+  it('keeps its first 25 rows in place, later rows after them, every id its index and the third column empty', () => {
+    expect(GUI.length).toBeGreaterThanOrEqual(25);
+    expect([GUI[0].br, GUI[24].br]).toEqual(['Jogar', 'Opções']);
     expect(GUI.every((row, i) => row.id === i && row.esp === '')).toBe(true);
   });
 
