@@ -12,7 +12,7 @@ import { readKey } from '../platform/store';
 import { load_data } from '../progress/record';
 import { changeVel, load_cfgs, savedSceneIndex } from '../progress/settings';
 import { MSG } from '../script/story';
-import { byId, hide, isShown, show } from '../platform/dom';
+import { byId, fetchWaitingPictures, hide, isShown, show } from '../platform/dom';
 import { fillAchievements } from './galleries';
 import { prepareGameScreen, showPromptExit } from './game_screen';
 import { applyLayout } from './layout';
@@ -162,7 +162,10 @@ const MENU_BACK: BackTable = {
 /** The menu page's life; its operations keep their names below. */
 const life = pageLife({
   loadInfos,
-  loaded: () => loadInfos(),
+  loaded: () => {
+    loadInfos();
+    fetchWaitingPictures(byId('ingame_menu'));
+  },
   track: 'intro',
   resumeMusic: () => {
     if (isShown('ingame')) playMusic(1);
