@@ -13,9 +13,21 @@ import { adjustSize, appendBanner } from './transcript';
 /** Set from the ending banner until the game screen returns to the menu. */
 export let ENDOFGAME = false;
 
+/** The ending whose sequence is under way, until its closing screens record it. */
+let endingUnderWay: number | undefined;
+
 /** The return to the menu closes the finished game. */
 export function clearEndOfGame(): void {
   ENDOFGAME = false;
+  endingUnderWay = undefined;
+}
+
+/**
+ * The page is being left or put away (closed, the app paused or ended) while an ending plays: it is
+ * recorded now, or it would never be. The closing screens, if they still come, record it again.
+ */
+export function recordEndingUnderWay(): void {
+  if (endingUnderWay !== undefined) markEndingReached(endingUnderWay);
 }
 
 let backToMenu: () => void = () => {};
@@ -42,11 +54,10 @@ export function abreUnlockEnding(n: number): void {
   });
 }
 
-/** The closing screens, chosen by whether the ending had been reached before; then the ending is recorded. */
-function closeWithArticle(n: number): void {
+/** The closing screens, chosen by whether the ending had been reached before it began; then the ending is recorded. */
+function closeWithArticle(n: number, isNew: boolean): void {
   lowerOverlay();
   const record = endingRecord(n);
-  const isNew = !!record && FINAISPEGOS[n - 1] !== true;
   if (isNew) abreUnlockEnding(n);
   fillArticle(record, () => {
     soundEvent(3);
@@ -57,6 +68,7 @@ function closeWithArticle(n: number): void {
   showNewspaper();
   translate(false, GAME_IN_PROGRESS_LANG);
   markEndingReached(n);
+  endingUnderWay = undefined;
 }
 
 /** The banner "END #0n" in the game's transcript, the music stopped and the ending's sting. */
@@ -74,11 +86,14 @@ export function encerramento(n: number): void {
   // A screen opened while the last reply was printing would stay open over the menu afterwards.
   closeOverGame();
   raiseOverlay();
+  // Taken now: recorded early because the page was left, the ending still shows its unlock screen.
+  const isNew = !!endingRecord(n) && FINAISPEGOS[n - 1] !== true;
+  endingUnderWay = n;
   later(() => {
     endingBanner(n);
     later(() => {
       fadeOverlayIn(ENDING_FADE_SECONDS);
-      later(() => closeWithArticle(n), ENDING_ARTICLE_MS);
+      later(() => closeWithArticle(n, isNew), ENDING_ARTICLE_MS);
     }, ENDING_FADE_MS);
   }, ENDING_BANNER_MS);
 }

@@ -3,6 +3,7 @@
  * resume, the back and menu keys, a resize. What differs from page to page is data in a `PageShape`.
  */
 import { MUSIC_main, loadMusica, onPause } from '../audio/audio';
+import { recordEndingUnderWay } from '../engine/ending';
 import { followOtherPages } from '../progress/record';
 import { isMusicOn } from '../progress/settings';
 import { exitApp, onDeviceEvent, onPageLoaded, onPageVisibility } from '../platform/device';
@@ -56,7 +57,15 @@ export function pageLife(shape: PageShape): PageLife {
     }
     if (shape.layoutOnResume) shape.loadInfos();
   };
-  const onMenu = () => exitApp();
+  // Put away or left, the page first records an ending under way: it may never run again.
+  const onPutAway = () => {
+    recordEndingUnderWay();
+    onPause();
+  };
+  const onMenu = () => {
+    recordEndingUnderWay();
+    exitApp();
+  };
   // A host other than the phone may signal device-ready after the last call has run this step: track 1 is not restarted mid-bar.
   const onDeviceReady = () => {
     if (ready) return;
@@ -64,7 +73,7 @@ export function pageLife(shape: PageShape): PageLife {
     MUSIC_main(shape.track);
     if (!android) return;
     onDeviceEvent('backbutton', onBackKeyDown);
-    onDeviceEvent('pause', onPause);
+    onDeviceEvent('pause', onPutAway);
     onDeviceEvent('resume', onResume);
     onDeviceEvent('menubutton', onMenu);
   };
@@ -75,7 +84,8 @@ export function pageLife(shape: PageShape): PageLife {
   // A browser has no pause or resume of its own: hiding and showing the page stand in for them.
   const listenForDevice = () => {
     if (android || shape.readyOffThePhone) onDeviceEvent('deviceready', onDeviceReady);
-    if (!android) onPageVisibility(onPause, onResume);
+    if (!android) onPageVisibility(onPutAway, onResume);
+    window.addEventListener('pagehide', recordEndingUnderWay);
     window.addEventListener('resize', shape.relayout);
   };
   const atRoot = () => backAnswer(shape.back) === 'leave';

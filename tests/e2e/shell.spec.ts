@@ -219,6 +219,19 @@ test.describe('the menu page on the shell', () => {
     expect(await shownNow(page)).toEqual(['ingame_menu']);
   });
 
+  test('the menu key during an ending\'s sequence records the ending before the app exits', async ({ shell, page }) => {
+    const route = routeTo();
+    await menu(shell, savedAt(route.scene));
+    await page.locator('#bot_play').click();
+    await page.locator('#bot_loadgame').click();
+    await replyToEnding(page, route, 'br');
+    await page.clock.runFor(2000);
+    await shell.press('menu');
+    expect(shell.events('exit')).toEqual(['the exit call']);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('save_finais') ?? '[]') as boolean[]);
+    expect(stored[route.ending - 1]).toBe(true);
+  });
+
   test('Escape is not the back key here: it closes nothing and pushes no history entry; the key does', async ({ shell, page }) => {
     await menu(shell, {}, 'eng');
     const entries = await page.evaluate(() => history.length);
