@@ -3,7 +3,7 @@
  * resume, the back and menu keys, a resize. What differs from page to page is data in a `PageShape`.
  */
 import { MUSIC_main, loadMusica, onPause } from '../audio/audio';
-import { recordEndingUnderWay } from '../engine/ending';
+import { ENDOFGAME, recordEndingUnderWay } from '../engine/ending';
 import { followOtherPages } from '../progress/record';
 import { isMusicOn } from '../progress/settings';
 import { exitApp, onDeviceEvent, onPageLoaded, onPageVisibility } from '../platform/device';
@@ -53,7 +53,8 @@ export function pageLife(shape: PageShape): PageLife {
   const onResume = () => {
     if (Number(isMusicOn()) === 1) {
       loadMusica(1);
-      shape.resumeMusic();
+      // The ending silenced the music; coming back to it plays none over the fade or the article.
+      if (!ENDOFGAME) shape.resumeMusic();
     }
     if (shape.layoutOnResume) shape.loadInfos();
   };
