@@ -12,7 +12,7 @@ import { build, preview } from 'vite';
 import playwrightConfig from '../playwright.config';
 import { instrument, playGames, sameGamesStore } from './play/games';
 import { plays } from './play/routes';
-import { DESKTOP, PHONE, fetchedFiles, profiledPage, timeUntil, type Fetched, type Goal } from './bench/startup';
+import { DESKTOP, PHONE, fetchedFiles, profiledPage, timeUntil, timeUntilReturning, type Fetched, type Goal } from './bench/startup';
 
 const RUNS = Number(process.argv[2] ?? 5);
 /** BENCH_ONLY=load,bytes,bubble,games,story picks figures; all by default. */
@@ -77,6 +77,15 @@ try {
       };
       against('index.html', 'menu page until the chooser is usable', profile === PHONE ? 2.3 : 2);
       against('main.html', 'main.html until its first typing status', profile === PHONE ? 2.5 : undefined);
+      // A returning player's launch: every file from the worker, each checked against the build's digest.
+      const returning: number[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        const { page } = await profiledPage(browser, profile);
+        returning.push(await timeUntilReturning(page, `${address}index.html`, 'chooser'));
+        await page.context().close();
+      }
+      const ms = median(returning);
+      line(`${profile.name}: menu page again, served by the worker`, `${ms.toFixed(0)} ms = ${(ms / blank).toFixed(2)}x blank`, 'reported');
     }
 
   // 2. What the first screen fetched, and the pages' code.
