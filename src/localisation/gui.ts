@@ -13,6 +13,8 @@ export const SECTIONS_ROW = 15;
 export const OTHER_NEWS_ROW = 17;
 /** Row 28: what a reset erased, said once it is done; no slot shows it. */
 export const RESET_DONE_ROW = 28;
+/** Row 29: the divider above what arrived while a screen covered the conversation. */
+export const UNREAD_ROW = 29;
 
 export const GUI: GuiRow[] = [
   { id: 0, br: 'Jogar', eng: 'Play', esp: '' },
@@ -62,4 +64,5 @@ export const GUI: GuiRow[] = [
   { id: 26, br: 'Apagar medalhas, encerramentos e o jogo salvo?', eng: 'Erase medals, endings and the saved game?', esp: '' },
   { id: 27, br: 'Não', eng: 'No', esp: '' },
   { id: 28, br: 'Medalhas, encerramentos e o jogo salvo foram apagados.', eng: 'Medals, endings and the saved game were erased.', esp: '' },
+  { id: 29, br: 'não lidas', eng: 'unread', esp: '' },
 ];
