@@ -119,16 +119,19 @@ describe('the status line', () => {
     expect(written.filter((v, i) => i > 0 && v === written[i - 1])).toEqual([]);
   });
 
-  it.each(['br', 'eng'] as const)('in %s follows the shown contact alone: "typing..." through the blocks, "online" for a pause and with the options', async (lang) => {
-    // The other language's script has its pause elsewhere and one block more.
-    setup(lang, lang === 'br' ? ['oi@@tá aí?', 'hi@there@@you there?'] : ['oi@tudo@@tá aí?', 'hi@@you there?']);
+  it.each([
+    ['br', ['oi@@tá aí?', 'hi@there@@you there?'], ['online', 'typing...', 'online', 'typing...', 'online'], 2],
+    // The hidden Portuguese contact pauses while the shown one types on: the shown line stays on "typing...".
+    ['eng', ['oi@@tá aí?', 'hi there friend@you there?'], ['online', 'typing...', 'online'], 1],
+  ] as const)('in %s follows the shown contact alone: "typing..." through the blocks, "online" for a pause and with the options', async (lang, scripts, expected, typingSaid) => {
+    setup(lang, [...scripts]);
     const node = byId('hudtop').firstChild;
     talk.start_conversation_at();
     const { shown, said } = await follow(10_000);
-    expect(shown).toEqual(['online', 'typing...', 'online', 'typing...', 'online']);
+    expect(shown).toEqual(expected);
     expect(byId('hudtop').firstChild).toBe(node);
     // Heard: the turns to "typing...", one a stretch of typing, then the replies offered; never "online".
-    expect(said).toEqual(['typing...', 'typing...', lang === 'eng' ? '1 reply to choose from' : '1 resposta para escolher']);
+    expect(said).toEqual([...Array(typingSaid).fill('typing...'), lang === 'eng' ? '1 reply to choose from' : '1 resposta para escolher']);
   });
 
   it("is not announced itself: a screen reader hears the contact typing from the game's own announcer, in English", () => {
