@@ -1,4 +1,4 @@
-import { emitJpeg, emitPng } from './lib/out';
+import { emitJpeg, emitPng, emitWebp } from './lib/out';
 import { P, rgb } from './palette';
 import { between, makeRng, seedOf } from './lib/prng';
 import { render } from './lib/raster';
@@ -59,7 +59,9 @@ function wallpaper(): void {
   }
   const body = `<rect width="${size}" height="${size}" fill="#0d1319"/>` +
     `<g fill="none" stroke="#1b2631" stroke-width="1.25" stroke-linecap="round" stroke-linejoin="round">${marks}</g>`;
-  emitJpeg('imgs/vatspaper.jpg', render(svg(size, size, body)), 82);
+  const paper = render(svg(size, size, body));
+  emitJpeg('imgs/vatspaper.jpg', paper, 82);
+  emitWebp('imgs/vatspaper.webp', paper, 82);
 }
 
 const BAR = rgb(P.bar);

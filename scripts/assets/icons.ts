@@ -1,12 +1,7 @@
-import { copyFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { join } from 'node:path';
 import { mansion } from './lib/mansion';
-import { emit, emitAppPng, emitPng, WWW } from './lib/out';
+import { emit, emitAppPng, emitPng } from './lib/out';
 import { render, renderTransparent, type Picture } from './lib/raster';
 import { P } from './palette';
-
-const require = createRequire(import.meta.url);
 
 /** The web app's icon sizes, each drawn once as it is and once for a launcher's mask. */
 const WEB_SIZES = [192, 512];
@@ -126,16 +121,4 @@ export function appIcons(): void {
     ],
   };
   emit('manifest.webmanifest', Buffer.from(JSON.stringify(manifest, null, 2) + '\n'));
-}
-
-/**
- * The text faces ship as their font packages publish them; nothing is redrawn or subset here.
- * Roboto sets every text; the paper's masthead and headlines get a serif of their own, so they
- * look the same on every device.
- */
-export function textFace(): void {
-  for (const ext of ['woff2', 'woff']) {
-    copyFileSync(require.resolve(`@fontsource/roboto/files/roboto-latin-400-normal.${ext}`), join(WWW, `Roboto-Regular.${ext}`));
-  }
-  copyFileSync(require.resolve('@fontsource/cormorant-garamond/files/cormorant-garamond-latin-700-normal.woff2'), join(WWW, 'Newspaper-Serif.woff2'));
 }

@@ -82,15 +82,17 @@ export function raiseOverlay(): void {
 
 /**
  * Steps a panel's opacity from `start` to `end` (0 to 100) by 2 every seconds × 1000 / 50 ms;
- * the first tick applies the start value, the one that reaches the end value is the last.
+ * the first tick applies the start value, the one that reaches the end value is the last. A tick
+ * that finds `lasts` false ends the fade without writing.
  */
-export function fade(panel: HTMLElement, seconds: number, start: number, end: number): void {
+export function fade(panel: HTMLElement, seconds: number, start: number, end: number, lasts: () => boolean = () => true): void {
   const step = end >= start ? 2 : -2;
   // Asked for less motion, the panel keeps what it shows and cuts to the end value on the tick the
   // fade would reach it: the screen is black at the same moment, with nothing in between.
   const cut = reducedMotion();
   let value = start;
   every(() => {
+    if (!lasts()) return false;
     const last = step > 0 ? value >= end : value <= end;
     if (!cut || last) setAlpha(panel, value);
     value += step;
@@ -98,12 +100,15 @@ export function fade(panel: HTMLElement, seconds: number, start: number, end: nu
   }, (seconds * 1000) / 50);
 }
 
-export function fadeIn(panel: HTMLElement, seconds: number): void {
-  fade(panel, seconds, 0, 100);
+export function fadeIn(panel: HTMLElement, seconds: number, lasts?: () => boolean): void {
+  fade(panel, seconds, 0, 100, lasts);
 }
 
-/** The raised overlay fades to black over `seconds`. */
+/**
+ * The raised overlay fades to black over `seconds`, for as long as it stays raised: steps that come
+ * late (a hidden tab, a phone asleep) after the overlay is lowered leave it at rest.
+ */
 export function fadeOverlayIn(seconds: number): void {
   const node = overlay();
-  if (node) fadeIn(node, seconds);
+  if (node) fadeIn(node, seconds, overlayRaised);
 }

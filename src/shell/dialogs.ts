@@ -18,9 +18,11 @@ let onBack: (() => void) | undefined;
 let depth = 0;
 let travelling = false;
 
-/** Every covering screen of the page, shown or not. */
+const COVERING = ['dialog', 'alertdialog'];
+
+/** Every covering screen of the page, shown or not: its screens and the notices that wait for an OK. */
 function dialogs(): HTMLElement[] {
-  return [...document.querySelectorAll<HTMLElement>('body > [role="dialog"]')];
+  return [...document.querySelectorAll<HTMLElement>('body > [role="dialog"], body > [role="alertdialog"]')];
 }
 
 export function shownDialogs(): HTMLElement[] {
@@ -104,7 +106,7 @@ export function followShown(node: HTMLElement, shown: boolean): void {
   if (node.parentElement !== document.body) return;
   screenChanges++;
   let preferred: HTMLElement | null = null;
-  if (node.getAttribute('role') === 'dialog') {
+  if (COVERING.includes(node.getAttribute('role') ?? '')) {
     if (shown) {
       const active = document.activeElement;
       openers.set(node, active instanceof HTMLElement && active !== document.body && !node.contains(active) ? active : null);
@@ -123,10 +125,14 @@ export function closeCoveringScreens(): void {
   for (const screen of shownDialogs()) hide(screen);
 }
 
-/** The layers over the page's root: the game screen counts as one, so back there answers instead of leaving. */
+/**
+ * The entries over the page's root: one per layer, and two for the game screen, so back there answers
+ * instead of leaving. The second is spare: two back steps that land before the first is answered
+ * stop on the page's own root entry instead of walking past it and leaving the game.
+ */
 function wantedDepth(): number {
   const layers = shownDialogs().filter((d) => d.id !== 'detalhe_language').length;
-  return layers + (isShown('ingame') ? 1 : 0);
+  return layers + (isShown('ingame') ? 2 : 0);
 }
 
 /** Pushes an entry for each screen opened over another and steps back over the entries of closed ones. */

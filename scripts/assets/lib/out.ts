@@ -1,6 +1,8 @@
 import jpeg from 'jpeg-js';
-import { mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
+import { needDebian, run } from './debian';
 import { makeRng, seedOf } from './prng';
 import { encodeGif, encodeJpeg, encodePalettePng, encodePng, type Picture } from './raster';
 
@@ -48,6 +50,24 @@ export function emitJpeg(path: string, pic: Picture, quality: number, ground?: [
     const back = jpeg.decode(bytes, { useTArray: true, formatAsRGBA: true });
     preview(path, { width: back.width, height: back.height, data: back.data });
   }
+}
+
+/**
+ * A WebP beside a picture's PNG or JPEG, for the pages that offer both: `lossless`, or lossy at a
+ * quality from 0 to 100. Encoded from the drawing itself, not from the other file's bytes.
+ */
+export function emitWebp(path: string, pic: Picture, quality: number | 'lossless'): void {
+  needDebian(['webp'], ['cwebp', ['-version']]);
+  const dir = mkdtempSync(join(tmpdir(), 'quelmarin-webp-'));
+  try {
+    writeFileSync(join(dir, 'in.png'), encodePng(pic));
+    const how = quality === 'lossless' ? ['-lossless', '-z', '9'] : ['-q', String(quality), '-m', '6', '-alpha_q', '100'];
+    run('cwebp', ['-quiet', '-metadata', 'none', ...how, join(dir, 'in.png'), '-o', join(dir, 'out.webp')]);
+    emit(path, readFileSync(join(dir, 'out.webp')));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+  preview(path, pic);
 }
 
 export function emitGif(path: string, pic: Picture, colours: number): void {
