@@ -1,8 +1,10 @@
 /** The ending sequence: banner, music off, sting, fade to black, then the town paper's article. */
 import { offMusic, soundEvent } from '../audio/audio';
+import { labelText } from '../localisation/labels';
 import { translate } from '../localisation/language';
 import { FINAISPEGOS, markEndingReached } from '../progress/record';
 import { el, hide } from '../platform/dom';
+import { announce, sayLastRow } from './heard';
 import { endingRecord, fillArticle, showNewspaper, showUnlockScreen } from './newspaper';
 import { fadeOverlayIn, lowerOverlay, raiseOverlay } from './overlay';
 import { GAME_IN_PROGRESS_LANG } from './play_language';
@@ -58,14 +60,15 @@ export function abreUnlockEnding(n: number): void {
 function closeWithArticle(n: number, isNew: boolean): void {
   lowerOverlay();
   const record = endingRecord(n);
-  if (isNew) abreUnlockEnding(n);
   fillArticle(record, () => {
     soundEvent(3);
     hide('ending');
     // A new ending's article uncovers the unlock screen, whose own OK goes back.
     if (!isNew) backToMenu();
   });
+  // The paper first, then the unlock screen beneath it: focus moves once, straight into the article.
   showNewspaper();
+  if (isNew) abreUnlockEnding(n);
   translate(false, GAME_IN_PROGRESS_LANG);
   markEndingReached(n);
   endingUnderWay = undefined;
@@ -73,8 +76,10 @@ function closeWithArticle(n: number, isNew: boolean): void {
 
 /** The banner "END #0n" in the game's transcript, the music stopped and the ending's sting. */
 function endingBanner(n: number): void {
-  // The same words in both languages: an English voice reads them.
+  // The same words in both languages: an English voice reads them. The overlay covers the
+  // transcript, so the banner is said from the overlay.
   appendBanner(GAME_IN_PROGRESS_LANG, el('span', { lang: 'en' }, `END #0${n}`));
+  announce(`END #0${n}`, 'en');
   ENDOFGAME = true;
   adjustSize();
   offMusic(false);
@@ -86,6 +91,7 @@ export function encerramento(n: number): void {
   // A screen opened while the last reply was printing would stay open over the menu afterwards.
   closeOverGame();
   raiseOverlay();
+  sayLastRow();
   // Taken now: recorded early because the page was left, the ending still shows its unlock screen.
   const isNew = !!endingRecord(n) && FINAISPEGOS[n - 1] !== true;
   endingUnderWay = n;
@@ -93,6 +99,7 @@ export function encerramento(n: number): void {
     endingBanner(n);
     later(() => {
       fadeOverlayIn(ENDING_FADE_SECONDS);
+      announce(labelText('storyEnding', GAME_IN_PROGRESS_LANG));
       later(() => closeWithArticle(n, isNew), ENDING_ARTICLE_MS);
     }, ENDING_FADE_MS);
   }, ENDING_BANNER_MS);

@@ -3,6 +3,7 @@
  * everything, where it takes every tap and key, and fades it to black. Raised or not is its one state,
  * kept in its class, and nothing else on the page touches it.
  */
+import { el } from '../platform/dom';
 import { reducedMotion } from '../platform/motion';
 import { every } from './scheduler';
 
@@ -24,6 +25,38 @@ export function watchOverlay(changed: () => void): void {
   if (node) new MutationObserver(changed).observe(node, { attributes: true, attributeFilter: ['class'] });
 }
 
+/** Words to say, in `lang` when it is not the page's. */
+export interface Words {
+  text: string;
+  lang?: string;
+}
+
+/** Words as nodes of a live region: new ones each time, so the same words said again are heard again. */
+export function wordsNodes(words: readonly Words[]): Node[] {
+  return words.map(({ text, lang }, i) => {
+    const spaced = i === 0 ? text : ` ${text}`;
+    return lang ? el('span', { lang }, spaced) : document.createTextNode(spaced);
+  });
+}
+
+/** What the raised overlay says: it covers everything else, so the ending is heard from it. */
+let news: readonly Words[] = [];
+
+function sayNews(): void {
+  document.getElementById('ending_news')?.replaceChildren(...wordsNodes(news));
+}
+
+/** Says these words from the raised overlay. */
+export function overlayNews(words: readonly Words[]): void {
+  news = [...words];
+  sayNews();
+}
+
+/** A key pressed while the overlay holds every key: what it said last is said again. */
+export function repeatOverlayNews(): void {
+  if (news.length && overlayRaised()) sayNews();
+}
+
 /** Sets a panel's opacity to value / 100. */
 export function setAlpha(panel: HTMLElement, value: number): void {
   panel.style.opacity = String(value / 100);
@@ -35,6 +68,8 @@ export function lowerOverlay(): void {
   if (!node) return;
   node.classList.remove('raised');
   setAlpha(node, 0);
+  news = [];
+  sayNews();
 }
 
 /** The overlay above everything, barely visible, so it takes every tap. */

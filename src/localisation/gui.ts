@@ -16,6 +16,8 @@ export const RESET_DONE_ROW = 28;
 /** Rows 29 and 30: a save, or the medals and endings, that the store refused; the notice's one slot takes either. */
 export const SAVE_REFUSED_ROW = 29;
 export const RECORD_REFUSED_ROW = 30;
+/** Row 31: the divider above what arrived while a screen covered the conversation. */
+export const UNREAD_ROW = 31;
 
 export const GUI: GuiRow[] = [
   { id: 0, br: 'Jogar', eng: 'Play', esp: '' },
@@ -77,4 +79,5 @@ export const GUI: GuiRow[] = [
     eng: 'Medals and endings could not be saved: the device\'s storage is full or blocked. They count until you close the game.',
     esp: '',
   },
+  { id: 31, br: 'não lidas', eng: 'unread', esp: '' },
 ];

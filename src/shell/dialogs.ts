@@ -1,5 +1,6 @@
 /** The screen stack: the covering screen on top takes focus, all beneath it is out of reach, and back, Escape and history close it. */
-import { overlayRaised, watchOverlay } from '../engine/overlay';
+import { coverConversation } from '../engine/heard';
+import { overlayRaised, repeatOverlayNews, watchOverlay } from '../engine/overlay';
 import { hide, isShown } from '../platform/dom';
 import { baseScreen, topScreen } from './stack';
 
@@ -33,11 +34,12 @@ function reachable(node: Element | null | undefined): node is HTMLElement {
 }
 
 /**
- * Where focus lands when the control it came from is gone: the first reply (or the replies area,
- * waiting for them), a screen's marked start, else its first control.
+ * Where focus lands when the control it came from is gone: the replies area (one Tab from its first
+ * reply, and never moved onto a reply, which would cut off the message being read), a screen's marked
+ * start, else its first control.
  */
 function fallback(scope: HTMLElement): HTMLElement | undefined {
-  const start = scope.querySelector<HTMLElement>('#options .opt') ?? scope.querySelector<HTMLElement>('#options, [data-autofocus]');
+  const start = scope.querySelector<HTMLElement>('#options, [data-autofocus]');
   if (reachable(start)) return start;
   return [...scope.querySelectorAll<HTMLElement>(FOCUSABLE)].find(reachable);
 }
@@ -53,7 +55,7 @@ function placeFocus(preferred?: HTMLElement | null): void {
     return;
   }
   const active = document.activeElement;
-  if (reachable(active) && active !== document.body && active.id !== 'options' && scope.contains(active)) return;
+  if (reachable(active) && active !== document.body && scope.contains(active)) return;
   fallback(scope)?.focus({ preventScroll: true });
 }
 
@@ -65,6 +67,23 @@ function sync(preferred?: HTMLElement | null): void {
   }
   placeFocus(preferred);
   queueHistory();
+  queueCoverage();
+}
+
+let coverageQueued = false;
+
+/**
+ * Whether a screen covers the game, decided once the current handler is done: a handler that closes
+ * the exit prompt and leaves the game is not a return to the conversation.
+ */
+function queueCoverage(): void {
+  if (coverageQueued) return;
+  coverageQueued = true;
+  queueMicrotask(() => {
+    coverageQueued = false;
+    const game = isShown('ingame');
+    coverConversation(game && shownDialogs().length > 0, game);
+  });
 }
 
 let historyQueued = false;
@@ -166,7 +185,7 @@ export function initScreens(): void {
   window.addEventListener('keydown', () => root.classList.add('keys'), true);
   window.addEventListener('pointerdown', () => root.classList.remove('keys'), true);
   watchOverlay(() => sync());
-  // New replies take the focus that the chosen reply left behind.
+  // The chosen reply leaves focus to the replies area.
   const options = document.getElementById('options');
   if (options) new MutationObserver(() => placeFocus()).observe(options, { childList: true });
   // The raised fade overlay takes every key as it takes every tap.
@@ -175,6 +194,8 @@ export function initScreens(): void {
       if (!overlayRaised()) return;
       event.preventDefault();
       event.stopImmediatePropagation();
+      // A key answered with nothing would leave the player wondering: the ending says again where it stands.
+      if (type === 'keydown' && !(event as KeyboardEvent).repeat) repeatOverlayNews();
     }, true);
   }
   // A tap acts once, on what it landed on: the second tap of a double tap that changed the screen is dropped.
