@@ -63,6 +63,7 @@ const life = pageLife({
     changeVel('');
     start_conversation_at();
   },
+  loadedWithPictures: false,
   track: 'music1',
   resumeMusic: () => MUSIC_main('music1'),
   layoutOnResume: false,
