@@ -3,7 +3,7 @@ import { offMusic, soundEvent } from '../audio/audio';
 import { translate } from '../localisation/language';
 import { FINAISPEGOS, markEndingReached } from '../progress/record';
 import { el, hide } from '../platform/dom';
-import { endingRecord, fillArticle, showNewspaper, showUnlockScreen } from './newspaper';
+import { laterPart } from '../platform/later';
 import { fadeOverlayIn, lowerOverlay, raiseOverlay } from './overlay';
 import { GAME_IN_PROGRESS_LANG } from './play_language';
 import { later } from './scheduler';
@@ -34,29 +34,34 @@ export function setBackToMenu(action: () => void): void {
   backToMenu = action;
 }
 
+/** The newspaper and the unlock screen, fetched once the page's first screen is in. */
+export const closingScreens = laterPart(() => import('./newspaper'));
+
 /** Fills and shows the unlock screen for ending `n`; its OK leads back to the menu. */
 export function abreUnlockEnding(n: number): void {
-  showUnlockScreen(n, () => {
+  closingScreens.use((paper) => paper.showUnlockScreen(n, () => {
     backToMenu();
     hide('unlock_encerramento');
-  });
+  }));
 }
 
 /** The closing screens, chosen by whether the ending had been reached before; then the ending is recorded. */
 function closeWithArticle(n: number): void {
-  lowerOverlay();
-  const record = endingRecord(n);
-  const isNew = !!record && FINAISPEGOS[n - 1] !== true;
-  if (isNew) abreUnlockEnding(n);
-  fillArticle(record, () => {
-    soundEvent(3);
-    hide('ending');
-    // A new ending's article uncovers the unlock screen, whose own OK goes back.
-    if (!isNew) backToMenu();
+  closingScreens.use((paper) => {
+    lowerOverlay();
+    const record = paper.endingRecord(n);
+    const isNew = !!record && FINAISPEGOS[n - 1] !== true;
+    if (isNew) abreUnlockEnding(n);
+    paper.fillArticle(record, () => {
+      soundEvent(3);
+      hide('ending');
+      // A new ending's article uncovers the unlock screen, whose own OK goes back.
+      if (!isNew) backToMenu();
+    });
+    paper.showNewspaper();
+    translate(false, GAME_IN_PROGRESS_LANG);
+    markEndingReached(n);
   });
-  showNewspaper();
-  translate(false, GAME_IN_PROGRESS_LANG);
-  markEndingReached(n);
 }
 
 /** The banner "END #0n" in the game's transcript, the music stopped and the ending's sting. */

@@ -1,4 +1,5 @@
 /** The closing screens: the town paper's article, the unlock screen, and the badge card both it and the galleries show. */
+import './newspaper.css';
 import { translate } from '../localisation/language';
 import { showApostrophes } from '../script/markup';
 import { endingPictureText } from '../script/lookups';

@@ -1,6 +1,5 @@
 /** Entry of the direct-play page: the story, every hook of the game, its controls, then the page's start. */
 import './style.css';
-import './screens.css';
 import { connectGame, useStory } from '../engine/game';
 import { showMedalBanner } from '../engine/transcript';
 import { save_cfgs } from '../progress/settings';

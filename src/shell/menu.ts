@@ -1,6 +1,6 @@
 /** The menu page: its screens, the start and end of a game, the layout pass, and its back key as a table. */
 import { MUSIC_main, offMusic, playMusic, whatAudio } from '../audio/audio';
-import { ENDOFGAME, clearEndOfGame } from '../engine/ending';
+import { ENDOFGAME, clearEndOfGame, closingScreens } from '../engine/ending';
 import { useStory } from '../engine/game';
 import { lowerOverlay } from '../engine/overlay';
 import { carregar_jogo } from '../engine/saved_game';
@@ -10,13 +10,13 @@ import { newConversation } from '../engine/scheduler';
 import { start_conversation_at } from '../engine/talkmain';
 import { adjustSize, emptyTranscripts } from '../engine/transcript';
 import { translate } from '../localisation/language';
-import { laterPart } from '../platform/later';
+import { fetchAhead, laterPart } from '../platform/later';
 import { readKey } from '../platform/store';
 import { load_data } from '../progress/record';
 import { changeVel, load_cfgs, savedSceneIndex } from '../progress/settings';
 import { MSG } from '../script/story';
 import { byId, fetchWaitingPictures, hide, isShown, show } from '../platform/dom';
-import { fillAchievements } from './galleries';
+import { galleries } from './config';
 import { prepareGameScreen, showPromptExit } from './game_screen';
 import { applyLayout } from './layout';
 import { pageLife } from './lifecycle';
@@ -126,10 +126,10 @@ export function showCreditos(): void {
 }
 
 export function showConquistas(): void {
-  shippedStory.use(() => {
+  shippedStory.use(() => galleries.use(({ fillAchievements }) => {
     fillAchievements();
     showPanel('achievs');
-  });
+  }));
 }
 
 /** Starts a game: track 1, emptied transcripts, the header of the current language, the first scene. */
@@ -188,6 +188,7 @@ const life = pageLife({
   loaded: () => {
     loadInfos();
     fetchWaitingPictures(byId('ingame_menu'));
+    fetchAhead(galleries, closingScreens);
   },
   loadedWithPictures: true,
   track: 'intro',

@@ -1,6 +1,5 @@
 /** Entry of the menu page: the story, every hook of the game, every control, then the page's start. */
 import './style.css';
-import './screens.css';
 import { connectGame } from '../engine/game';
 import { showMedalBanner } from '../engine/transcript';
 import { save_cfgs } from '../progress/settings';

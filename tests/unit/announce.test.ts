@@ -15,6 +15,9 @@ import { translate } from '../../src/localisation/language';
 import { photoText } from '../../src/script/lookups';
 import { ENDING_PICTURE_TEXTS, PHOTO_TEXTS, PICTURE_TEXTS } from '../../src/script/picture_texts';
 
+// The closing screens are fetched ahead, as the pages do once their first screen is in.
+await ending.closingScreens.fetch();
+
 vi.mock('../../src/audio/audio', () => import('../fixtures/quiet_audio'));
 
 const byId = (id: string) => document.getElementById(id)!;
