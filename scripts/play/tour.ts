@@ -139,6 +139,16 @@ export const TOUR: Record<string, (page: Page, lang: Lang, at: At) => Promise<vo
     await at('exit-prompt');
     await leave(page, 'prompt_exit');
   },
+  async unread(page, lang, at) {
+    // The options screen opened after the first message; what arrives beneath it is marked unread as it closes.
+    await newGame(page, lang);
+    const rows = page.locator(`#board_${lang} .row`);
+    await stepUntil(page, 'the first message', async () => (await rows.count()) > 0);
+    await page.locator('#bot_config').click();
+    await page.clock.runFor(sceneDuration(1, lang));
+    await leave(page, 'configs');
+    await at('game-unread');
+  },
   async medal(page, lang, at) {
     const step = medalStep();
     await loadGame(page, lang, step.scene);

@@ -1,9 +1,11 @@
 /** The ending sequence: banner, music off, sting, fade to black, then the town paper's article. */
 import { offMusic, soundEvent } from '../audio/audio';
+import { labelText } from '../localisation/labels';
 import { translate } from '../localisation/language';
 import { FINAISPEGOS, markEndingReached } from '../progress/record';
 import { el, hide } from '../platform/dom';
 import { laterPart } from '../platform/later';
+import { announce, sayLastRow } from './heard';
 import { fadeOverlayIn, lowerOverlay, raiseOverlay } from './overlay';
 import { GAME_IN_PROGRESS_LANG } from './play_language';
 import { later } from './scheduler';
@@ -51,14 +53,15 @@ function closeWithArticle(n: number): void {
     lowerOverlay();
     const record = paper.endingRecord(n);
     const isNew = !!record && FINAISPEGOS[n - 1] !== true;
-    if (isNew) abreUnlockEnding(n);
     paper.fillArticle(record, () => {
       soundEvent(3);
       hide('ending');
       // A new ending's article uncovers the unlock screen, whose own OK goes back.
       if (!isNew) backToMenu();
     });
+    // The paper first, then the unlock screen beneath it: focus moves once, straight into the article.
     paper.showNewspaper();
+    if (isNew) abreUnlockEnding(n);
     translate(false, GAME_IN_PROGRESS_LANG);
     markEndingReached(n);
   });
@@ -66,8 +69,10 @@ function closeWithArticle(n: number): void {
 
 /** The banner "END #0n" in the game's transcript, the music stopped and the ending's sting. */
 function endingBanner(n: number): void {
-  // The same words in both languages: an English voice reads them.
+  // The same words in both languages: an English voice reads them. The overlay covers the
+  // transcript, so the banner is said from the overlay.
   appendBanner(GAME_IN_PROGRESS_LANG, el('span', { lang: 'en' }, `END #0${n}`));
+  announce(`END #0${n}`, 'en');
   ENDOFGAME = true;
   adjustSize();
   offMusic(false);
@@ -79,10 +84,12 @@ export function encerramento(n: number): void {
   // A screen opened while the last reply was printing would stay open over the menu afterwards.
   closeOverGame();
   raiseOverlay();
+  sayLastRow();
   later(() => {
     endingBanner(n);
     later(() => {
       fadeOverlayIn(ENDING_FADE_SECONDS);
+      announce(labelText('storyEnding', GAME_IN_PROGRESS_LANG));
       later(() => closeWithArticle(n), ENDING_ARTICLE_MS);
     }, ENDING_FADE_MS);
   }, ENDING_BANNER_MS);

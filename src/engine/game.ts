@@ -3,7 +3,7 @@
  * happened. A page's entry calls both once, before anything plays; nothing is connected on import.
  */
 import { onMusicChoice } from '../audio/audio';
-import { onMedalEarned, onReset, startRecord } from '../progress/record';
+import { onMedalEarned, onRecordRefused, onReset, startRecord } from '../progress/record';
 import { save_cfgs } from '../progress/settings';
 import { type ShownWatcher, watchShown } from '../platform/dom';
 import { loadStory } from '../script/story';
@@ -25,6 +25,8 @@ export interface GameHooks {
   reset: () => void;
   /** A region was shown or hidden: the screen stack follows. */
   shown: ShownWatcher;
+  /** The store refused a write of the medals and endings: they last only while the page is open. */
+  recordRefused: () => void;
 }
 
 const nothing = (): void => {};
@@ -37,6 +39,7 @@ export function connectGame(hooks: Partial<GameHooks> = {}): void {
   setCloseOverGame(hooks.closeOverGame ?? nothing);
   onReset(hooks.reset ?? nothing);
   watchShown(hooks.shown);
+  onRecordRefused(hooks.recordRefused ?? nothing);
 }
 
 /**

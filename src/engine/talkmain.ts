@@ -14,6 +14,7 @@ import { endingOf, optionLabel, sceneOf } from '../script/walk';
 import { hide, isShown } from '../platform/dom';
 import { encerramento } from './ending';
 import { optionsOffered, replyParts } from './options';
+import { clearUnread } from './heard';
 import { printFoto } from './photos';
 import { GAME_IN_PROGRESS_LANG } from './play_language';
 import { later } from './scheduler';
@@ -25,8 +26,10 @@ export let WHEREAMI = start_at;
 
 /** One step of a language's reveal chain. */
 export function nextMSG(blocks: string[], n: number, lang: Lang): void {
+  // Only the shown language's chain keeps the status line: the hidden one's contact is not the one on screen.
+  const shown = lang === GAME_IN_PROGRESS_LANG;
   if (n === blocks.length) {
-    if (lang === GAME_IN_PROGRESS_LANG) {
+    if (shown) {
       later(() => {
         typing(false);
         show_opts();
@@ -36,17 +39,17 @@ export function nextMSG(blocks: string[], n: number, lang: Lang): void {
   }
   const block = blocks[n];
   // One write per step: a pause shows "online" without passing through "typing..." first.
-  typing(block !== '');
+  if (shown) typing(block !== '');
   if (block === '') {
     later(() => {
-      typing(true);
+      if (shown) typing(true);
       nextMSG(blocks, n + 1, lang);
     }, blockDelay(block, VELOCIDADE));
     return;
   }
   later(() => {
     // A pause next turns the status line off in this same step: written before the bubble, the bubble's one layout covers it.
-    if (blocks[n + 1] === '') typing(false);
+    if (shown && blocks[n + 1] === '') typing(false);
     if (isPhotoMarker(block)) printFoto(block, lang);
     else printMSG(block, false, lang);
     if (lang === GAME_IN_PROGRESS_LANG) soundEvent(0);
@@ -104,6 +107,8 @@ export function printMy(target: SceneId, n: number, i: number): void {
   };
   printOptsVoid();
   if (n === 0) {
+    // The player replies: what was unread is read.
+    clearUnread();
     printPart(0);
     n = 1;
   }

@@ -10,6 +10,7 @@ import { byId, el } from '../platform/dom';
 import { showApostrophes } from '../script/markup';
 import { MEDALHAS_ENG, MSG, MSG_ENG } from '../script/story';
 import type { Lang } from '../script/types';
+import { type Sender, forgetArrivals, noteArrival, offerHeard, typingHeard } from './heard';
 import { GAME_IN_PROGRESS_LANG } from './play_language';
 
 export function board(lang: Lang): HTMLElement {
@@ -45,7 +46,7 @@ const ROWS_PER_BLOCK = 32;
  * Appends a row to a transcript. Rows stand in blocks of a few dozen: adding one lays out its
  * block and the list of blocks, not every row of a long conversation.
  */
-function appendRow(lang: Lang, row: HTMLElement): void {
+function appendRow(lang: Lang, row: HTMLElement, sender: Sender): void {
   const transcript = board(lang);
   let block = transcript.lastElementChild;
   if (!block || block.childElementCount >= ROWS_PER_BLOCK) {
@@ -53,6 +54,7 @@ function appendRow(lang: Lang, row: HTMLElement): void {
     transcript.append(block);
   }
   block.append(row);
+  noteArrival(lang, row, sender);
 }
 
 /**
@@ -63,14 +65,14 @@ export function appendBubble(lang: Lang, mine: boolean, content: Node | string):
   const bubble = el('div', { class: mine ? 'mine' : 'notmine' },
     el('span', { class: 'visually-hidden sender' }, `${senderLabel(lang, mine)} `),
     content, el('br'), el('span', { class: 'stamp', 'aria-hidden': 'true' }, timeStamp()));
-  appendRow(lang, el('div', { class: `row ${mine ? 'row-mine' : 'row-notmine'}` }, bubble));
+  appendRow(lang, el('div', { class: `row ${mine ? 'row-mine' : 'row-notmine'}` }, bubble), mine ? 'you' : 'contact');
   return bubble;
 }
 
 /** Appends a banner row: an `ach` bubble across the transcript, no time stamp. */
 export function appendBanner(lang: Lang, ...content: (Node | string)[]): HTMLElement {
   const bubble = el('div', { class: 'ach' }, ...content);
-  appendRow(lang, el('div', { class: 'row row-banner' }, bubble));
+  appendRow(lang, el('div', { class: 'row row-banner' }, bubble), 'none');
   return bubble;
 }
 
@@ -78,20 +80,22 @@ export function appendBanner(lang: Lang, ...content: (Node | string)[]): HTMLEle
 export function emptyTranscripts(): void {
   board('br').replaceChildren();
   board('eng').replaceChildren();
+  forgetArrivals();
 }
 
 /**
- * Status line under the contact's name. Both reveal chains set it at every block; only a change is
- * written, so a screen reader hears "typing..." once per stretch of typing, not once per bubble.
+ * Status line under the contact's name, set by the shown language's reveal chain at every block. Only
+ * a change is written; a turn to "typing..." is said (once per stretch of typing, so at most once a
+ * message), a turn to "online" only shown: the message or the replies that follow say it.
  */
 export function typing(on: boolean): void {
   const status = byId('hudtop');
   const text = on ? 'typing...' : 'online';
   if (!status || status.textContent === text) return;
-  // The same text node is rewritten: when both chains flip it and back within one step, the
-  // screen reader finds the line as it was and says nothing.
+  // The same text node is rewritten: a change of text costs no new node to lay out.
   if (status.firstChild instanceof Text && status.childNodes.length === 1) status.firstChild.data = text;
   else status.textContent = text;
+  if (on) typingHeard();
 }
 
 /** The idle bar, shown whenever no options are offered. */
@@ -110,11 +114,20 @@ export interface OptionButton {
   choose: () => void;
 }
 
-/** The options area holding one button per option, in order. */
+/** A key held down repeats: its repeats never press a reply the player has not chosen to press. */
+function refuseRepeat(event: Event): void {
+  if ((event as KeyboardEvent).repeat) event.preventDefault();
+}
+
+/**
+ * The options area holding one button per option, in order. Focus stays where the player left it (a
+ * focus move would cut off the message being read); the replies offered are said after it instead.
+ */
 export function printOptions(options: readonly OptionButton[]): void {
   const area = byId('options');
   area.className = 'offered';
-  area.replaceChildren(...options.map(({ label, choose }) => el('button', { class: 'opt', type: 'button', onclick: choose }, label)));
+  area.replaceChildren(...options.map(({ label, choose }) => el('button', { class: 'opt', type: 'button', onclick: choose, onkeydown: refuseRepeat }, label)));
+  offerHeard(options.length);
 }
 
 /** Writes a style only when it changes: rewriting the same value would cost the next read a layout. */

@@ -3,6 +3,7 @@ import { MUSIC_LIGADO, loadMusica } from '../audio/audio';
 import { translate } from '../localisation/language';
 import { readKey, tryWriteKey, writeKey } from '../platform/store';
 import { findIdByIndex } from '../script/lookups';
+import type { Lang } from '../script/types';
 import { byId } from '../platform/dom';
 import { loadTextSize } from './text_size';
 
@@ -71,8 +72,11 @@ export function save_cfgs(): void {
   writeKey('save_musicaonoff', MUSIC_LIGADO ? '1' : '0');
 }
 
-/** Loads the settings, writing the defaults for missing keys, then fills the page's UI texts. */
-export function load_cfgs(): void {
+/**
+ * Loads the settings, writing the defaults for missing keys, then fills the page's UI texts: in
+ * `textsIn` when it is a language (the screens shown keep theirs), else in the stored one.
+ */
+export function load_cfgs(textsIn: Lang | '' = ''): void {
   const speed = readKey('save_velocidade');
   if (speed === undefined) {
     writeKey('save_velocidade', String(VELOCIDADE));
@@ -90,7 +94,7 @@ export function load_cfgs(): void {
     if (music !== '0' && music !== '1') writeKey('save_musicaonoff', MUSIC_LIGADO ? '1' : '0');
   }
   loadTextSize();
-  translate(false, '');
+  translate(false, textsIn);
 }
 
 /** Whether the player asked for the scenes already seen to be shown at once; anything but "1" is off. */

@@ -10,7 +10,8 @@ import { adjustSize } from '../engine/transcript';
 import { byId, hide, isShown, show } from '../platform/dom';
 import { laterPart } from '../platform/later';
 import { clickButton, silentButton } from './controls';
-import { GAME_LANG } from './page';
+import { shownLanguage } from './page';
+import { tellSaveRefused } from './refused';
 
 /** How a page's options screen differs: where its two lists go, and whether it offers loading. */
 export interface ConfigLayout {
@@ -45,7 +46,7 @@ export function showConfig(): void {
     byId(layout.medals).replaceChildren(retMedaList());
     byId(layout.endings).replaceChildren(returnEncList(layout.directPage));
     show('configs');
-    translate(false, GAME_LANG);
+    translate(false, shownLanguage());
   });
 }
 
@@ -55,9 +56,11 @@ export function wireConfig(page: ConfigLayout): void {
   clickButton('configs_back', () => hide('configs'));
   silentButton('bot_salvar', () => {
     if (!podesalvar()) return;
-    salvar_jogo();
+    const saved = salvar_jogo();
     soundEvent(3);
-    hide('configs');
+    // A refused save keeps the options screen open under the notice: the player may try again.
+    if (saved) hide('configs');
+    else tellSaveRefused();
   });
   if (page.directPage) {
     // Never dimmed: with no saved game the tap only clicks and closes. Loading starts a new
@@ -96,6 +99,6 @@ export function wireConfig(page: ConfigLayout): void {
   clickButton('reset_yes', () => {
     hide('prompt_reset');
     resetar();
-    byId('reset_status').textContent = GUI[RESET_DONE_ROW][GAME_LANG] as string;
+    byId('reset_status').textContent = GUI[RESET_DONE_ROW][shownLanguage()] as string;
   });
 }

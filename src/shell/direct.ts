@@ -31,7 +31,7 @@ function loadInfos(): void {
   // Rescale mode here does not wait for the phone.
   applyLayout(false);
   load_data();
-  load_cfgs();
+  load_cfgs(GAME_LANG);
   byId('options').style.width = `${maxW}px`;
 }
 
@@ -47,6 +47,7 @@ function onWindowResize(): void {
  * page once the article over it is closed; the game screen asks before leaving, and never exits.
  */
 const DIRECT_BACK: BackTable = {
+  store_refused: () => hide('store_refused'),
   ending: () => hide('ending'),
   detalhe_encerramento: () => hide('detalhe_encerramento'),
   unlock_encerramento: openMenuPage,

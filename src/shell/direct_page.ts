@@ -12,6 +12,7 @@ import { closeCoveringScreens, followShown } from './dialogs';
 import { openMenuPage, startDirectPage } from './direct';
 import { wireGameScreen } from './game_screen';
 import { takePageLanguage } from './page';
+import { tellRecordRefused } from './refused';
 
 takePageLanguage();
 // Before the first paint that the page's code can reach, so no screen is ever shown at the wrong size.
@@ -26,6 +27,7 @@ connectGame({
   closeOverGame: closeCoveringScreens,
   reset: showConfig,
   shown: followShown,
+  recordRefused: tellRecordRefused,
 });
 
 wireGameScreen(openMenuPage, { medals: 'medalhas', endings: 'encerramentos', directPage: true });

@@ -9,14 +9,14 @@ import { showApostrophes } from '../script/markup';
 import { FINAIS, FINAIS_ENG, MEDALHAS_ENG } from '../script/story';
 import type { EndingRecord } from '../script/types';
 import { byId, el, hide, show } from '../platform/dom';
-import { GAME_LANG, maxW } from './page';
+import { maxW, shownLanguage } from './page';
 import { ZORVELANTE } from './switches';
 
 const UNKNOWN = '???????????';
 
 /** What is still to be found: seen as question marks, heard once as what it is. */
 const unknown = (key: 'unknownMedal' | 'unknownEnding') => el('span', { class: 'gallery-text' },
-  el('span', { 'aria-hidden': 'true' }, UNKNOWN), el('span', { class: 'visually-hidden' }, labelText(key, GAME_LANG)));
+  el('span', { 'aria-hidden': 'true' }, UNKNOWN), el('span', { class: 'visually-hidden' }, labelText(key, shownLanguage())));
 
 /**
  * A gallery: its rows as a list named by its count ("3 of 31 medals"), then the count as it is seen,
@@ -25,18 +25,18 @@ const unknown = (key: 'unknownMedal' | 'unknownEnding') => el('span', { class: '
 function gallery(rows: HTMLElement[], got: number, key: 'medalCount' | 'endingCount'): HTMLElement {
   const total = rows.length;
   return el('div', { class: 'gallery' },
-    el('ul', { class: 'gallery-list', 'aria-label': labelFilled(key, GAME_LANG, { got, total }) }, ...rows),
+    el('ul', { class: 'gallery-list', 'aria-label': labelFilled(key, shownLanguage(), { got, total }) }, ...rows),
     el('div', { class: 'gallery-count', 'aria-hidden': 'true' }, `(${got}/${total})`));
 }
 
 function localEnding(i: number): EndingRecord | undefined {
-  return GAME_LANG === 'eng' ? FINAIS_ENG[i] ?? FINAIS[i] : FINAIS[i];
+  return shownLanguage() === 'eng' ? FINAIS_ENG[i] ?? FINAIS[i] : FINAIS[i];
 }
 
 /** The medal list: one row per medal, then the count. */
 export function retMedaList(): HTMLElement {
   if (ZORVELANTE) return el('div', { class: 'gallery', lang: 'en' }, 'Available only in the Android version');
-  const names = GAME_LANG === 'eng' ? MEDALHAS_ENG : MEDALHAS;
+  const names = shownLanguage() === 'eng' ? MEDALHAS_ENG : MEDALHAS;
   const rows = MEDALHAS.map((medal, i) => el('li', { class: 'gallery-row medal-row' },
     el('img', { class: 'medal-icon', src: medal.got ? 'imgs/medal_got.png' : 'imgs/medal_ngot.png', alt: '' }),
     medal.got ? el('span', { class: 'gallery-text' }, showApostrophes(names[i]?.nome ?? medal.nome)) : unknown('unknownMedal')));
@@ -49,7 +49,7 @@ function endingText(i: number, directPage: boolean): HTMLElement {
   // Badge captions are written in English in both catalogues: an English voice reads them.
   const caption = el('span', { lang: 'en' }, showApostrophes(FINAIS[i].badge));
   if (directPage) return el('span', { class: 'gallery-text' }, el('span', { lang: 'en' }, 'Ending:'), ` ${name}`, el('br'), el('br'), caption);
-  const title = `${GAME_LANG === 'eng' ? 'Ending#' : 'Final#'}${i + 1}: ${name}`;
+  const title = `${shownLanguage() === 'eng' ? 'Ending#' : 'Final#'}${i + 1}: ${name}`;
   return el('span', { class: 'gallery-text' }, el('b', {}, title), el('br'), caption);
 }
 
@@ -68,7 +68,7 @@ export function returnEncList(directPage = false): HTMLElement {
       return;
     }
     reached++;
-    const name = `${labelText('seeEnding', GAME_LANG)} #${i + 1}: ${showApostrophes(localEnding(i)?.nome ?? '')}`;
+    const name = `${labelText('seeEnding', shownLanguage())} #${i + 1}: ${showApostrophes(localEnding(i)?.nome ?? '')}`;
     rows.push(el('li', { class: 'gallery-row ending-row' },
       el('button', { class: 'badge-btn', type: 'button', 'aria-label': name, onclick: () => abreEncerramento(i) },
         el('img', { class: 'badge got', src: `imgs/be${i + 1}.gif`, alt: '' })),
@@ -96,13 +96,13 @@ export function abreEncerramento(i: number): void {
     },
   })));
   show('detalhe_encerramento');
-  translate(false, GAME_LANG);
+  translate(false, shownLanguage());
 }
 
 /** A past ending's article on the newspaper screen; its OK uncovers the list beneath, silently. */
 export function mostraNoticia(i: number): void {
-  const photo = fillArticle(localEnding(i), () => hide('ending'), GAME_LANG);
+  const photo = fillArticle(localEnding(i), () => hide('ending'), shownLanguage());
   if (photo) photo.style.width = `${maxW}px`;
   showNewspaper();
-  translate(false, GAME_LANG);
+  translate(false, shownLanguage());
 }

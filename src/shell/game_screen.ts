@@ -6,6 +6,7 @@ import { byId, hide, show } from '../platform/dom';
 import { type ConfigLayout, showConfig, wireConfig } from './config';
 import { clickButton, silentButton } from './controls';
 import { maxW } from './page';
+import { wireRefusals } from './refused';
 
 /** Hides the region with that id. */
 export function hideModal(id: string): void {
@@ -42,4 +43,5 @@ export function wireGameScreen(leave: () => void, lists: ConfigLayout): void {
   clickButton('exit_no', () => hide('prompt_exit'));
   clickButton('detail_ok', () => hide('detalhe_encerramento'));
   wireConfig(lists);
+  wireRefusals();
 }

@@ -9,7 +9,7 @@ import { playIn } from '../engine/play_language';
 import { newConversation } from '../engine/scheduler';
 import { start_conversation_at } from '../engine/talkmain';
 import { adjustSize, emptyTranscripts } from '../engine/transcript';
-import { translate } from '../localisation/language';
+import { getLanguage, translate } from '../localisation/language';
 import { fetchAhead, laterPart } from '../platform/later';
 import { readKey } from '../platform/store';
 import { load_data } from '../progress/record';
@@ -20,7 +20,7 @@ import { galleries } from './config';
 import { prepareGameScreen, showPromptExit } from './game_screen';
 import { applyLayout } from './layout';
 import { pageLife } from './lifecycle';
-import { GAME_LANG, maxW, refreshGameLang } from './page';
+import { GAME_LANG, maxW, refreshGameLang, shownLanguage } from './page';
 import { type BackTable } from './stack';
 
 /** Sets a main-menu flag's picture and says whether its language is the one in force. */
@@ -79,16 +79,21 @@ export const shippedStory = laterPart(async () => {
   useStory(SHIPPED_BR, SHIPPED_ENG, SHIPPED_PICTURE_TEXTS);
 });
 
-/** The layout pass, at start and at every resume; the version and the record follow the story. */
+/**
+ * The layout pass, at start and at every resume. The menu's flags and logo follow the language
+ * stored now (another page may have changed it); the texts keep a game's on screen. The version
+ * and the record follow the story.
+ */
 export function loadInfos(): void {
   applyLayout(true);
   sizeLogo();
+  refreshGameLang();
   callTranslate(false, GAME_LANG);
   shippedStory.use(() => {
     byId('version').textContent = MSG[0][0].v;
     load_data();
   });
-  load_cfgs();
+  load_cfgs(shownLanguage());
   showMusicToggles();
 }
 
@@ -146,7 +151,10 @@ export function showGame(mustLoad: boolean): void {
   if (!mustLoad) start_conversation_at();
 }
 
-/** The return to the menu: the intro plays (music switched back on) and the main menu shows. */
+/**
+ * The return to the menu: the intro plays (music switched back on) and the main menu shows, in the
+ * language chosen now: the game over, its own no longer holds the page.
+ */
 export function fechaGame(): void {
   newConversation();
   playMusic(3);
@@ -155,10 +163,12 @@ export function fechaGame(): void {
   show('ingame_menu');
   hide('ingame');
   lowerOverlay();
+  callTranslate(false, getLanguage());
 }
 
 /** The back key on this page: the fade overlay holds it, the main menu and the language chooser leave the app. */
 const MENU_BACK: BackTable = {
+  store_refused: () => hide('store_refused'),
   magic: 'wait',
   ending: () => {
     hide('ending');

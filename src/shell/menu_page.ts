@@ -16,6 +16,7 @@ import {
   ShowStartGame, callTranslate, fechaGame, shippedStory, showConquistas, showCreditos, startFromPanel, startMenuPage, toggleMusic,
 } from './menu';
 import { takePageLanguage } from './page';
+import { tellRecordRefused } from './refused';
 import { EXTENDED_URL, MORE_GAMES_URL } from './switches';
 
 takePageLanguage();
@@ -29,6 +30,7 @@ connectGame({
   closeOverGame: closeCoveringScreens,
   reset: showConfig,
   shown: followShown,
+  recordRefused: tellRecordRefused,
 });
 
 function chooseLanguage(code: 'br' | 'eng', closeChooser: boolean): void {

@@ -11,6 +11,8 @@ export const STACK = [
   'magic',
   // The notice of a page whose code did not load: shown by its own script, never with the game's screens.
   'load_failed',
+  // A write the store refused, told over whatever screen asked for it, the newspaper included.
+  'store_refused',
   'ending',
   'StartGame',
   'detalhe_language',

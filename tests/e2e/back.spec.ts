@@ -106,6 +106,34 @@ test.describe('Escape and the system back on the menu page', () => {
   });
 });
 
+test.describe('back steps that land together', () => {
+  for (const path of ['/index.html', '/main.html']) {
+    test(`two in one task never walk past the game's own entries on ${path}`, async ({ page }) => {
+      if (path === '/index.html') await newGame(page);
+      else {
+        await page.goto('/path_finder.html');
+        await open(page, path, { lang: 'eng' });
+        await freezeClock(page);
+      }
+      const here = new RegExp(`${path.replace('.', '\\.')}$`);
+      // As two steps apart would: the first asks to leave, the second closes the question.
+      await page.evaluate(() => {
+        history.back();
+        history.back();
+      });
+      await expect(page).toHaveURL(here);
+      await expect(page.locator('#ingame')).toBeVisible();
+      await expect(page.getByRole('dialog', { name: 'Exit game?' })).toBeHidden();
+      // The game's entries are whole again: the next back asks, and the next closes the question.
+      await page.evaluate(() => history.back());
+      await expect(page.getByRole('dialog', { name: 'Exit game?' })).toBeVisible();
+      await page.evaluate(() => history.back());
+      await expect(page.getByRole('dialog', { name: 'Exit game?' })).toBeHidden();
+      await expect(page).toHaveURL(here);
+    });
+  }
+});
+
 test.describe('Escape and the system back on the direct-play page', () => {
   test('back asks to leave, closes the prompt, closes the options screen', async ({ page }) => {
     await page.goto('/path_finder.html');

@@ -1,7 +1,7 @@
 /** Which host the pages take themselves for, and how sound behaves in a browser: the autoplay rule, a hidden page. */
 import { expect, test, type Page } from '@playwright/test';
 import { ANDROID_UA } from './helpers';
-import { open } from '../../scripts/play/pages';
+import { open, setHidden } from '../../scripts/play/pages';
 
 const DESKTOP_UA = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36';
 
@@ -38,14 +38,6 @@ function collectDialogs(page: Page): string[] {
     void dialog.dismiss();
   });
   return dialogs;
-}
-
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((away) => {
-    Object.defineProperty(document, 'visibilityState', { value: away ? 'hidden' : 'visible', configurable: true });
-    Object.defineProperty(document, 'hidden', { value: away, configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
 }
 
 test.describe("a phone's browser, without the app shell", () => {

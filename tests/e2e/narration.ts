@@ -8,8 +8,8 @@ import type { Page } from '@playwright/test';
 export interface Said {
   /** Milliseconds on the page's clock since recording began. */
   at: number;
-  /** "polite" or "assertive" for a live region, "focus" for a focus move. */
-  how: 'polite' | 'assertive' | 'focus';
+  /** "polite" or "assertive" for a live region, "focus" for a focus move, "key" for a key the player pressed (not said). */
+  how: 'polite' | 'assertive' | 'focus' | 'key';
   text: string;
 }
 
@@ -18,6 +18,7 @@ export async function recordNarration(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as { __said: Said[] };
     const t0 = Date.now();
+    (w as unknown as { __t0: number }).__t0 = t0;
     w.__said = [];
     const say = (how: Said['how'], text: string) => {
       const squashed = text.replace(/\s+/g, ' ').trim();
@@ -64,6 +65,12 @@ export async function recordNarration(page: Page): Promise<void> {
     };
     new MutationObserver((records) => {
       const atomicDone = new Set<Element>();
+      // A node added inside another node added in the same batch is said with it, once.
+      const added = new Set(records.flatMap((r) => [...r.addedNodes]));
+      const withAncestor = (node: Node) => {
+        for (let up = node.parentNode; up; up = up.parentNode) if (added.has(up)) return true;
+        return false;
+      };
       for (const record of records) {
         const live = region(record.target);
         if (!live || !heardIn(live)) continue;
@@ -76,7 +83,7 @@ export async function recordNarration(page: Page): Promise<void> {
         } else if (record.type === 'characterData') {
           say(how, (record.target as Text).data);
         } else {
-          for (const added of record.addedNodes) say(how, spoken(added));
+          for (const node of record.addedNodes) if (!withAncestor(node)) say(how, spoken(node));
         }
       }
     }).observe(document.body, { childList: true, subtree: true, characterData: true });
@@ -85,10 +92,12 @@ export async function recordNarration(page: Page): Promise<void> {
       const target = event.target as Element;
       const dialog = target.closest('[role="dialog"]');
       const name = labelled(target) || spoken(target);
+      const description = described(target);
       const within = dialog && !dialog.contains((event as FocusEvent).relatedTarget as Node | null)
         ? ` (in dialog "${[labelled(dialog), described(dialog)].filter(Boolean).join(': ')}")` : '';
-      say('focus', `${roleOf(target)} "${name}"${within}`);
+      say('focus', `${roleOf(target)} "${name}"${description ? `, described "${description}"` : ''}${within}`);
     });
+
     document.addEventListener('focusout', (event) => {
       if ((event as FocusEvent).relatedTarget) return;
       queueMicrotask(() => {
@@ -96,6 +105,15 @@ export async function recordNarration(page: Page): Promise<void> {
       });
     });
   });
+}
+
+/** Presses a key as the player, noting it in the narration (the page may swallow the key itself). */
+export async function pressKey(page: Page, key: string): Promise<void> {
+  await page.evaluate((k) => {
+    const w = window as unknown as { __said: Said[]; __t0: number };
+    w.__said.push({ at: Date.now() - w.__t0, how: 'key', text: k });
+  }, key);
+  await page.keyboard.press(key);
 }
 
 /** Everything said since recording began. */
@@ -106,4 +124,9 @@ export function narration(page: Page): Promise<Said[]> {
 /** The narration as lines to read: "  12.3 s  polite   Luke: hi". */
 export function narrationText(said: Said[]): string {
   return said.map((s) => `${(s.at / 1000).toFixed(2).padStart(7)} s  ${s.how.padEnd(9)} ${s.text}`).join('\n');
+}
+
+/** Focus moves the player did not make: those not in the same moment as a key they pressed. */
+export function unaskedFocus(said: Said[]): Said[] {
+  return said.filter((s, i) => s.how === 'focus' && !said.slice(0, i).some((k) => k.how === 'key' && k.at === s.at));
 }

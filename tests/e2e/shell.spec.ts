@@ -4,7 +4,7 @@
  * key, pause and resume comes from the native side, and reaches the page only as a device sends it.
  */
 import type { Page } from '@playwright/test';
-import { endingStages, replyToEnding, untilPhoto } from '../../scripts/play/pages';
+import { endingStages, replyToEnding, untilFirstFadeStep, untilNewspaper, untilPhoto } from '../../scripts/play/pages';
 import { photoScene, routeTo } from '../../scripts/play/routes';
 import { reached, savedAt } from '../../scripts/play/stores';
 import { sceneDuration } from '../../scripts/play/timing';
@@ -203,6 +203,20 @@ test.describe('the menu page on the shell', () => {
     await back(shell, ['unlock_encerramento', 'ingame_menu']);
     await back(shell, ['ingame_menu']);
     expect(shell.events('exit')).toEqual([]);
+  });
+
+  test('the back key at the fade\'s first step, the overlay black at 0, opens no exit prompt over the menu', async ({ shell, page }) => {
+    const route = routeTo();
+    await menu(shell, { ...savedAt(route.scene), ...reached([route.ending]) });
+    await page.locator('#bot_play').click();
+    await page.locator('#bot_loadgame').click();
+    await replyToEnding(page, route, 'br');
+    await untilFirstFadeStep(page);
+    await shell.press('back');
+    expect(await shownNow(page)).toEqual(['ingame']);
+    await untilNewspaper(page);
+    await page.locator('#ending_inside button', { hasText: 'OK' }).click();
+    expect(await shownNow(page)).toEqual(['ingame_menu']);
   });
 
   test('Escape is not the back key here: it closes nothing and pushes no history entry; the key does', async ({ shell, page }) => {
