@@ -4,7 +4,7 @@
  * loaded the same way in the same run. A benchmark, not a test: nothing here fails a build.
  */
 import { spawn } from 'node:child_process';
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -101,11 +101,12 @@ try {
   console.log('    + arrived after the chooser was usable');
 
   const assets = join(dist, 'assets');
-  const gz = (file: string) => gzipSync(readFileSync(join(assets, file)), { level: 9 }).length;
-  const storyChunks = readdirSync(assets).filter((f) => /^story-.*\.js$/.test(f));
+  const gz = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+  const storyChunks = readdirSync(assets).filter((f) => /^story-.*\.js$/.test(f)).map((f) => `assets/${f}`);
   for (const pageName of ['index', 'main', 'path_finder']) {
     const html = readFileSync(join(dist, `${pageName}.html`), 'utf8');
-    const files = [...html.matchAll(/(?:src|href)="\.\/assets\/([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+    // Every script and stylesheet the page names itself, the load check's classic script too.
+    const files = [...html.matchAll(/(?:src|href)="(?:\.\/)?([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
     const code = files.filter((f) => !storyChunks.includes(f));
     const bytes = code.reduce((sum, f) => sum + gz(f), 0);
     line(`${pageName}.html: JavaScript and CSS, gzipped`, `${kb(bytes)} (${code.length} files)`, '<= 12 KB', bytes <= 12 * 1024);
@@ -233,6 +234,8 @@ try {
   line('whole-story run (every scene, both languages)', `${(median(story) / 1000).toFixed(1)} s for ${steps} replies`, 'reported');
   }
 } finally {
+  // The reference page is the bench's own; the built folder is left as the build made it.
+  rmSync(join(dist, 'bench_blank.html'), { force: true });
   await browser.close();
   await new Promise<void>((done) => server.httpServer.close(() => done()));
 }

@@ -18,6 +18,12 @@ export interface PageShape {
   loadInfos: () => void;
   /** Once the page has loaded, before the last call (the layout pass among its steps). */
   loaded: () => void;
+  /**
+   * Whether "loaded" waits for every picture and face (the menu page: its art is fetched after the
+   * chooser's own) or only for the document and the code (the direct-play page: its first message
+   * needs nothing drawn).
+   */
+  loadedWithPictures: boolean;
   /** The track device-ready starts by name. */
   track: string;
   /** A resume with the music stored as on plays this again. */
@@ -97,10 +103,13 @@ export function pageLife(shape: PageShape): PageLife {
     // On the phone the shell's back key answers; a browser has Escape and its own back.
     if (!android) listenForBrowserBack(onBackKeyDown, atRoot);
     listenForDevice();
-    onPageLoaded(() => {
+    const loaded = () => {
       shape.loaded();
       lastCall();
-    });
+    };
+    // Module code runs once the document is parsed and its stylesheets are in.
+    if (shape.loadedWithPictures) onPageLoaded(loaded);
+    else loaded();
   };
   return { loadInfos: shape.loadInfos, onBackKeyDown, onResume, onMenu, onDeviceReady, lastCall, listenForDevice, atRoot, start };
 }
