@@ -1,6 +1,6 @@
 import { mansion } from './lib/mansion';
 import { emit, emitAppPng, emitPng } from './lib/out';
-import { render, renderTransparent, type Picture } from './lib/raster';
+import { render, type Picture } from './lib/raster';
 import { P } from './palette';
 
 /** The web app's icon sizes, each drawn once as it is and once for a launcher's mask. */
@@ -86,10 +86,10 @@ export function shellIconPictures(): Map<string, Picture> {
   const pictures = new Map<string, Picture>();
   for (const [density, { icon, layer }] of Object.entries(LAUNCHER_DENSITIES)) {
     pictures.set(SHELL_ICONS.legacy(density), render(iconSvg(icon)));
-    pictures.set(SHELL_ICONS.foreground(density), renderTransparent(iconSvg(layer, ADAPTIVE_SCALE, 'foreground')));
+    pictures.set(SHELL_ICONS.foreground(density), render(iconSvg(layer, ADAPTIVE_SCALE, 'foreground')));
     pictures.set(SHELL_ICONS.background(density), render(iconSvg(layer, ADAPTIVE_SCALE, 'background')));
   }
-  pictures.set(SHELL_ICONS.splash, renderTransparent(splashSvg()));
+  pictures.set(SHELL_ICONS.splash, render(splashSvg()));
   return pictures;
 }
 

@@ -68,14 +68,15 @@ function flags(): void {
     [[41, 37], [46, 40], [52, 38.5], [55, 42], [44, 44], [50, 45.5]].map(([x, y]) => `<circle cx="${x}" cy="${y}" r="0.9" fill="#fff"/>`).join('');
   const stripes = Array.from({ length: 7 }, (_, i) =>
     `<rect y="${(i * H) / 7}" width="${W}" height="${H / 7 + 0.2}" fill="${i % 2 === 0 ? '#b3262f' : '#f4f4f0'}"/>`).join('');
-  // English as a half-and-half chip, so the language is not tied to one country
+  // English as a half-and-half chip, so the language is not tied to one country; the lower half lies whole
+  // beneath the upper, as two clipped halves would leave a see-through seam along the diagonal
   const eng =
-    `<clipPath id="upper"><path d="M0,0 H96 L0,64 Z"/></clipPath><clipPath id="lower"><path d="M96,0 V64 H0 Z"/></clipPath>` +
+    `<clipPath id="upper"><path d="M0,0 H96 L0,64 Z"/></clipPath>` +
+    `<rect width="${W}" height="${H}" fill="#273a75"/>` +
+    `<path d="M0,0 L96,64 M0,64 L96,0" stroke="#f4f4f0" stroke-width="11"/><path d="M0,0 L96,64 M0,64 L96,0" stroke="#b3262f" stroke-width="3.5"/>` +
+    `<path d="M48,0 V64 M0,32 H96" stroke="#f4f4f0" stroke-width="15"/><path d="M48,0 V64 M0,32 H96" stroke="#b3262f" stroke-width="8"/>` +
     `<g clip-path="url(#upper)">${stripes}<rect width="42" height="${(H * 4) / 7}" fill="#273a75"/>` +
     [[8, 7], [18, 7], [28, 7], [13, 14], [23, 14], [33, 14], [8, 21], [18, 21], [28, 21], [13, 28]].map(([x, y]) => `<circle cx="${x}" cy="${y}" r="1.5" fill="#fff"/>`).join('') + '</g>' +
-    `<g clip-path="url(#lower)"><rect width="${W}" height="${H}" fill="#273a75"/>` +
-    `<path d="M0,0 L96,64 M0,64 L96,0" stroke="#f4f4f0" stroke-width="11"/><path d="M0,0 L96,64 M0,64 L96,0" stroke="#b3262f" stroke-width="3.5"/>` +
-    `<path d="M48,0 V64 M0,32 H96" stroke="#f4f4f0" stroke-width="15"/><path d="M48,0 V64 M0,32 H96" stroke="#b3262f" stroke-width="8"/></g>` +
     `<path d="M96,0 L0,64" stroke="#0b0f14" stroke-opacity="0.5" stroke-width="1.5"/>`;
   const make = (name: string, inner: string, lit: boolean) => {
     const defs = `<clipPath id="chip"><path d="${chip}"/></clipPath>` +

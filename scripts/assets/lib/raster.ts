@@ -1,12 +1,13 @@
 import { Resvg } from '@resvg/resvg-js';
-import gifenc from 'gifenc';
 import jpeg from 'jpeg-js';
+import { createRequire } from 'node:module';
 import { deflateSync } from 'node:zlib';
 import { drawingFonts, FAMILY } from './fonts';
 import { gaussian, type Rng } from './prng';
 
-// gifenc is published as CommonJS, whose named exports Node cannot see from an ES module
-const { GIFEncoder, applyPalette, quantize } = gifenc;
+// gifenc's CommonJS build, whatever the loader: Node cannot see its named exports from an ES module, and
+// its ES build's default export is the encoder alone
+const { GIFEncoder, applyPalette, quantize } = createRequire(import.meta.url)('gifenc') as typeof import('gifenc');
 
 /** Straight (not premultiplied) RGBA pixels, row by row. */
 export interface Picture {
@@ -15,7 +16,11 @@ export interface Picture {
   data: Uint8Array;
 }
 
-/** Rasterises an SVG document at its own size, with only our bundled faces so every machine draws alike. */
+/**
+ * Rasterises an SVG document at its own size, with only our bundled faces so every machine draws alike.
+ * resvg hands its pixels premultiplied by their alpha; they come back straight, as every encoder here
+ * and every file format takes them, or each half-covered pixel of an edge would come out too dark.
+ */
 export function render(svg: string): Picture {
   const resvg = new Resvg(svg, {
     font: { loadSystemFonts: false, fontFiles: drawingFonts(), defaultFontFamily: FAMILY.sans },
@@ -23,22 +28,13 @@ export function render(svg: string): Picture {
     textRendering: 2,
   });
   const out = resvg.render();
-  return { width: out.width, height: out.height, data: new Uint8Array(out.pixels) };
-}
-
-/**
- * `render` for a picture with see-through parts: resvg hands its pixels premultiplied by their alpha,
- * which a PNG must hold straight, or every half-covered pixel comes out too dark.
- */
-export function renderTransparent(svg: string): Picture {
-  const pic = render(svg);
-  const { data } = pic;
+  const data = new Uint8Array(out.pixels);
   for (let i = 0; i < data.length; i += 4) {
     const alpha = data[i + 3];
     if (alpha === 0 || alpha === 255) continue;
     for (let c = 0; c < 3; c++) data[i + c] = Math.min(255, Math.round((data[i + c] * 255) / alpha));
   }
-  return pic;
+  return { width: out.width, height: out.height, data };
 }
 
 const clamp = (v: number) => (v < 0 ? 0 : v > 255 ? 255 : Math.round(v));
@@ -245,7 +241,7 @@ export function crop(pic: Picture, left: number, top: number, width: number, hei
   return out;
 }
 
-/** Separable box blur, run a few times for a near-Gaussian softness. */
+/** Separable box blur, run a few times for a near-Gaussian softness; for opaque pictures, as it averages colours without their alpha. */
 export function blur(pic: Picture, radius: number, passes = 2): Picture {
   let cur = pic;
   for (let p = 0; p < passes; p++) cur = boxPass(boxPass(cur, radius, true), radius, false);
