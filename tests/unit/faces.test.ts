@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { FACE_CHARACTERS } from '../../scripts/assets/faces';
+import { FACE_CHARACTERS, FACE_LICENCE, TEXT_FACES } from '../../scripts/assets/faces';
 import { woffToSfnt } from '../../scripts/assets/lib/fonts';
 import { GUI } from '../../src/localisation/gui';
 import { LABELS } from '../../src/localisation/labels';
@@ -11,6 +12,7 @@ import { ENDING_PICTURE_TEXTS, PHOTO_TEXTS } from '../../src/script/picture_text
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const read = (path: string) => readFileSync(join(ROOT, path));
+const require = createRequire(import.meta.url);
 
 /** The tables of a WOFF 2.0 file that are stored as they are (cmap always is), by tag. */
 function woff2Tables(bytes: Buffer): Map<string, Buffer> {
@@ -57,6 +59,31 @@ function sfntTables(bytes: Buffer): Map<string, Buffer> {
   return tables;
 }
 
+/** A shipped face's tables, read as its file's format is. */
+const faceTables = (file: string) => (file.endsWith('.woff2') ? woff2Tables(read(`www/${file}`)) : sfntTables(woffToSfnt(read(`www/${file}`))));
+
+/** A Windows-platform record of a name table: the copyright notice is record 0. */
+function nameRecord(name: Buffer, id: number): string | undefined {
+  const strings = name.readUInt16BE(4);
+  for (let i = 0; i < name.readUInt16BE(2); i++) {
+    const at = 6 + i * 12;
+    if (name.readUInt16BE(at) !== 3 || name.readUInt16BE(at + 6) !== id) continue;
+    const bytes = name.subarray(strings + name.readUInt16BE(at + 10), strings + name.readUInt16BE(at + 10) + name.readUInt16BE(at + 8));
+    return String.fromCharCode(...Array.from({ length: bytes.length / 2 }, (_, k) => bytes.readUInt16BE(k * 2)));
+  }
+  return undefined;
+}
+
+/** A font package's licence file and what its metadata says of the face. */
+function fontPackage(pkg: string) {
+  const licence = require.resolve(`${pkg}/LICENSE`);
+  const metadata = JSON.parse(readFileSync(join(dirname(licence), 'metadata.json'), 'utf8')) as { family: string; license: { type: string } };
+  return { licence: readFileSync(licence, 'utf8'), family: metadata.family, type: metadata.license.type };
+}
+
+/** How the credits name each licence a face may come under. */
+const LICENCE_NAMES: Record<string, string> = { 'OFL-1.1': 'SIL Open Font License, Version 1.1' };
+
 /** Every character the Unicode BMP map (format 4) of a cmap table gives a glyph. */
 function mappedCharacters(cmap: Buffer): Set<string> {
   const found = new Set<string>();
@@ -99,14 +126,34 @@ describe('text faces', () => {
     expect([...shown].filter((c) => !FACE_CHARACTERS.includes(c))).toEqual([]);
   });
 
-  it.each([
-    ['Roboto-Regular.woff2', (b: Buffer) => woff2Tables(b)],
-    ['Roboto-Regular.woff', (b: Buffer) => sfntTables(woffToSfnt(b))],
-    ['Newspaper-Serif.woff2', (b: Buffer) => woff2Tables(b)],
-  ])('www/%s maps every character of the set, and nothing beyond it but spaces', (file, tables) => {
-    const mapped = mappedCharacters(tables(read(`www/${file}`)).get('cmap')!);
+  it.each(TEXT_FACES.map((f) => f.to))('www/%s maps every character of the set, and nothing beyond it but spaces', (file) => {
+    const mapped = mappedCharacters(faceTables(file).get('cmap')!);
     expect([...FACE_CHARACTERS].filter((c) => !mapped.has(c))).toEqual([]);
     // The subsetter may keep a space variant or two; a whole alphabet beyond the set means the cut did not happen.
     expect([...mapped].filter((c) => !FACE_CHARACTERS.includes(c)).length).toBeLessThan(5);
+  });
+
+  it('the licence travels with the faces: every face shipped is listed, with its own copyright notice, above the whole licence', () => {
+    expect(readdirSync(join(ROOT, 'www')).filter((f) => /\.woff2?$/.test(f)).sort()).toEqual(TEXT_FACES.map((f) => f.to).sort());
+    const shipped = String(read(`www/${FACE_LICENCE}`));
+    const lines = shipped.split('\n');
+    for (const face of TEXT_FACES) {
+      const notice = nameRecord(faceTables(face.to).get('name')!, 0)!;
+      expect(notice, face.to).toMatch(/^Copyright \d{4} /);
+      expect(lines.some((l) => l.includes(face.to) && l.endsWith(notice)), face.to).toBe(true);
+      const { licence } = fontPackage(face.pkg);
+      expect(shipped).toContain(licence.slice(licence.indexOf('This Font Software is licensed')).trimEnd());
+    }
+  });
+
+  it('the credits name each shipped face and the licence its package declares, and where its text is', () => {
+    const credits = String(read('partials/credits.html')).replace(/<[^>]*>/g, '').replace(/\s+/g, ' ');
+    for (const pkg of new Set(TEXT_FACES.map((f) => f.pkg))) {
+      const { family, type } = fontPackage(pkg);
+      expect(LICENCE_NAMES[type], `${pkg} is under ${type}`).toBeDefined();
+      expect(credits).toContain(family);
+      expect(credits).toContain(LICENCE_NAMES[type]);
+    }
+    expect(credits).toContain(FACE_LICENCE);
   });
 });
