@@ -7,7 +7,7 @@ import { reached, savedAt, type Store } from '../../scripts/play/stores';
 import { BR, type Lang } from '../../scripts/play/story';
 import { sceneDuration } from '../../scripts/play/timing';
 import { focusRing, standsOut } from './colours';
-import { cutOrOverlapping } from './text_fit';
+import { cutOrOverlapping } from '../../scripts/play/text_fit';
 
 /**
  * The one accepted exception. The pages lay themselves out at the device width with the user's zoom
