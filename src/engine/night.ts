@@ -3,10 +3,11 @@
  * the rules the game printed them with. A night the scripts no longer lead through is no night.
  */
 import type { Night } from '../progress/nights';
-import { endingNumber, findSceneById, isEndingTarget, isPhotoMarker, photoNumber, sceneAt } from '../script/lookups';
+import { isPhotoMarker, photoNumber, sceneAt } from '../script/lookups';
 import { medalIndex, showApostrophes, splitAt } from '../script/markup';
 import { MSG, MSG_ENG } from '../script/story';
-import type { Lang, Option, QuestionEntry, Script } from '../script/types';
+import type { Lang, Script } from '../script/types';
+import { endingOf, optionAt, optionsSceneOf, sceneOf } from '../script/walk';
 
 export type NightRow =
   | { kind: 'contact'; text: string }
@@ -14,14 +15,6 @@ export type NightRow =
   | { kind: 'medal'; medal: number }
   | { kind: 'mine'; text: string }
   | { kind: 'end'; ending: number };
-
-const isOption = (entry: QuestionEntry | undefined): entry is Option => !!entry && !('other_call' in entry);
-
-/** The scene whose options the scene at `index` offers: itself, or once the target of its redirect. */
-function optionsSceneOf(index: number): number {
-  const first = sceneAt(index, MSG)?.question?.[0];
-  return first && !isOption(first) ? findSceneById(first.other_call) ?? index : index;
-}
 
 function contactRows(index: number, script: Script): NightRow[] {
   return splitAt(sceneAt(index, script)?.msg).flatMap((block): NightRow[] => {
@@ -39,24 +32,25 @@ export function nightRows(night: Night, lang: Lang): NightRow[] | undefined {
   for (const [step, choice] of night.choices.entries()) {
     if (at === undefined || !sceneAt(at, MSG)) return undefined;
     rows.push(...contactRows(at, local));
-    const from = optionsSceneOf(at);
-    const option = sceneAt(from, MSG)?.question?.[choice.position];
-    if (!isOption(option)) return undefined;
+    const from = optionsSceneOf(at, MSG);
+    const option = optionAt(MSG, from, choice.position);
+    if (!option) return undefined;
     if (choice.banner) {
       const medal = medalIndex(option.medal);
       if (medal === undefined) return undefined;
       rows.push({ kind: 'medal', medal });
     }
     // The Portuguese reply decides how many parts both languages print.
-    const shown = splitAt((sceneAt(from, local)?.question?.[choice.position] as Option | undefined)?.r);
+    const shown = splitAt(optionAt(local, from, choice.position)?.r);
     splitAt(option.r).forEach((_, k) => rows.push({ kind: 'mine', text: showApostrophes(shown[k] ?? '') }));
     const last = step === night.choices.length - 1;
-    if (isEndingTarget(option.call)) {
-      if (!last || endingNumber(option.call) !== night.ending) return undefined;
-      rows.push({ kind: 'end', ending: night.ending });
+    const ending = endingOf(option.call);
+    if (ending !== undefined) {
+      if (!last || ending !== night.ending) return undefined;
+      rows.push({ kind: 'end', ending });
       return rows;
     }
-    at = findSceneById(option.call);
+    at = sceneOf(option.call, MSG);
   }
   return undefined;
 }
