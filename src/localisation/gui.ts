@@ -56,4 +56,10 @@ export const GUI: GuiRow[] = [
   { id: 22, br: 'Carregar', eng: 'Load', esp: '' },
   { id: 23, br: 'Conquista desbloqueada:', eng: 'Achievement unlocked:', esp: '' },
   { id: 24, br: 'Opções', eng: 'Options', esp: '' },
+  { id: 25, br: 'Voltar a esta escolha?', eng: 'Go back to this choice?', esp: '' },
+  { id: 26, br: 'Não', eng: 'No', esp: '' },
+  { id: 27, br: 'Pular o que já li', eng: "Skip what I've read", esp: '' },
+  { id: 28, br: 'Ler esta noite', eng: 'Read this night', esp: '' },
+  { id: 29, br: 'Esta noite começou de um jogo salvo.', eng: 'This night began from a saved game.', esp: '' },
+  { id: 30, br: 'O começo desta noite era longo demais para guardar.', eng: 'The start of this night was too long to keep.', esp: '' },
 ];

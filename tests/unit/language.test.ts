@@ -11,8 +11,8 @@ beforeEach(() => {
 const slots = (row: number) => [...document.querySelectorAll(`.gui${row}`)].map((s) => s.textContent);
 
 describe('language', () => {
-  it('has 25 rows whose ids are their indexes and whose third column is empty', () => {
-    expect(GUI).toHaveLength(25);
+  it('has the 25 rows of the menus and screens, then those of replaying, ids their indexes, the third column empty', () => {
+    expect(GUI).toHaveLength(31);
     expect(GUI.every((row, i) => row.id === i && row.esp === '')).toBe(true);
   });
 
