@@ -10,8 +10,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import playwrightConfig from '../playwright.config';
-import { instrument, playGames, sameGamesStore } from '../tests/e2e/games';
-import { plays } from '../tests/e2e/story_plays';
+import { instrument, playGames, sameGamesStore } from './play/games';
+import { plays } from './play/routes';
 
 const RUNS = Number(process.argv[2] ?? 5);
 /** BENCH_ONLY=load,bytes,bubble,games,story picks figures; all by default. */

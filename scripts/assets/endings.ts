@@ -138,7 +138,7 @@ function road(rng: Rng): string {
     `<radialGradient id="beams" gradientUnits="userSpaceOnUse" cx="${vx}" cy="520" r="420"><stop offset="0" stop-color="#f3d59a" stop-opacity="0.25"/><stop offset="1" stop-color="#f3d59a" stop-opacity="0"/></radialGradient>`);
 }
 
-/** Endings 7 and 8: the old well in the garden on a grey morning. */
+/** Endings 7 and 8: the old well in the garden on a grey morning, seen low, so its rim hides whether it stands open. */
 function well(rng: Rng): string {
   return doc(
     `<rect width="${W}" height="${H}" fill="url(#sky)"/>` +
@@ -148,13 +148,13 @@ function well(rng: Rng): string {
     `<rect x="0" y="260" width="${W}" height="220" fill="#4a5440"/>` +
     `<g filter="url(#soft6)">${Array.from({ length: 9 }, (_, i) => `<ellipse cx="${i * 90 + 20}" cy="280" rx="70" ry="50" fill="${i % 2 ? '#39422f' : '#2f3828'}"/>`).join('')}</g>` +
     `<ellipse cx="360" cy="420" rx="190" ry="26" fill="#000" fill-opacity="0.4" filter="url(#soft6)"/>` +
-    `<clipPath id="drum"><path d="M220,320 A140,26 0 0 0 500,320 V410 A140,26 0 0 1 220,410 Z"/></clipPath>` +
-    `<path d="M220,320 A140,26 0 0 0 500,320 V410 A140,26 0 0 1 220,410 Z" fill="#676e6c"/>` +
+    `<clipPath id="drum"><path d="M220,320 A140,9 0 0 0 500,320 V410 A140,26 0 0 1 220,410 Z"/></clipPath>` +
+    `<path d="M220,320 A140,9 0 0 0 500,320 V410 A140,26 0 0 1 220,410 Z" fill="#676e6c"/>` +
     `<g clip-path="url(#drum)">${stonework(rng, 200, 300, 320, 140, 26, ['#7b8280', '#6d7472', '#858b88', '#656b69'])}<rect x="200" y="300" width="320" height="140" fill="url(#drumshade)"/></g>` +
-    `<ellipse cx="360" cy="320" rx="140" ry="26" fill="#8d9491"/><ellipse cx="360" cy="320" rx="118" ry="19" fill="#060707"/>` +
+    `<ellipse cx="360" cy="320" rx="140" ry="9" fill="#8d9491"/><ellipse cx="360" cy="319" rx="120" ry="5" fill="#2b302e"/>` +
     `<rect x="238" y="170" width="12" height="160" fill="#3b3127"/><rect x="470" y="170" width="12" height="160" fill="#33291f"/>` +
     `<path d="M220,178 L360,128 L500,178 L492,188 L360,142 L228,188 Z" fill="#3b3127"/>` +
-    `<rect x="244" y="205" width="232" height="8" fill="#3b3127"/><path d="M360,209 V300" stroke="#9c8a66" stroke-width="2.5"/>` +
+    `<rect x="244" y="205" width="232" height="8" fill="#3b3127"/><path d="M360,209 V318" stroke="#9c8a66" stroke-width="2.5"/>` +
     `<path d="M180,350 L240,330 L480,330 L560,356" fill="none" stroke="#e4c43e" stroke-width="7"/>` +
     `<path d="M180,350 L240,330 L480,330 L560,356" fill="none" stroke="#1a1608" stroke-width="2.6" stroke-dasharray="14 10"/>` +
     grass(rng, 0, 720, 480, 70, 360, ['#5b6349', '#6b7054', '#47503a'], 2),

@@ -1,6 +1,6 @@
 import { mansion, MANSION_OUTLINE, MANSION_WINDOWS, windowPath } from './lib/mansion';
 import { between, type Rng } from './lib/prng';
-import { BLURS, grass, jagged, motes, perspectiveStones, scrawl, stonework, torchDefs } from './lib/scenery';
+import { BLURS, capitals, grass, handwrite, motes, perspectiveStones, scrawl, stonework, torchDefs } from './lib/scenery';
 import { f, svg } from './lib/svg';
 import { bareTree } from './lib/trees';
 
@@ -149,29 +149,43 @@ function desk(rng: Rng): string {
     torchDefs('torch', 410, 540, 640, 0.92, 380, 500));
 }
 
-/** 4: scrawl on peeling wallpaper, lit hard by the flash. */
+/** The hands the wall is written in: a stroke colour, width and opacity, and how much it shakes. */
+const HANDS = [
+  { stroke: '#4d4c46', width: 2.2, opacity: 0.8, shake: 0.06 }, // pencil
+  { stroke: '#121210', width: 6.5, opacity: 0.75, shake: 0.1, blur: true }, // charcoal
+  { stroke: '#2b241b', width: 3.2, opacity: 0.7, shake: 0.05 }, // old ink, faded
+  { stroke: '#211f19', width: 3.6, opacity: 0.9, shake: 0.14, gouge: true }, // scratched in with a nail
+];
+
+/** 4: one sentence written over and over on peeling wallpaper, in every hand; a fresh line in pen below. */
 function wall(rng: Rng): string {
   const stripes = Array.from({ length: 24 }, (_, i) => `<rect x="${i * 32}" y="0" width="12" height="${H}" fill="#5d6658" fill-opacity="0.5"/>`).join('');
   let stains = '';
   for (let i = 0; i < 7; i++) stains += `<ellipse cx="${f(between(rng, 0, 720))}" cy="${f(between(rng, 0, 300))}" rx="${f(between(rng, 30, 80))}" ry="${f(between(rng, 120, 320))}" fill="#4b3a22" fill-opacity="0.3"/>`;
-  // written in a hurry: uneven lines that sag and climb, bigger as they go down the wall
-  let marks = '';
-  for (let i = 0; i < 8; i++) {
-    const size = 34 + i * 6 + between(rng, -5, 5);
-    const y = 280 + i * 70 + between(rng, -10, 10);
-    marks += `<path d="${jagged(rng, 90 + between(rng, -30, 40), y, 480 + between(rng, -80, 40), size)}" transform="rotate(${f(between(rng, -7, 7))} 360 ${f(y)})"/>`;
+  const sentence = capitals(rng, [1, 4, 2]);
+  let lines = '';
+  for (let i = 0, y = 130; y < 890; i++) {
+    const size = between(rng, 20, 42);
+    const hand = HANDS[Math.floor(rng() * HANDS.length)];
+    const tilt = f(between(rng, -5, 5));
+    // as many copies as fit the line, the first one pushed in a little or a lot
+    let copies = '';
+    for (let x = between(rng, 40, 150); x + sentence.width * size < 690; x += (sentence.width + 1.2) * size) copies += handwrite(rng, sentence, x, y, size, hand.shake) + ' ';
+    const path = (stroke: string, width: number, opacity: number, extra = '') =>
+      `<path d="${copies}" fill="none" stroke="${stroke}" stroke-width="${width}" stroke-opacity="${opacity}" stroke-linecap="round"${extra}/>`;
+    lines += `<g transform="rotate(${tilt} 360 ${f(y)})">` +
+      path(hand.stroke, hand.width, hand.opacity, hand.blur ? ' filter="url(#soft2)"' : '') +
+      (hand.gouge ? path('#d6cfb8', 1.3, 0.55, ' transform="translate(-1.5 -1.5)"') : '') + '</g>';
+    y += size * 1.2 + between(rng, 2, 12);
+    if (i > 40) break;
   }
-  let drips = '';
-  for (let i = 0; i < 14; i++) {
-    const x = between(rng, 110, 600);
-    const y = between(rng, 320, 780);
-    drips += `M${f(x)},${f(y)} v${f(between(rng, 20, 90))} `;
-  }
+  // the newest line, in pen and in capitals, smaller and steadier than the rest
+  const note = handwrite(rng, capitals(rng, [5, 4, 2, 8]), 120, 950, 22, 0.04);
   // four-line gouges, as if something scratched along under the writing
   let scratches = '';
-  for (let k = 0; k < 3; k++) {
+  for (let k = 0; k < 2; k++) {
     const x = between(rng, 100, 560);
-    const y = between(rng, 820, 900);
+    const y = between(rng, 780, 860);
     const dx = between(rng, 60, 110);
     const dy = between(rng, 90, 140);
     for (let j = 0; j < 4; j++) scratches += `M${f(x + j * 16)},${f(y + j * 4)} q${f(dx * 0.6)},${f(dy * 0.4)} ${f(dx)},${f(dy)} `;
@@ -181,10 +195,10 @@ function wall(rng: Rng): string {
     `<path d="M470,0 H720 V420 L690,380 L700,330 L650,300 L668,240 L610,200 L622,140 L560,110 L575,60 L500,40 Z" fill="#8f8775"/>` +
     `<path d="M470,0 L500,40 L575,60 L560,110 L622,140 L610,200 L668,240 L650,300 L700,330 L690,380 L720,420" fill="none" stroke="#2d2c24" stroke-width="4"/>` +
     `<path d="M690,380 L700,330 L650,300 L668,240 Q700,300 720,300 V420 Z" fill="#4a4f44"/><g filter="url(#soft16)">${stains}</g>` +
-    `<g fill="none" stroke="#4a0f0d" stroke-width="6" stroke-linecap="round" stroke-linejoin="round" stroke-opacity="0.9">${marks}</g>` +
-    `<path d="${drips}" stroke="#4a0f0d" stroke-width="3.5" stroke-linecap="round" stroke-opacity="0.8"/>` +
+    lines +
     `<path d="${scratches}" fill="none" stroke="#1d1a15" stroke-width="5" stroke-linecap="round"/>` +
     `<path d="${scratches}" fill="none" stroke="#c9c0a8" stroke-width="1.5" stroke-linecap="round" stroke-opacity="0.5" transform="translate(2 -2)"/>` +
+    `<path d="${note}" fill="none" stroke="#2347b0" stroke-width="3" stroke-linecap="round" transform="rotate(-2 360 950)"/>` +
     `<rect y="1010" width="${W}" height="70" fill="#2a2219"/>` +
     `<rect width="${W}" height="${H}" fill="url(#flash)"/>` +
     `<rect width="${W}" height="${H}" fill="url(#torch)"/>`,
@@ -231,7 +245,7 @@ function cellar(rng: Rng): string {
     torchDefs('torch', 330, 880, 760, 0.93, 330, 960));
 }
 
-/** 6: the mirror; the phone's flash flares in the glass and the corridor behind goes on too far. */
+/** 6: the mirror; the flash flares in the glass before a reflection whose hands hold nothing, and the corridor behind goes on too far. */
 function mirror(rng: Rng): string {
   const cracks = Array.from({ length: 7 }, () => {
     let x = 470;
@@ -258,17 +272,21 @@ function mirror(rng: Rng): string {
     `<rect x="320" y="420" width="80" height="180" fill="#07090a"/>` +
     `<path d="M352,600 L350,470 Q360,448 370,470 L368,600 Z" fill="#8d9691" fill-opacity="0.16" filter="url(#soft6)"/>` +
     `<path d="M146,800 L320,600 H400 L574,800 Z" fill="#181c1a"/>` +
-    `<path d="M250,820 C250,700 300,660 360,660 C420,660 470,700 470,820 L500,900 H220 Z" fill="#060807"/>` +
-    `<circle cx="360" cy="640" r="44" fill="#060807"/>` +
-    `<rect x="326" y="690" width="70" height="110" rx="10" fill="#101312"/>` +
-    `<circle cx="372" cy="712" r="60" fill="#fff" fill-opacity="0.35" filter="url(#soft16)"/><circle cx="372" cy="712" r="16" fill="#fff"/>` +
-    `<path d="M372,612 V812 M272,712 H472" stroke="#fff" stroke-opacity="0.4" stroke-width="3" filter="url(#soft2)"/>` +
+    // the reflection of the one taking the picture: arms hanging, hands empty, and the flash in midair before it
+    `<g filter="url(#soft2)"><g fill="#1a1f1e" stroke="#6b7571" stroke-opacity="0.3" stroke-width="2">` +
+    `<path d="M306,820 C306,706 326,650 360,650 C394,650 414,706 414,820 Z"/><circle cx="360" cy="612" r="36"/></g>` +
+    `<path d="M322,664 C300,690 290,724 288,756 M398,664 C420,690 430,724 432,756" stroke="#6b7571" stroke-opacity="0.3" stroke-width="23" stroke-linecap="round" fill="none"/>` +
+    `<path d="M322,664 C300,690 290,724 288,756 M398,664 C420,690 430,724 432,756" stroke="#1a1f1e" stroke-width="19" stroke-linecap="round" fill="none"/>` +
+    `<path d="M346,640 H374 V662 H346 Z" fill="#1a1f1e"/>` +
+    `<ellipse cx="287" cy="768" rx="9" ry="14" fill="#b9c2bd" fill-opacity="0.6"/><ellipse cx="433" cy="768" rx="9" ry="14" fill="#b9c2bd" fill-opacity="0.6"/></g>` +
+    `<circle cx="360" cy="712" r="44" fill="#fff" fill-opacity="0.3" filter="url(#soft16)"/><circle cx="360" cy="712" r="14" fill="#fff"/>` +
+    `<path d="M360,622 V802 M270,712 H450" stroke="#fff" stroke-opacity="0.4" stroke-width="3" filter="url(#soft2)"/>` +
     `<path d="${cracks}" fill="none" stroke="#d9e2de" stroke-opacity="0.35" stroke-width="1.6"/>` +
     `<ellipse cx="300" cy="330" rx="90" ry="170" fill="#fff" fill-opacity="0.04" transform="rotate(-18 300 330)"/></g>` +
     `<rect x="200" y="880" width="320" height="24" fill="#2a1c10"/><rect x="220" y="904" width="280" height="180" fill="#1a110a"/>` +
     `<rect width="${W}" height="${H}" fill="url(#torch)"/>`,
     `<linearGradient id="gilt" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#b8934a"/><stop offset="0.4" stop-color="#6d5222"/><stop offset="0.7" stop-color="#a8843e"/><stop offset="1" stop-color="#4a3614"/></linearGradient>` +
-    torchDefs('torch', 372, 640, 700, 0.9));
+    torchDefs('torch', 360, 640, 700, 0.9));
 }
 
 /** 7: the garden under the moon, the dry well in the middle of the grass. */
@@ -329,7 +347,7 @@ export const SCENES: Scene[] = [
   { draw: facade, focusY: 560, grain: 9 },
   { draw: hall, focusY: 450, grain: 9 },
   { draw: desk, focusY: 560, grain: 9 },
-  { draw: wall, focusY: 540, grain: 9 },
+  { draw: wall, focusY: 610, grain: 9 },
   { draw: cellar, focusY: 700, grain: 9 },
   { draw: mirror, focusY: 520, grain: 9 },
   { draw: garden, focusY: 660, grain: 9 },

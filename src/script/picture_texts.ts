@@ -18,24 +18,24 @@ export const PHOTO_TEXTS: Record<string, Texts> = {
     eng: 'A wooden desk seen from above in the dark: a stack of handwritten pages, a pen beside it, an inkwell and a loose note in the corner.',
   },
   4: {
-    br: 'Uma parede iluminada pelo flash, coberta de linhas de garranchos vermelhos ilegíveis, com marcas de arranhões embaixo.',
-    eng: 'A wall lit by the flash, covered in lines of illegible red scrawl, with scratch marks gouged below.',
+    br: 'Uma parede no clarão do flash, coberta de cima a baixo pela mesma frase em maiúsculas, repetida em letras diferentes: a lápis, a carvão, arranhada na tinta. Embaixo, mais nova, uma linha a caneta azul.',
+    eng: 'A wall in the glare of the flash, covered top to bottom with the same sentence in capitals, over and over in different hands: pencil, charcoal, scratched into the paint. At the bottom, newer, one line in blue pen.',
   },
   5: {
     br: 'Uma escada descendo para o porão: os primeiros degraus iluminados entre corrimãos, o fim perdido no escuro total.',
     eng: 'Stairs going down into the cellar: the first steps lit between railings, the bottom lost in total darkness.',
   },
   6: {
-    br: 'Um espelho oval de moldura dourada, rachado no alto; no reflexo, um vulto escuro atrás do clarão do flash e uma passagem escura que continua atrás dele.',
-    eng: 'An oval mirror in a gold frame, cracked at the top; in the reflection, a dark figure behind the glare of the flash and a dark passage going on behind it.',
+    br: 'Um espelho oval de moldura dourada, rachado no alto. No reflexo, um vulto escuro de braços caídos, as mãos vazias junto ao corpo; o clarão do flash brilha sozinho no ar, na frente do peito dele. Atrás, uma passagem escura continua.',
+    eng: 'An oval mirror in a gold frame, cracked at the top. In the reflection, a dark figure with its arms hanging down, hands empty at its sides; the flash glares by itself in midair, in front of its chest. Behind it, a dark passage goes on.',
   },
   7: {
-    br: 'O jardim ao luar: um poço de pedra com telhadinho de madeira no meio do mato alto, uma árvore seca e a casa escura ao fundo, com uma janela acesa.',
-    eng: 'The garden by moonlight: a stone well with a small wooden roof in the tall grass, a bare tree, and the dark house behind with one lit window.',
+    br: 'O jardim ao luar: um poço de pedra com telhadinho de madeira no meio do mato alto, uma corda descendo da manivela, uma árvore seca e a casa escura ao fundo, com uma única janela acesa.',
+    eng: 'The garden by moonlight: a stone well with a small wooden roof in the tall grass, a rope hanging from its crank, a bare tree, and the dark house behind with a single lit window.',
   },
   8: {
-    br: 'Um corredor muito escuro; lá no fim, numa porta, um vulto alto e magro, quase invisível.',
-    eng: 'A very dark corridor; at the far end, in a doorway, a tall thin shape, barely visible.',
+    br: 'Escuro quase total: uma passagem estreita e, lá no fim, num vão um pouco mais claro, um vulto alto e magro, de cabeça curvada, quase invisível.',
+    eng: 'Almost total darkness: a narrow passage and, at its far end, in a slightly lighter opening, a tall thin shape with its head bowed, barely visible.',
   },
 };
 
@@ -58,8 +58,8 @@ export const ENDING_PICTURE_TEXTS: Record<string, Texts> = {
     eng: 'An empty road at night through foggy pine woods, with a dashed center line and a warning sign at its edge.',
   },
   'foto-fim78': {
-    br: 'O velho poço de pedra do jardim numa manhã cinzenta, cercado por uma faixa de isolamento, diante de um muro de pedra.',
-    eng: 'The old stone well in the garden on a gray morning, ringed with police tape, in front of a stone wall.',
+    br: 'O velho poço de pedra do jardim numa manhã cinzenta, visto de perto do chão, cercado por uma faixa de isolamento; da manivela, uma corda desce até a borda. Atrás, um muro de pedra.',
+    eng: 'The old stone well in the garden on a gray morning, seen from low down, ringed with police tape; a rope runs from the crank down to the rim. Behind it, a stone wall.',
   },
 };
 

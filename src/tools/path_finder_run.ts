@@ -26,8 +26,11 @@ const recordOf = (entry: unknown): Fields | undefined =>
   Array.isArray(entry) && isFields(entry[0]) ? entry[0] : undefined;
 const asWritten = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
-/** Whether some entry of `MSG_ENG`, header included, has this id; both passes look here. */
-export function findSceneById(id: unknown): boolean {
+/**
+ * Whether some entry of `MSG_ENG`, header included, has this id; both passes look here. Unlike the
+ * script lookup (`findSceneById` of script/lookups, an index), an existence test over raw entries.
+ */
+export function englishHasId(id: unknown): boolean {
   if (id === undefined || id === null) return false;
   const wanted = String(id);
   return MSG_ENG.some((entry) => {
@@ -63,7 +66,7 @@ function checkScene(entry: unknown, index: number): void {
     if ('other_call' in option) return;
     // Everything from an ending option on is left unchecked, "FINAL" alone included.
     if (asWritten(option.call).startsWith('FIN')) return;
-    if (!findSceneById(option.call)) logg(errorLine(index, id, option.r, option.call));
+    if (!englishHasId(option.call)) logg(errorLine(index, id, option.r, option.call));
   }
 }
 

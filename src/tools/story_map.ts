@@ -1,9 +1,12 @@
 /** The story as a graph for the authors' map: scenes, endings and every choice between them, with the checker's findings. */
-import { isPhotoMarker, photoNumber } from '../script/lookups';
 import { medalIndex, showApostrophes, splitAt } from '../script/markup';
-import type { Lang } from '../script/types';
+import type { Lang, Script } from '../script/types';
+import { optionLabel, optionsSceneOf, sceneOptions } from '../script/walk';
+import { ENDING_COUNT } from './check_catalogues';
 import { checkStory, formatViolation } from './check_story';
 import { checkLinks, entryLink, reachableScenes, type EntryLink } from './check_scripts';
+import type { Step } from './story_map_relatives';
+import { batteryFigures, openingWords, photosShown, shownBlocks } from './story_map_text';
 import { idIndex, isFields, isRedirect, readScript, type Fields, type ScriptView, type Violation } from './story_view';
 
 export type NodeKind = 'scene' | 'ending' | 'missing';
@@ -18,6 +21,12 @@ export interface MapNode {
   text: string;
   /** The whole text behind the box, shown when the pointer rests on it. */
   tip: string;
+  /** Every word the box stands for, as the search reads them: a scene's shown blocks and photos, an ending's name. */
+  words: string;
+  /** The battery figures the scene states ("12%"), in its order. */
+  battery: string[];
+  /** The numbers of the photos the scene shows. */
+  photos: string[];
   /** Nothing leads here from scene 1 (a scene or an ending). */
   unreachable: boolean;
   /** Only the secret option's branch leads here. */
@@ -46,6 +55,8 @@ export interface StoryGraph {
   lang: Lang;
   nodes: MapNode[];
   edges: MapEdge[];
+  /** The moves of play between boxes: what can come before or after a box. */
+  steps: Step[];
   /** Every line the checker reports, as it prints them, counts aside. */
   findings: string[];
 }
@@ -54,33 +65,15 @@ export interface StoryGraph {
 export const MAP_WORDS = {
   br: {
     ending: 'FIM', pausesOnly: '(só pausas)', photo: 'foto', borrows: (id: string) => `usa as opções de ${id}`,
-    missing: 'nenhuma cena tem este id', noName: '(sem nome no catálogo)', medal: 'medalha',
+    missing: 'nenhuma cena tem este id', noName: '(sem nome no catálogo)', medal: 'medalha', scene: 'cena', battery: 'bateria',
   },
   eng: {
     ending: 'END', pausesOnly: '(pauses only)', photo: 'photo', borrows: (id: string) => `borrows ${id}'s options`,
-    missing: 'no scene has this id', noName: '(no name in the catalogue)', medal: 'medal',
+    missing: 'no scene has this id', noName: '(no name in the catalogue)', medal: 'medal', scene: 'scene', battery: 'battery',
   },
 } as const;
 
-export const ENDING_COUNT = 9;
 const FIRST_WORDS = 60;
-
-/** The first `max` characters of `text`, cut at a word where one is near, with an ellipsis when cut. */
-export function firstWords(text: string, max: number): string {
-  const chars = Array.from(text.trim().replace(/\s+/g, ' '));
-  if (chars.length <= max) return chars.join('');
-  const cut = chars.slice(0, max - 1).join('');
-  const space = cut.lastIndexOf(' ');
-  return `${space > max / 2 ? cut.slice(0, space) : cut}…`;
-}
-
-/** What a scene's box says: its first shown block, a photo, or that it only pauses. */
-function sceneText(msg: string, lang: Lang): string {
-  const first = splitAt(msg).find((block) => block !== '');
-  if (first === undefined) return MAP_WORDS[lang].pausesOnly;
-  if (isPhotoMarker(first)) return `[${MAP_WORDS[lang].photo} ${photoNumber(first)}]`;
-  return firstWords(showApostrophes(first), FIRST_WORDS);
-}
 
 const names = (data: Fields, key: string): string[] =>
   Array.isArray(data[key]) ? (data[key] as unknown[]).map((r) => (isFields(r) && typeof r.nome === 'string' ? showApostrophes(r.nome) : '')) : [];
@@ -123,6 +116,9 @@ export function storyGraph(br: unknown, eng: unknown, lang: Lang = 'br'): StoryG
   const nodes: MapNode[] = [];
   const edges: MapEdge[] = [];
   const missing = new Map<string, MapNode>();
+  // The arrow drawn for each option, by the scene holding it and its position there; and each scene's redirect.
+  const optionArrow = new Map<string, number>();
+  const redirectArrow = new Map<number, number>();
 
   for (const scene of pt.scenes) {
     if (!scene) continue;
@@ -132,8 +128,11 @@ export function storyGraph(br: unknown, eng: unknown, lang: Lang = 'br'): StoryG
       key: sceneKey(scene.index),
       kind: 'scene',
       title: id,
-      text: sceneText(shownScene.msg, lang),
+      text: openingWords(shownScene.msg, FIRST_WORDS, words),
       tip: `${id}: ${splitAt(showApostrophes(shownScene.msg)).filter((b) => b !== '').join(' / ')}`,
+      words: [...shownBlocks(shownScene.msg), ...photosShown(shownScene.msg).map((n) => `${words.photo} ${n} /Ft${n}`)].join(' '),
+      battery: batteryFigures(shownScene.msg),
+      photos: photosShown(shownScene.msg),
       unreachable: hasStart && !reached.has(scene.index),
       secret: secretBranch.has(scene.index),
       findings: findingsAt.get(scene.index) ?? [],
@@ -148,17 +147,19 @@ export function storyGraph(br: unknown, eng: unknown, lang: Lang = 'br'): StoryG
       const problem = link.to === 'ending' ? undefined : link.problem;
       if (link.to !== 'ending' && link.redirect) {
         const named = link.to === 'nowhere' ? link.target : String(pt.scenes[link.index]?.id);
+        redirectArrow.set(index, edges.length);
         edges.push({ kind: 'redirect', from, to, label: words.borrows(named), secret: false, problem });
         continue;
       }
       const shownEntry = shownScript.scenes[index]?.question[j];
       const reply = isFields(shownEntry) && typeof shownEntry.r === 'string' ? shownEntry.r : String((entry as Fields).r ?? '');
       const medal = medalIndex((entry as Fields).medal as number | string | undefined);
+      optionArrow.set(`${index}:${j}`, edges.length);
       edges.push({
         kind: 'option',
         from,
         to,
-        label: showApostrophes(splitAt(reply)[0]),
+        label: optionLabel(reply),
         medal: medal === undefined ? undefined : medals[medal] || `${words.medal} ${medal}`,
         secret,
         problem,
@@ -174,6 +175,9 @@ export function storyGraph(br: unknown, eng: unknown, lang: Lang = 'br'): StoryG
       title: `${words.ending} ${n}`,
       text: name || words.noName,
       tip: `${words.ending} ${n}: ${name || words.noName}`,
+      words: name ?? '',
+      battery: [],
+      photos: [],
       unreachable: hasStart && !endingsReached.has(n),
       secret: endingsReached.has(n) && !endingsOpenly.has(n),
       findings: [],
@@ -181,7 +185,38 @@ export function storyGraph(br: unknown, eng: unknown, lang: Lang = 'br'): StoryG
   }
   nodes.push(...missing.values());
 
-  return { lang, nodes, edges, findings: report.violations.map(formatViolation) };
+  const steps = playSteps(pt, edges, optionArrow, redirectArrow);
+  return { lang, nodes, edges, steps, findings: report.violations.map(formatViolation) };
+}
+
+/**
+ * The moves of play, each scene offering the options the game offers there (its own, or those it borrows through
+ * its redirect), each along the arrows drawn for it; a redirect to no scene still leads to its red box.
+ */
+function playSteps(view: ScriptView, edges: MapEdge[], optionArrow: Map<string, number>, redirectArrow: Map<number, number>): Step[] {
+  const script = playable(view);
+  return view.scenes.flatMap((scene) => {
+    if (!scene) return [];
+    const from = sceneKey(scene.index);
+    const lender = optionsSceneOf(scene.index, script);
+    const redirect = redirectArrow.get(scene.index);
+    const steps = sceneOptions(scene.index, script).flatMap(({ position }): Step[] => {
+      const arrow = optionArrow.get(`${lender}:${position}`);
+      if (arrow === undefined) return [];
+      if (lender === scene.index || redirect === undefined) return [{ from, to: edges[arrow].to, arrows: [arrow] }];
+      return [{ from, to: edges[arrow].to, arrows: [redirect, arrow], via: sceneKey(lender) }];
+    });
+    if (redirect !== undefined && edges[redirect].to.startsWith('missing:')) steps.push({ from, to: edges[redirect].to, arrows: [redirect] });
+    return steps;
+  });
+}
+
+/** The checker's forgiving view in the shape the walk reads: a damaged entry is an empty scene, a damaged option an empty one. */
+function playable(view: ScriptView): Script {
+  const scenes = view.scenes.slice(1).map((scene) => [scene
+    ? { ...scene.record, id: scene.id, msg: scene.msg, question: scene.question.map((e) => (isFields(e) ? e : {})) }
+    : { id: '', msg: '', question: [] }]);
+  return [[view.header ?? {}], ...scenes] as unknown as Script;
 }
 
 interface SceneEntry {
@@ -211,7 +246,10 @@ function sceneLinks(view: ScriptView): { index: number; entries: SceneEntry[] }[
 function missingNode(missing: Map<string, MapNode>, target: string, says: string): MapNode {
   let node = missing.get(target);
   if (!node) {
-    node = { key: `missing:${target}`, kind: 'missing', title: target, text: says, tip: `${target}: ${says}`, unreachable: false, secret: false, findings: [] };
+    node = {
+      key: `missing:${target}`, kind: 'missing', title: target, text: says, tip: `${target}: ${says}`, words: '', battery: [], photos: [],
+      unreachable: false, secret: false, findings: [],
+    };
     missing.set(target, node);
   }
   return node;

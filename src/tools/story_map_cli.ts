@@ -6,9 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import type { Lang } from '../script/types';
 import { readJson } from './read_json';
-import { storyGraph } from './story_map';
-import { storyMapSvg } from './story_map_draw';
-import { storyMapHtml } from './story_map_page';
+import { storyMapFiles } from './story_map_files';
 
 const root = resolve(import.meta.dirname, '../..');
 const scriptDir = resolve(root, 'src/script');
@@ -23,14 +21,12 @@ if (unknown.length) {
 }
 const lang: Lang = words.includes('eng') ? 'eng' : 'br';
 
-
-const graph = storyGraph(readJson(resolve(scriptDir, 'messages_br.json')), readJson(resolve(scriptDir, 'messages_eng.json')), lang);
-const svg = storyMapSvg(graph);
+const { graph, svg, html } = await storyMapFiles(readJson(resolve(scriptDir, 'messages_br.json')), readJson(resolve(scriptDir, 'messages_eng.json')), lang);
 mkdirSync(outDir, { recursive: true });
 const svgPath = resolve(outDir, `story-map-${lang}.svg`);
 const htmlPath = resolve(outDir, `story-map-${lang}.html`);
 writeFileSync(svgPath, `${svg}\n`);
-writeFileSync(htmlPath, storyMapHtml(graph, svg));
+writeFileSync(htmlPath, html);
 const scenes = graph.nodes.filter((n) => n.kind === 'scene').length;
 console.log(`story map: ${scenes} scenes, ${graph.edges.length} arrows, ${graph.findings.length} checker findings`);
 console.log(`  ${relative(process.cwd(), svgPath)}\n  ${relative(process.cwd(), htmlPath)} (open it in a browser)`);

@@ -1,10 +1,11 @@
 /** An automated accessibility scan of every screen of both pages, in both languages. */
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { open, sceneDuration } from './helpers';
-import { freezeClock, optionButton, photoScene, reached, replyDuration, routeTo, savedAt } from './routes';
-
-type Lang = 'br' | 'eng';
+import { chooseLanguage, freezeClock, open, playToEnding, untilNewspaper, untilPhoto } from '../../scripts/play/pages';
+import { photoScene, routeTo } from '../../scripts/play/routes';
+import { reached, savedAt, type Store } from '../../scripts/play/stores';
+import type { Lang } from '../../scripts/play/story';
+import { sceneDuration } from '../../scripts/play/timing';
 
 /**
  * The one accepted exception. The pages lay themselves out at the device width with the user's zoom
@@ -27,17 +28,12 @@ async function scan(page: Page, screen: string): Promise<void> {
   expect(found).toEqual([]);
 }
 
-async function menu(page: Page, lang: Lang, store: Record<string, string> = {}): Promise<void> {
+/** The menu page, its chooser scanned before the language is chosen. */
+async function menu(page: Page, lang: Lang, store: Store = {}): Promise<void> {
   await open(page, '/index.html', { lang, ...store });
   await freezeClock(page);
   await scan(page, 'language chooser');
-  await page.locator(lang === 'eng' ? '#choose_eng' : '#choose_br').click();
-}
-
-async function loadGame(page: Page, lang: Lang, index: number): Promise<void> {
-  await menu(page, lang, savedAt(index));
-  await page.locator('#bot_play').click();
-  await page.locator('#bot_loadgame').click();
+  await chooseLanguage(page, lang);
 }
 
 for (const lang of ['br', 'eng'] as const) {
@@ -61,10 +57,12 @@ for (const lang of ['br', 'eng'] as const) {
     });
 
     test('the game screen and what opens over it', async ({ page }) => {
-      const shot = photoScene();
-      test.skip(!shot, 'the story shows no photo yet');
-      await loadGame(page, lang, shot!.index);
-      await page.clock.runFor(sceneDuration(shot!.index, lang) + 2000);
+      const { index } = photoScene();
+      await menu(page, lang, savedAt(index));
+      await page.locator('#bot_play').click();
+      await page.locator('#bot_loadgame').click();
+      await untilPhoto(page, lang, index, true);
+      await page.clock.runFor(sceneDuration(index, lang));
       await expect(page.locator('#options .opt').first()).toBeVisible();
       await scan(page, 'game screen with a photo and replies');
       await page.locator(`#board_${lang} .foto-btn`).first().click();
@@ -78,11 +76,8 @@ for (const lang of ['br', 'eng'] as const) {
     });
 
     test('the closing screens of a new ending', async ({ page }) => {
-      const route = routeTo();
-      await loadGame(page, lang, route.scene);
-      await page.clock.runFor(sceneDuration(route.scene, lang));
-      await optionButton(page, route, lang).click();
-      await page.clock.runFor(replyDuration(route, lang) + 6000);
+      await playToEnding(page, routeTo(), lang);
+      await untilNewspaper(page);
       await scan(page, 'newspaper over the unlock screen');
       await page.locator('#ending_inside button').click();
       await scan(page, 'unlock screen');

@@ -1,15 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ENDING_PICTURE_TEXTS, PHOTO_TEXTS } from '../../src/script/picture_texts';
-import { BR, ENG, open, scene } from './helpers';
-import { freezeClock, photoMedalEndingRoute, savedAt, stepOption, type Step } from './routes';
+import { isPhotoMarker, photoNumber } from '../../src/script/lookups';
+import { showApostrophes as apostrophes } from '../../src/script/markup';
+import { chooseLanguage, freezeClock, open, stepUntil, untilNewspaper } from '../../scripts/play/pages';
+import { optionButton, photoMedalEndingRoute } from '../../scripts/play/routes';
+import { savedAt } from '../../scripts/play/stores';
+import { endingOf } from '../../src/script/walk';
+import { BR, ENG, blocksOf, replyParts, stepOption, type Lang, type Step } from '../../scripts/play/story';
+import { sceneDuration } from '../../scripts/play/timing';
 
-type Lang = 'br' | 'eng';
-
-const route = photoMedalEndingRoute();
-const apostrophes = (text: string) => text.replaceAll('&', "'");
 const squash = (text: string) => text.replace(/\s+/g, ' ').trim();
-const photoOf = (marker: string) => marker.slice(3).split('t')[0];
-const endingOf = (call: unknown) => Number(String(call).slice(String(call).indexOf('FINAL') + 5));
 
 /** An aria snapshot value, as the snapshot quotes it. */
 function unquote(value: string): string {
@@ -36,9 +36,9 @@ function expectedRows(steps: Step[], lang: Lang): string[] {
   const earned = new Set<number>();
   const rows: string[] = [];
   for (const step of steps) {
-    for (const block of scene(step.scene, lang).msg.split('@')) {
+    for (const block of blocksOf(step.scene, lang)) {
       if (block === '') continue;
-      const said = block.startsWith('/Ft') ? PHOTO_TEXTS[photoOf(block)][lang] : apostrophes(block);
+      const said = isPhotoMarker(block) ? PHOTO_TEXTS[photoNumber(block)][lang] : apostrophes(block);
       rows.push(`${contact}: ${said}`);
     }
     const medal = stepOption(step, 'br').medal;
@@ -47,23 +47,10 @@ function expectedRows(steps: Step[], lang: Lang): string[] {
       const name = lang === 'eng' ? ENG.MEDALHAS_ENG[Number(medal)].nome : BR.MEDALHAS[Number(medal)].nome;
       rows.push(`${lang === 'eng' ? 'Achievement unlocked:' : 'Conquista desbloqueada:'} "${apostrophes(name)}"`);
     }
-    for (const part of stepOption(step, lang).r.split('@')) rows.push(`${you} ${apostrophes(part)}`);
+    for (const part of replyParts(stepOption(step, lang))) rows.push(`${you} ${part}`);
   }
-  rows.push(`END #0${endingOf(stepOption(steps.at(-1)!, 'br').call)}`);
+  rows.push(`END #0${endingOf(stepOption(steps.at(-1)!, 'br').call)!}`);
   return rows.map(squash);
-}
-
-/** The button of a step's option, by the label the game gives it. */
-function optionButton(page: Page, step: Step, lang: Lang): Locator {
-  const parts = stepOption(step, lang).r.split('@');
-  const label = apostrophes(parts[0]) + (parts.length > 1 ? '...' : '');
-  return page.locator('#options').getByRole('button', { name: label, exact: true });
-}
-
-/** Steps the clock until the button shows; every scene of the story shows its options within two minutes. */
-async function untilShown(page: Page, button: Locator): Promise<void> {
-  for (let ms = 0; ms < 120_000 && !(await button.isVisible()); ms += 500) await page.clock.runFor(500);
-  await expect(button).toBeVisible();
 }
 
 /** Records the values the status line takes, write by write, as a live region sees them. */
@@ -84,15 +71,13 @@ const statusValues = (page: Page) => page.evaluate(() => {
 });
 
 test.describe('what a screen reader hears from the conversation', () => {
-  test.skip(!route, 'the story has no route from a photo through a medal to an ending');
-
   for (const lang of ['br', 'eng'] as const) {
     test(`in ${lang}, the log announces each bubble with its sender, the photo by its description, the medal and the END banner, and the status line only its changes`, async ({ page }) => {
-      const steps = route!;
+      const steps = photoMedalEndingRoute();
       const other = lang === 'eng' ? 'br' : 'eng';
       await open(page, '/index.html', { lang, ...savedAt(steps[0].scene) });
       await freezeClock(page);
-      await page.locator(`#choose_${lang}`).click();
+      await chooseLanguage(page, lang);
       await page.locator('#bot_play').click();
       await watchStatus(page);
       await page.locator('#bot_loadgame').click();
@@ -105,20 +90,18 @@ test.describe('what a screen reader hears from the conversation', () => {
 
       for (const [i, step] of steps.entries()) {
         const button = optionButton(page, step, lang);
-        await untilShown(page, button);
+        await stepUntil(page, `the reply of scene ${step.scene}`, () => button.isVisible(), sceneDuration(step.scene, lang), 500);
         if (i === 0) {
           // The photo has turned from its preview by the time the scene's options are offered.
-          const marker = scene(step.scene, lang).msg.split('@').find((b) => b.startsWith('/Ft'))!;
-          const description = PHOTO_TEXTS[photoOf(marker)][lang];
+          const marker = blocksOf(step.scene, lang).find(isPhotoMarker)!;
+          const description = PHOTO_TEXTS[photoNumber(marker)][lang];
           await log.getByRole('img', { name: description }).first().click();
           await expect(page.locator('#foto-max').getByRole('img', { name: description })).toBeVisible();
           await page.locator('#foto-max .viewer-back').click();
         }
         await button.click();
       }
-      // The reply's later parts, 50 ms a character, then the ending sequence's six seconds.
-      const lastParts = stepOption(steps.at(-1)!, lang).r.split('@').slice(1);
-      await page.clock.runFor(lastParts.reduce((ms, part) => ms + 50 * Array.from(part).length, 0) + 6000);
+      await untilNewspaper(page);
       await expect(log.locator('.ach', { hasText: 'END' })).toHaveCount(1);
 
       const rows = await log.locator('.row').all();
@@ -138,7 +121,7 @@ test.describe('what a screen reader hears from the conversation', () => {
       await expect(page.locator('#hudtop')).toHaveAttribute('aria-atomic', 'true');
 
       // The paper: a document named by its headline, the headline a heading, the picture described.
-      const record = (lang === 'eng' ? ENG.FINAIS_ENG : BR.FINAIS)[endingOf(stepOption(steps.at(-1)!, 'br').call) - 1];
+      const record = (lang === 'eng' ? ENG.FINAIS_ENG : BR.FINAIS)[endingOf(stepOption(steps.at(-1)!, 'br').call)! - 1];
       await expect(page.locator('#ending')).toBeVisible();
       const paper = page.getByRole('document', { name: apostrophes(record.manchete) });
       await expect(paper.getByRole('heading', { name: apostrophes(record.manchete), level: 2 })).toHaveAttribute('id', 'titulo');

@@ -1,16 +1,14 @@
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { BR, ENG, open, scene, sceneDuration } from './helpers';
-import { freezeClock, photoScene, savedAt } from './routes';
+import { isPhotoMarker, photoNumber } from '../../src/script/lookups';
+import { freezeClock, loadGame, open, untilPhoto } from '../../scripts/play/pages';
+import { photoScene } from '../../scripts/play/routes';
+import { everything } from '../../scripts/play/stores';
+import { BR, ENG, blocksOf } from '../../scripts/play/story';
+import { sceneDuration } from '../../scripts/play/timing';
 
 const SOUNDS = ['msg.wav', 'msg_mine.wav', 'gotmedal.wav', 'bot_click.wav', 'gotend.wav', 'music1.mp3', 'music2.mp3', 'intro.mp3'];
-
-/** Every medal and ending obtained, the secret one too, so each gallery row shows its own badge. */
-const EVERYTHING = {
-  save_medalhas: JSON.stringify(BR.MEDALHAS.map((m) => ({ nome: m.nome, got: true }))),
-  save_finais: JSON.stringify(BR.FINAIS.map(() => true)),
-};
 
 /** Collects every request of the page that fails or is answered with an error status. */
 function watchRequests(page: Page): string[] {
@@ -67,7 +65,7 @@ test.describe('every asset a page asks for loads', () => {
 
   test('menu page: the menu, both galleries with every badge, the credits, each ending\'s detail and article', async ({ page }) => {
     const problems = watchRequests(page);
-    await open(page, '/index.html', { lang: 'eng', ...EVERYTHING });
+    await open(page, '/index.html', { lang: 'eng', ...everything() });
     await freezeClock(page);
     await expectAllLoaded(page, problems);
     await page.locator('#choose_eng').click();
@@ -95,23 +93,16 @@ test.describe('every asset a page asks for loads', () => {
 
   test('menu page: the game screen, a photo bubble from preview to photo, and the photo viewer', async ({ page }) => {
     const shot = photoScene();
-    test.skip(!shot, 'the story shows no photo');
     const problems = watchRequests(page);
-    await open(page, '/index.html', { lang: shot!.lang, ...savedAt(shot!.index) });
-    await freezeClock(page);
-    await page.locator(shot!.lang === 'eng' ? '#choose_eng' : '#choose_br').click();
-    await page.locator('#bot_play').click();
-    await page.locator('#bot_loadgame').click();
-    const photo = page.locator(`#board_${shot!.lang} img.foto`).first();
-    // The scene's start delay is random: step until the bubble is there, well before its swap.
-    for (let ms = 0; ms < 2000 + shot!.until + 100 && (await photo.count()) === 0; ms += 50) await page.clock.runFor(50);
-    await expect(photo).toHaveAttribute('src', `fotos/${shot!.photo}.gif`);
+    await loadGame(page, 'br', shot.index);
+    const photo = await untilPhoto(page, 'br', shot.index);
+    await expect(photo).toHaveAttribute('src', `fotos/${shot.photo}.gif`);
     await expectAllLoaded(page, problems);
-    await page.clock.runFor(1500);
-    await expect(photo).toHaveAttribute('src', `fotos/${shot!.photo}.jpg`);
+    await untilPhoto(page, 'br', shot.index, true);
+    await expect(photo).toHaveAttribute('src', `fotos/${shot.photo}.jpg`);
     await expectAllLoaded(page, problems);
     await photo.click();
-    await expect(page.locator('#foto-max .viewer-photo')).toHaveAttribute('src', `fotos/${shot!.photo}f.jpg`);
+    await expect(page.locator('#foto-max .viewer-photo')).toHaveAttribute('src', `fotos/${shot.photo}f.jpg`);
     await expectAllLoaded(page, problems);
     await page.locator('#foto-max .viewer-back').click();
     await page.locator('#bot_config').click();
@@ -123,7 +114,7 @@ test.describe('every asset a page asks for loads', () => {
     await open(page, '/index.html');
     const photos = new Set<string>();
     for (let index = 1; index < BR.MSG.length; index++) {
-      for (const block of scene(index).msg.split('@')) if (block.startsWith('/Ft')) photos.add(block.slice(3));
+      for (const block of blocksOf(index)) if (isPhotoMarker(block)) photos.add(photoNumber(block));
     }
     expect(photos.size).toBeGreaterThan(0);
     const files = [
@@ -143,7 +134,7 @@ test.describe('every asset a page asks for loads', () => {
 
   test('direct-play page: the game screen and its options screen with the load button and every badge', async ({ page }) => {
     const problems = watchRequests(page);
-    await open(page, '/main.html', { lang: 'br', ...EVERYTHING });
+    await open(page, '/main.html', { lang: 'br', ...everything() });
     await freezeClock(page);
     await page.clock.runFor(sceneDuration(1));
     await expectAllLoaded(page, problems);

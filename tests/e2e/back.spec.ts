@@ -1,7 +1,9 @@
 /** In a browser, Escape and the system back do what the phone's back key does; on the phone nothing changes. */
 import { expect, test, type Page } from '@playwright/test';
-import { ANDROID_UA, fire, installPhoneDouble, open, sceneDuration } from './helpers';
-import { freezeClock, photoScene, reached, savedAt } from './routes';
+import { ANDROID_UA, fire, installPhoneDouble } from './helpers';
+import { chooseLanguage, freezeClock, open, untilPhoto } from '../../scripts/play/pages';
+import { photoScene } from '../../scripts/play/routes';
+import { reached, savedAt } from '../../scripts/play/stores';
 
 const screens = ['achievs', 'creditos', 'StartGame', 'ingame', 'configs', 'prompt_exit', 'foto-max', 'detalhe_encerramento', 'ending'];
 /** The regions shown now, among the ones these tests open. */
@@ -16,7 +18,7 @@ async function menu(page: Page, store: Record<string, string> = {}): Promise<voi
   await page.goto('/path_finder.html');
   await open(page, '/index.html', { lang: 'eng', ...store });
   await freezeClock(page);
-  await page.locator('#choose_eng').click();
+  await chooseLanguage(page, 'eng');
 }
 
 async function newGame(page: Page): Promise<void> {
@@ -94,13 +96,11 @@ test.describe('Escape and the system back on the menu page', () => {
   });
 
   test('back on the photo viewer returns to the game', async ({ page }) => {
-    const shot = photoScene();
-    test.skip(!shot, 'the story shows no photo yet');
-    await menu(page, savedAt(shot!.index));
+    const { index } = photoScene();
+    await menu(page, savedAt(index));
     await page.locator('#bot_play').click();
     await page.locator('#bot_loadgame').click();
-    await page.clock.runFor(sceneDuration(shot!.index, 'eng') + 2000);
-    await page.locator('#board_eng .foto-btn').first().click();
+    await (await untilPhoto(page, 'eng', index, true)).click();
     await expect.poll(() => shownNow(page)).toEqual(['ingame', 'foto-max']);
     await systemBack(page);
     await expect.poll(() => shownNow(page)).toEqual(['ingame']);

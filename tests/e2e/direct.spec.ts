@@ -1,6 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ANDROID_UA, BR, ENG, fire, installPhoneDouble, open, scene, sceneDuration, shownBlocks } from './helpers';
-import { endingText, freezeClock, optionButton, reached, replyDuration, routeTo, savedAt } from './routes';
+import { ANDROID_UA, fire, installPhoneDouble } from './helpers';
+import { endingStages, freezeClock, open, replyToEnding, untilNewspaper } from '../../scripts/play/pages';
+import { routeTo } from '../../scripts/play/routes';
+import { reached, savedAt, type Store } from '../../scripts/play/stores';
+import { BR, ENG, blocksOf, endingText, scene, shownBlocks, type Lang } from '../../scripts/play/story';
+import { sceneDuration } from '../../scripts/play/timing';
 
 const media = (page: Page) => page.evaluate(() => (window as unknown as { __media: string[] }).__media);
 const CLICK = 'new /android_asset/www/sounds/bot_click.wav';
@@ -13,16 +17,14 @@ async function load(page: Page) {
   await expect(page.locator('#configs')).toBeHidden();
 }
 
-/** Loads the route's saved scene on the direct page, lets it play, taps the reply and waits out the sequence. */
-async function playEnding(page: Page, lang: 'br' | 'eng', store: Record<string, string>) {
+/** Loads the route's saved scene on the direct page, lets it play and taps the reply: the ending sequence starts. */
+async function toEnding(page: Page, lang: Lang, store: Store, onPhone = false) {
   const route = routeTo();
   await open(page, '/main.html', { lang, ...savedAt(route.scene), ...store });
+  if (onPhone) await fire(page, 'deviceready');
   await freezeClock(page);
   await load(page);
-  await page.clock.runFor(sceneDuration(route.scene, lang));
-  await optionButton(page, route, lang).click();
-  await page.clock.runFor(replyDuration(route, lang) + 6000);
-  await expect(page.locator('#ending')).toBeVisible();
+  await replyToEnding(page, route, lang);
   return route;
 }
 
@@ -54,13 +56,14 @@ test.describe('direct-play page', () => {
     await freezeClock(page);
     await load(page);
     await page.clock.runFor(60_000);
-    const blocks = scene(saved).msg.split('@').filter((b) => b !== '');
+    const blocks = blocksOf(saved).filter((b) => b !== '');
     await expect(page.locator('#board_br .notmine')).toHaveCount(blocks.length);
     await expect(page.locator('#board_br .notmine').first()).toContainText(shownBlocks(scene(saved).msg)[0] ?? '');
   });
 
   test('a first ending: the article, then the unlock screen, whose OK opens the menu page', async ({ page }) => {
-    const route = await playEnding(page, 'br', {});
+    const route = await toEnding(page, 'br', {});
+    await untilNewspaper(page);
     await expect(page.locator('#unlock_encerramento')).toBeVisible();
     await page.locator('#ending_inside button', { hasText: 'OK' }).click();
     await expect(page.locator('#image_unlock')).toContainText(`#${route.ending}: ${endingText(route.ending, 'br', 'nome')}`);
@@ -72,7 +75,8 @@ test.describe('direct-play page', () => {
   });
 
   test('an ending reached before: the article alone, whose OK opens the menu page', async ({ page }) => {
-    await playEnding(page, 'eng', reached([routeTo().ending]));
+    await toEnding(page, 'eng', reached([routeTo().ending]));
+    await untilNewspaper(page);
     await expect(page.locator('#unlock_encerramento')).toBeHidden();
     await page.locator('#ending_inside button', { hasText: 'OK' }).click();
     await page.waitForURL(/index\.html$/);
@@ -168,19 +172,14 @@ test.describe('direct-play page on the phone', () => {
   });
 
   test('the back key on the unlock screen opens the menu page', async ({ page }) => {
-    const route = routeTo();
-    await open(page, '/main.html', { lang: 'br', ...savedAt(route.scene) });
-    await fire(page, 'deviceready');
-    await freezeClock(page);
-    await load(page);
-    await page.clock.runFor(sceneDuration(route.scene));
-    await optionButton(page, route, 'br').click();
-    await page.clock.runFor(replyDuration(route, 'br') + 1500);
-    // The overlay does not hold the key back here: the prompt opens beneath it.
-    await fire(page, 'backbutton');
-    await expect(page.locator('#prompt_exit')).toBeVisible();
-    await fire(page, 'backbutton');
-    await page.clock.runFor(4500);
+    await toEnding(page, 'br', {}, true);
+    // The overlay does not hold the key back here: at the banner the prompt opens beneath it.
+    await endingStages(page, 'br', async (stage) => {
+      if (stage !== 'banner') return;
+      await fire(page, 'backbutton');
+      await expect(page.locator('#prompt_exit')).toBeVisible();
+      await fire(page, 'backbutton');
+    });
     await fire(page, 'backbutton');
     await expect(page.locator('#ending')).toBeHidden();
     await expect(page.locator('#unlock_encerramento')).toBeVisible();

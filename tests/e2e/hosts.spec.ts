@@ -1,6 +1,7 @@
 /** Which host the pages take themselves for, and how sound behaves in a browser: the autoplay rule, a hidden page. */
 import { expect, test, type Page } from '@playwright/test';
-import { ANDROID_UA, installPhoneDouble, open } from './helpers';
+import { ANDROID_UA, installPhoneDouble } from './helpers';
+import { open } from '../../scripts/play/pages';
 
 const DESKTOP_UA = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36';
 

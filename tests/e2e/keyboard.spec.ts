@@ -1,7 +1,9 @@
 /** The game played with the keyboard alone: focus always on the screen on top, nothing beneath it reachable. */
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { open, sceneDuration } from './helpers';
-import { freezeClock, optionButton, reached, replyDuration, routeTo, savedAt } from './routes';
+import { freezeClock, open, untilNewspaper } from '../../scripts/play/pages';
+import { optionButton, routeTo } from '../../scripts/play/routes';
+import { reached, savedAt } from '../../scripts/play/stores';
+import { replyDuration, sceneDuration } from '../../scripts/play/timing';
 
 /** The focused control's id, or its text when it has none; "page" when nothing has focus. */
 const focused = (page: Page) => page.evaluate(() => {
@@ -32,25 +34,46 @@ async function tabTo(page: Page, control: Locator): Promise<void> {
   throw new Error(`Tab never reached ${control}`);
 }
 
+/**
+ * A screen crossed with the keyboard: the control it focuses when it opens, a round of Tab that never
+ * leaves it, then Enter on the control that leaves it, and where focus lands after it has closed.
+ */
+interface Screen {
+  id: string;
+  /** The focused control as the screen opens and once it has closed, by id or text. */
+  focus: string;
+  then: string;
+  stops: number;
+  leave: string;
+}
+
+const SCREENS = {
+  chooser: { id: 'detalhe_language', focus: 'choose_br', stops: 5, leave: '#choose_eng', then: 'bot_play' },
+  start: { id: 'StartGame', focus: 'bot_newgame', stops: 5, leave: '#bot_loadgame', then: 'options' },
+  options: { id: 'configs', focus: 'configs_back', stops: 20, leave: '#configs_back', then: 'bot_config' },
+  article: { id: 'ending', focus: 'OK', stops: 4, leave: '#ending_inside button', then: 'OK' },
+  unlock: { id: 'unlock_encerramento', focus: 'OK', stops: 4, leave: '#image_unlock button', then: 'bot_play' },
+  detail: { id: 'detalhe_encerramento', focus: 'Ver encerramento', stops: 4, leave: '#image_enc button', then: 'OK' },
+} satisfies Record<string, Screen>;
+
+async function cross(page: Page, screen: Screen): Promise<void> {
+  await expect(page.locator(`#${screen.id}`)).toBeVisible();
+  expect(await focused(page), `focus as #${screen.id} opens`).toBe(screen.focus);
+  await tabRound(page, screen.id, screen.stops);
+  await tabTo(page, page.locator(screen.leave));
+  await page.keyboard.press('Enter');
+  await expect(page.locator(`#${screen.id}`)).toBeHidden();
+  expect(await focused(page), `focus after #${screen.id}`).toBe(screen.then);
+}
+
 test('a game to an ending with Tab and Enter alone, the options screen opened and closed on the way', async ({ page }) => {
   const route = routeTo();
   await open(page, '/index.html', savedAt(route.scene));
   await freezeClock(page);
 
-  // The chooser opens with its first flag focused; the main menu beneath is out of reach.
-  expect(await focused(page)).toBe('choose_br');
-  await tabRound(page, 'detalhe_language', 5);
-  await tabTo(page, page.locator('#choose_eng'));
+  await cross(page, SCREENS.chooser);
   await page.keyboard.press('Enter');
-  await expect(page.locator('#detalhe_language')).toBeHidden();
-  expect(await focused(page)).toBe('bot_play');
-
-  await page.keyboard.press('Enter');
-  await expect(page.locator('#StartGame')).toBeVisible();
-  expect(await focused(page)).toBe('bot_newgame');
-  await tabRound(page, 'StartGame', 5);
-  await tabTo(page, page.locator('#bot_loadgame'));
-  await page.keyboard.press('Enter');
+  await cross(page, SCREENS.start);
   await expect(page.locator('#ingame')).toBeVisible();
 
   // The replies take focus when they are offered.
@@ -60,13 +83,7 @@ test('a game to an ending with Tab and Enter alone, the options screen opened an
   // The options screen: Back, and Escape, each return focus to the settings icon.
   await tabTo(page, page.locator('#bot_config'));
   await page.keyboard.press('Enter');
-  await expect(page.locator('#configs')).toBeVisible();
-  expect(await focused(page)).toBe('configs_back');
-  await tabRound(page, 'configs', 20);
-  await tabTo(page, page.locator('#configs_back'));
-  await page.keyboard.press('Enter');
-  await expect(page.locator('#configs')).toBeHidden();
-  expect(await focused(page)).toBe('bot_config');
+  await cross(page, SCREENS.options);
   await page.keyboard.press('Enter');
   await expect(page.locator('#configs')).toBeVisible();
   await page.keyboard.press('Escape');
@@ -75,32 +92,24 @@ test('a game to an ending with Tab and Enter alone, the options screen opened an
 
   await tabTo(page, optionButton(page, route, 'eng'));
   await page.keyboard.press('Enter');
-  await page.clock.runFor(replyDuration(route, 'eng') + 1000);
+  await page.clock.runFor(replyDuration(route, 'eng'));
 
   // While the fade overlay is raised it takes every key: nothing opens, nothing is focused.
+  await expect(page.locator('#magic')).toHaveClass(/raised/);
   await page.keyboard.press('Tab');
   await page.keyboard.press('Enter');
   await page.keyboard.press('Escape');
   expect(await focused(page)).toBe('page');
   await expect(page.locator('#prompt_exit')).toBeHidden();
 
-  // The article over the unlock screen: only the article is reachable.
-  await page.clock.runFor(5000);
-  await expect(page.locator('#ending')).toBeVisible();
+  // The article over the unlock screen: only the article is reachable, then only the unlock screen.
+  await untilNewspaper(page);
   await expect(page.locator('#unlock_encerramento')).toBeVisible();
-  await expect(page.locator('#ending_inside button')).toBeFocused();
-  await tabRound(page, 'ending', 4);
-  await tabTo(page, page.locator('#ending_inside button'));
-  await page.keyboard.press('Enter');
-  await expect(page.locator('#ending')).toBeHidden();
+  await cross(page, SCREENS.article);
   await expect(page.locator('#image_unlock button')).toBeFocused();
-  await tabRound(page, 'unlock_encerramento', 4);
-  await tabTo(page, page.locator('#image_unlock button'));
-  await page.keyboard.press('Enter');
+  await cross(page, SCREENS.unlock);
 
   await expect(page.locator('#ingame_menu')).toBeVisible();
-  await expect(page.locator('#unlock_encerramento')).toBeHidden();
-  expect(await focused(page)).toBe('bot_play');
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('save_finais') ?? '[]') as boolean[]);
   expect(stored[route.ending - 1]).toBe(true);
 });
@@ -114,12 +123,8 @@ test('a panel opened from a gallery gives focus back to the badge, and the galle
   const badge = page.locator('#encerramentos .badge-btn').nth(1);
   await tabTo(page, badge);
   await page.keyboard.press('Enter');
-  await expect(page.locator('#detalhe_encerramento')).toBeVisible();
-  await tabRound(page, 'detalhe_encerramento', 4);
-  await tabTo(page, page.locator('#image_enc button'));
-  await page.keyboard.press('Enter');
+  await cross(page, SCREENS.detail);
   await expect(page.locator('#ending')).toBeVisible();
-  await expect(page.locator('#detalhe_encerramento')).toBeHidden();
   await page.keyboard.press('Enter');
   await expect(page.locator('#ending')).toBeHidden();
   await expect(badge).toBeFocused();

@@ -4,8 +4,8 @@
  * plays twice at once. The heap's growth is measured by `npm run bench`; here it only has a loose bound.
  */
 import { expect, test } from '@playwright/test';
-import { endsInEnding, instrument, playGames, sameGamesStore, type Figures } from './games';
-import { open } from './helpers';
+import { endsInEnding, instrument, playGames, sameGamesStore, type Figures } from '../../scripts/play/games';
+import { open } from '../../scripts/play/pages';
 
 const GAMES = 50;
 

@@ -1,5 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { ANDROID_UA, BR, ENG, fire, firstOption, indexOf, installPhoneDouble, open, scene, sceneDuration, shownBlocks } from './helpers';
+import { ANDROID_UA, fire, installPhoneDouble } from './helpers';
+import { showApostrophes } from '../../src/script/markup';
+import { newGame, open } from '../../scripts/play/pages';
+import { medalStep, optionButton } from '../../scripts/play/routes';
+import { savedAt } from '../../scripts/play/stores';
+import { BR, ENG, blocksOf, firstOption, firstStep, indexOf, optionLabel, replyParts, scene, shownBlocks, stepOption } from '../../scripts/play/story';
+import { replyDuration, sceneDuration } from '../../scripts/play/timing';
 
 const visible = (page: import('@playwright/test').Page, id: string) => page.locator(`#${id}`);
 
@@ -46,25 +52,19 @@ test.describe('menu page', () => {
     await page.locator('#lastsavelog').click();
     await expect(visible(page, 'StartGame')).toBeHidden();
 
-    await page.evaluate(() => {
-      localStorage.setItem('save_cenatual', '2');
-      localStorage.setItem('save_timer', 'Last save: 9:05 (3/7/2026)');
-    });
+    await page.evaluate((saved) => Object.entries(saved).forEach(([k, v]) => localStorage.setItem(k, v)), savedAt(2));
     await page.locator('#bot_play').click();
     await expect(page.locator('#bot_loadgame')).toBeVisible();
     await expect(page.locator('#lastsavelog')).toHaveText('Last save: 9:05 (3/7/2026)');
     await page.locator('#bot_loadgame').click();
     await page.clock.runFor(sceneDuration(2, 'eng'));
     const texts = shownBlocks(scene(2, 'eng').msg);
-    await expect(page.locator('#board_eng .notmine')).toHaveCount(texts.length + scene(2, 'eng').msg.split('@').filter((b) => b.startsWith('/Ft')).length);
+    await expect(page.locator('#board_eng .notmine')).toHaveCount(blocksOf(2, 'eng').filter((b) => b !== '').length);
     await expect(page.locator('#board_eng .notmine').first()).toContainText(texts[0] ?? '');
   });
 
   test('a new game plays the opening scene, the reply, and the next scene', async ({ page }) => {
-    await open(page, '/index.html');
-    await page.locator('#choose_br').click();
-    await page.locator('#bot_play').click();
-    await page.locator('#bot_newgame').click();
+    await newGame(page, 'br');
     await expect(page.locator('#hud_nome')).toHaveText(BR.MSG[0][0].person);
     await expect(page.locator('#board_br')).toBeVisible();
     await expect(page.locator('#board_eng')).toBeHidden();
@@ -76,25 +76,22 @@ test.describe('menu page', () => {
     await expect(page.locator('#hudtop')).toHaveText('online');
     const option = firstOption(1);
     const buttons = page.locator('#options button.opt');
-    await expect(buttons.first()).toHaveText(option.r.split('@')[0].replaceAll('&', "'") + (option.r.includes('@') ? '...' : ''));
+    await expect(buttons.first()).toHaveText(optionLabel(option));
     await buttons.first().click();
-    await expect(page.locator('#board_br .mine').first()).toContainText(option.r.split('@')[0].replaceAll('&', "'"));
+    await expect(page.locator('#board_br .mine').first()).toContainText(replyParts(option)[0]);
     await expect(page.locator('#board_br .mine .stamp').first()).toHaveText('9:05');
     const next = indexOf(option.call);
-    await page.clock.runFor(option.r.length * 50 + sceneDuration(next));
+    await page.clock.runFor(replyDuration(firstStep(1), 'br') + sceneDuration(next));
     const nextBlocks = shownBlocks(scene(next).msg);
     if (nextBlocks.length) await expect(page.locator('#board_br .notmine').nth(first.length)).toContainText(nextBlocks[0]);
     await expect(buttons.first()).toBeVisible();
     // The English transcript was filled silently beside it.
-    await expect(page.locator('#board_eng .mine').first()).toContainText(firstOption(1, 'eng').r.split('@')[0].replaceAll('&', "'"));
+    await expect(page.locator('#board_eng .mine').first()).toContainText(replyParts(firstOption(1, 'eng'))[0]);
   });
 
   test('keeps the last bubble above the options area', async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 480 });
-    await open(page, '/index.html');
-    await page.locator('#choose_br').click();
-    await page.locator('#bot_play').click();
-    await page.locator('#bot_newgame').click();
+    await newGame(page, 'br');
     await page.evaluate(() => {
       const board = document.getElementById('board_br')!;
       for (let i = 0; i < 40; i++) {
@@ -113,17 +110,14 @@ test.describe('menu page', () => {
   });
 
   test('a medal banner survives a reload as an earned medal', async ({ page }) => {
-    const medalScene = BR.MSG.findIndex((entry, i) => i > 0 && 'question' in entry[0] &&
-      (entry[0] as { question: { medal?: unknown }[] }).question.some((q) => q.medal !== undefined));
-    const option = (scene(medalScene).question as { medal?: number | string; r: string }[]).find((q) => q.medal !== undefined)!;
-    const optionIndex = scene(medalScene).question.indexOf(option as never);
-    await open(page, '/index.html', { save_cenatual: String(medalScene), save_timer: 'Last save: 9:05 (3/7/2026)' });
+    const step = medalStep();
+    await open(page, '/index.html', savedAt(step.scene));
     await page.locator('#choose_eng').click();
     await page.locator('#bot_play').click();
     await page.locator('#bot_loadgame').click();
-    await page.clock.runFor(sceneDuration(medalScene, 'eng'));
-    await page.locator('#options button.opt').nth(optionIndex).click();
-    const name = ENG.MEDALHAS_ENG[Number(option.medal)].nome.replaceAll('&', "'");
+    await page.clock.runFor(sceneDuration(step.scene, 'eng'));
+    await optionButton(page, step, 'eng').click();
+    const name = showApostrophes(ENG.MEDALHAS_ENG[Number(stepOption(step, 'br').medal)].nome);
     await expect(page.locator('#board_eng .ach')).toHaveText(`Achievement unlocked: "${name}"`);
     await page.reload();
     await page.clock.runFor(100);
@@ -134,10 +128,7 @@ test.describe('menu page', () => {
   });
 
   test('the exit prompt leads back to the main menu', async ({ page }) => {
-    await open(page, '/index.html');
-    await page.locator('#choose_br').click();
-    await page.locator('#bot_play').click();
-    await page.locator('#bot_newgame').click();
+    await newGame(page, 'br');
     await page.locator('#bot_exit').click();
     await expect(page.locator('#prompt_exit')).toBeVisible();
     await page.locator('#exit_no').click();

@@ -7,7 +7,9 @@
  */
 import { createRequire } from 'node:module';
 import { expect, test, type Page } from '@playwright/test';
-import { ANDROID_UA, BR, ENG, installPhoneDouble } from './helpers';
+import { ANDROID_UA, installPhoneDouble } from './helpers';
+import { BR, LANGS, optionLabel, scene } from '../../scripts/play/story';
+import { shownIds, toNewGame } from '../../scripts/play/tour';
 
 const GREMLINS = createRequire(import.meta.url).resolve('gremlins.js/dist/gremlins.min.js');
 const RUN_MS = Number(process.env.MONKEY_MS ?? 300_000);
@@ -133,37 +135,7 @@ function unreadable(store: Record<string, string>): string[] {
 }
 
 /** The labels of the opening scene's options, in either language, as buttons show them. */
-const openingLabels = [BR.MSG[1][0], ENG.MSG_ENG[1][0]].flatMap((s) => ('question' in s ? s.question : []))
-  .flatMap((q) => ('r' in q ? [q.r.split('@')[0].replaceAll('&', "'") + (q.r.includes('@') ? '...' : '')] : []));
-
-const shownIds = (page: Page) => page.evaluate(() =>
-  [...document.querySelectorAll('[id]')].filter((e) => !e.classList.contains('hidden') && e.closest('.hidden') === null).map((e) => e.id));
-
-/** From wherever the horde left the menu page, closes what is open and starts a new game through the screens. */
-async function newGameFromMenu(page: Page) {
-  const steps: [string, string][] = [
-    ['foto-max', '#foto-max .viewer-back'],
-    ['detalhe_language', '#choose_br'],
-    ['ending', '#ending .article-ok button'],
-    ['unlock_encerramento', '#image_unlock button'],
-    ['detalhe_encerramento', '#detail_ok'],
-    ['prompt_exit', '#exit_yes'],
-    ['configs', '#configs_back'],
-    ['StartGame', '#bot_newgame'],
-    ['achievs', '#achievs_back'],
-    ['creditos', '#creditos_back'],
-    ['ingame', '#bot_exit'],
-    ['ingame_menu', '#bot_play'],
-  ];
-  for (let step = 0; step < 20; step++) {
-    const shown = await shownIds(page);
-    const [id, control] = steps.find(([region]) => shown.includes(region)) ?? [];
-    if (!id) throw new Error(`no way to a new game from: ${shown.join(' ')}`);
-    await page.locator(control!).click();
-    if (id === 'StartGame') return;
-  }
-  throw new Error('no new game after 20 taps');
-}
+const openingLabels = LANGS.flatMap((lang) => scene(1, lang).question.flatMap((q) => ('r' in q ? [optionLabel(q)] : [])));
 
 for (const run of RUNS) {
   const seed = Number(process.env.MONKEY_SEED ?? run.seed);
@@ -209,7 +181,7 @@ for (const run of RUNS) {
     expect(unreadable(store), `${replay}\nstored values the game cannot read`).toEqual([]);
 
     // Still playable: a new game reaches its first options.
-    if (onMenuPage) await newGameFromMenu(page);
+    if (onMenuPage) await toNewGame(page);
     else {
       await page.goto('/main.html');
       await page.clock.runFor(100);

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { open, sceneDuration } from './helpers';
-import { freezeClock, optionButton, replyDuration, routeTo } from './routes';
-
-const opacity = (page: Page) => page.locator('#magic').evaluate((e) => getComputedStyle(e).opacity);
+import { endingStages, open, playToEnding } from '../../scripts/play/pages';
+import { routeTo } from '../../scripts/play/routes';
+import { sceneDuration } from '../../scripts/play/timing';
 
 /** Every shown element that would move: a transition or an animation that takes time, or smooth scrolling. */
 const moving = (page: Page) => page.evaluate(() => [...document.querySelectorAll('*')].filter((e) => {
@@ -12,39 +11,27 @@ const moving = (page: Page) => page.evaluate(() => [...document.querySelectorAll
     || style.scrollBehavior === 'smooth';
 }).map((e) => e.id || e.className || e.tagName));
 
+test('with reduced motion the ending cuts to black where the fade would end, on the same timeline', async ({ browser }) => {
+  const route = routeTo(3);
+  const runs: Record<string, Awaited<ReturnType<typeof endingStages>>> = {};
+  for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, reducedMotion });
+    const page = await context.newPage();
+    await playToEnding(page, route, 'br');
+    runs[reducedMotion] = await endingStages(page, 'br');
+    if (reducedMotion === 'reduce') expect(await moving(page)).toEqual([]);
+    await context.close();
+  }
+  const [moved, reduced] = [runs['no-preference'], runs.reduce];
+  expect(reduced.order).toEqual(['raised', 'banner', 'black', 'newspaper']);
+  expect(reduced.opacities.filter((o) => o > 0.05 && o < 1)).toEqual([]);
+  expect(moved.order).toEqual(['raised', 'banner', 'fading', 'black', 'newspaper']);
+  for (const stage of ['banner', 'black', 'newspaper'] as const) expect(reduced.at[stage], stage).toBe(moved.at[stage]);
+});
+
 test.describe('with reduced motion asked for by the system', () => {
   test.use({ viewport: { width: 412, height: 915 } });
   test.beforeEach(async ({ page }) => page.emulateMedia({ reducedMotion: 'reduce' }));
-
-  test('the ending cuts to black at the moment the fade would be done, on the same timeline', async ({ page }) => {
-    const route = routeTo(3);
-    await open(page, '/index.html', { lang: 'br', save_cenatual: String(route.scene) });
-    await freezeClock(page);
-    await page.locator('#choose_br').click();
-    await page.locator('#bot_play').click();
-    await page.locator('#bot_loadgame').click();
-    await page.clock.runFor(sceneDuration(route.scene));
-    await optionButton(page, route, 'br').click();
-    await page.clock.runFor(replyDuration(route, 'br'));
-
-    expect(await opacity(page)).toBe('0.01');
-    await page.clock.runFor(1000);
-    await expect(page.locator('#board_br .row').last()).toHaveText(`END #0${route.ending}`);
-    // Where the fade would start, and half way through it, the screen is as it was.
-    await page.clock.runFor(2540);
-    expect(await opacity(page)).toBe('0.01');
-    await page.clock.runFor(1000);
-    expect(await opacity(page)).toBe('0.01');
-    await page.clock.runFor(999);
-    expect(await opacity(page)).toBe('0.01');
-    await page.clock.runFor(1);
-    expect(await opacity(page)).toBe('1');
-    await expect(page.locator('#ending')).toBeHidden();
-    await page.clock.runFor(460);
-    expect(await opacity(page)).toBe('0');
-    await expect(page.locator('#ending')).toBeVisible();
-    expect(await moving(page)).toEqual([]);
-  });
 
   test('nothing else moves: no transition, animation or smooth scroll on the chooser, the menu, the game or the options', async ({ page }) => {
     await open(page, '/index.html');

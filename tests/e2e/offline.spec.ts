@@ -6,8 +6,11 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, relative, resolve } from 'node:path';
 import { writeServiceWorker } from '../../scripts/build/service_worker';
-import { open, sceneDuration, shownBlocks, scene } from './helpers';
-import { freezeClock, photoScene, savedAt } from './routes';
+import { chooseLanguage, freezeClock, open, untilPhoto } from '../../scripts/play/pages';
+import { photoScene } from '../../scripts/play/routes';
+import { savedAt } from '../../scripts/play/stores';
+import { scene, shownBlocks } from '../../scripts/play/story';
+import { sceneDuration } from '../../scripts/play/timing';
 
 const DIST = resolve(import.meta.dirname, '../../dist');
 
@@ -46,14 +49,11 @@ async function watchSounds(page: Page): Promise<() => Promise<Record<string, str
   return () => page.evaluate(() => (window as unknown as { __sounds: Record<string, string[]> }).__sounds);
 }
 
-const shot = photoScene();
-
 test.describe('offline', () => {
-  test.skip(!shot, 'the story shows no photo yet');
-
   test('after one visit the game plays without the network: the opening scene, a photo and the sounds come from the cache', async ({ page, context }) => {
     const sounds = await watchSounds(page);
-    const { index, lang, photo } = shot!;
+    const { index, photo } = photoScene();
+    const lang = 'br';
     await open(page, '/index.html', { lang, ...savedAt(index) });
     const expected = builtFiles().filter((f) => f !== 'sw.js').sort();
     expect(await precached(page)).toEqual(expected);
@@ -66,7 +66,7 @@ test.describe('offline', () => {
     expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
     await freezeClock(page);
 
-    await page.locator(lang === 'eng' ? '#choose_eng' : '#choose_br').click();
+    await chooseLanguage(page, lang);
     await page.locator('#bot_play').click();
     await page.locator('#bot_newgame').click();
     await page.clock.runFor(sceneDuration(1, lang));
@@ -77,9 +77,7 @@ test.describe('offline', () => {
     await page.locator('#exit_yes').click();
     await page.locator('#bot_play').click();
     await page.locator('#bot_loadgame').click();
-    const image = page.locator(`#board_${lang} img.foto`).first();
-    for (let ms = 0; ms < 2000 + shot!.until + 100 && (await image.count()) === 0; ms += 50) await page.clock.runFor(50);
-    await page.clock.runFor(1500);
+    const image = await untilPhoto(page, lang, index, true);
     await expect(image).toHaveAttribute('src', `fotos/${photo}.jpg`);
     await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
     await image.click();

@@ -1,26 +1,22 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ANDROID_UA, BR, installPhoneDouble, open, sceneDuration } from './helpers';
-import { endingText, freezeClock, reached, savedAt } from './routes';
+import { START_BOUND_MS } from '../../src/engine/timeline';
+import { ANDROID_UA, installPhoneDouble } from './helpers';
+import { newGame, open } from '../../scripts/play/pages';
+import { ALL_ENDINGS, reached, savedAt } from '../../scripts/play/stores';
+import { endingText } from '../../scripts/play/story';
+import { sceneDuration } from '../../scripts/play/timing';
 
 const CLICK = 'new /android_asset/www/sounds/bot_click.wav';
 const clicks = (page: Page) => page.evaluate((click) => (window as unknown as { __media: string[] }).__media.filter((m) => m === click).length, CLICK);
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-
-async function newGame(page: Page, store: Record<string, string> = {}, lang: 'br' | 'eng' = 'br') {
-  await open(page, '/index.html', { lang, ...store });
-  await freezeClock(page);
-  await page.locator(lang === 'eng' ? '#choose_eng' : '#choose_br').click();
-  await page.locator('#bot_play').click();
-  await page.locator('#bot_newgame').click();
-}
 
 test.describe('options screen', () => {
   test.use({ userAgent: ANDROID_UA });
   test.beforeEach(({ page }) => installPhoneDouble(page));
 
   test('the save button is dimmed while the contact types and saves the scene once options are offered', async ({ page }) => {
-    await newGame(page);
-    await page.clock.runFor(2000);
+    await newGame(page, 'br');
+    await page.clock.runFor(START_BOUND_MS);
     await page.locator('#bot_config').click();
     await expect(page.locator('#bot_salvar')).toHaveClass(/disab/);
     expect(await page.locator('#bot_salvar').evaluate((e) => getComputedStyle(e).opacity)).toBe('0.4');
@@ -49,7 +45,7 @@ test.describe('options screen', () => {
   });
 
   test('sound, music and speed follow their rules for sound and storage', async ({ page }) => {
-    await newGame(page);
+    await newGame(page, 'br');
     await page.locator('#bot_config').click();
     const toggle = page.locator('#audio_stat');
     let before = await clicks(page);
@@ -84,8 +80,7 @@ test.describe('options screen', () => {
   });
 
   test('Reset in the middle of a game empties both lists at once and leaves the game playing', async ({ page }) => {
-    const medals = BR.MEDALHAS.map((m, i) => ({ nome: m.nome, got: i < 3 }));
-    await newGame(page, { ...savedAt(1), ...reached([1, 2]), save_medalhas: JSON.stringify(medals) });
+    await newGame(page, 'br', { ...savedAt(1), ...reached([1, 2], (i) => i < 3) });
     await page.clock.runFor(1000);
     await page.locator('#bot_config').click();
     await expect(page.locator('#medalhasc .gallery-count')).toHaveText('(3/31)');
@@ -119,7 +114,7 @@ test.describe('galleries', () => {
     await expect(page.locator('#medalhas .gallery-count')).toHaveText('(0/31)');
     await expect(page.locator('#medalhas .medal-row').first()).toHaveText('???????????');
 
-    await page.evaluate(() => localStorage.setItem('save_finais', JSON.stringify(Array(9).fill(true))));
+    await page.evaluate((all) => localStorage.setItem('save_finais', all), reached(ALL_ENDINGS).save_finais);
     await page.reload();
     await page.clock.runFor(100);
     await page.locator('#choose_br').click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { open } from './helpers';
+import { open } from '../../scripts/play/pages';
 
 /** The page's `lang` as the page's code left it when the document was parsed, before its pictures had loaded. */
 async function langAtStart(page: Page): Promise<void> {

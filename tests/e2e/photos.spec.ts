@@ -1,36 +1,23 @@
-import { expect, test, type Page } from '@playwright/test';
-import { ANDROID_UA, fire, installPhoneDouble, open } from './helpers';
-import { freezeClock, photoScene, savedAt } from './routes';
-
-const shot = photoScene();
-
-/** Loads the scene with the photo and steps the clock until its bubble is there. */
-async function untilPhoto(page: Page) {
-  const { index, lang } = shot!;
-  await open(page, '/index.html', { lang, ...savedAt(index) });
-  await freezeClock(page);
-  await page.locator(lang === 'eng' ? '#choose_eng' : '#choose_br').click();
-  await page.locator('#bot_play').click();
-  await page.locator('#bot_loadgame').click();
-  const image = page.locator(`#board_${lang} img.foto`).first();
-  for (let ms = 0; ms < 2000 + shot!.until + 100 && (await image.count()) === 0; ms += 50) await page.clock.runFor(50);
-  return image;
-}
+import { expect, test } from '@playwright/test';
+import { PHOTO_SWAP_MIN_MS, PHOTO_SWAP_SPREAD_MS } from '../../src/engine/timeline';
+import { ANDROID_UA, fire, installPhoneDouble } from './helpers';
+import { loadGame, untilPhoto } from '../../scripts/play/pages';
+import { photoScene } from '../../scripts/play/routes';
 
 test.describe('photo bubbles', () => {
-  test.skip(!shot, 'the story shows no photo yet');
-
   test('a tap on the preview does nothing; after the swap it opens the large photo, and the arrow closes it', async ({ page }) => {
-    const image = await untilPhoto(page);
-    await expect(image).toHaveAttribute('src', `fotos/${shot!.photo}.gif`);
+    const shot = photoScene();
+    await loadGame(page, 'br', shot.index);
+    const image = await untilPhoto(page, 'br', shot.index);
+    await expect(image).toHaveAttribute('src', `fotos/${shot.photo}.gif`);
     await image.click();
     await expect(page.locator('#foto-max')).toBeHidden();
 
-    await page.clock.runFor(1500);
-    await expect(image).toHaveAttribute('src', `fotos/${shot!.photo}.jpg`);
+    await page.clock.runFor(PHOTO_SWAP_MIN_MS + PHOTO_SWAP_SPREAD_MS);
+    await expect(image).toHaveAttribute('src', `fotos/${shot.photo}.jpg`);
     await image.click();
     await expect(page.locator('#foto-max')).toBeVisible();
-    await expect(page.locator('#foto-max .viewer-photo')).toHaveAttribute('src', `fotos/${shot!.photo}f.jpg`);
+    await expect(page.locator('#foto-max .viewer-photo')).toHaveAttribute('src', `fotos/${shot.photo}f.jpg`);
     const bar = await page.locator('#foto-max .viewer-bar').boundingBox();
     expect(bar!.height).toBe(60);
     await page.locator('#foto-max .viewer-back').click();
@@ -44,9 +31,10 @@ test.describe('photo bubbles', () => {
 
     test('the back key closes the viewer before anything else', async ({ page }) => {
       await installPhoneDouble(page);
-      const image = await untilPhoto(page);
+      const { index } = photoScene();
+      await loadGame(page, 'br', index);
       await fire(page, 'deviceready');
-      await page.clock.runFor(1500);
+      const image = await untilPhoto(page, 'br', index, true);
       await image.click();
       await expect(page.locator('#foto-max')).toBeVisible();
       await fire(page, 'backbutton');

@@ -1,8 +1,8 @@
 /** Content security: every request stays on the game's own origin, the policy refuses nothing the game does, and store pages open cut off from the game. */
 import { expect, test, type Page } from '@playwright/test';
 import { CONTENT_POLICY } from '../../scripts/build/content_policy';
-import { firstOption, indexOf, open, sceneDuration } from './helpers';
-import { freezeClock, optionButton, replyDuration, routeTo, savedAt } from './routes';
+import { open } from '../../scripts/play/pages';
+import { TOUR } from '../../scripts/play/tour';
 
 const PAGES = ['index.html', 'main.html', 'path_finder.html'];
 
@@ -73,66 +73,15 @@ test.describe('content security policy', () => {
     expect(await page.evaluate(() => '__stringRan' in window)).toBe(false);
   });
 
-  test('a game on the menu page asks nothing of another origin and the policy refuses nothing', async ({ page }) => {
-    const watch = await watchPolicy(page);
-    const route = routeTo();
-    await open(page, '/index.html', { lang: 'eng', ...savedAt(route.scene) });
-    await freezeClock(page);
-    await page.locator('#choose_eng').click();
-    await page.locator('#bot_play').click();
-    await page.locator('#bot_newgame').click();
-    await page.clock.runFor(sceneDuration(1, 'eng'));
-    await page.locator('#options button.opt').first().click();
-    await page.clock.runFor(sceneDuration(indexOf(firstOption(1, 'eng').call), 'eng') + 5000);
-    await page.locator('#bot_config').click();
-    await page.locator('#vel_mais').click();
-    await page.locator('#configs_back').click();
-    await page.locator('#bot_exit').click();
-    await page.locator('#exit_yes').click();
-
-    await page.locator('#bot_play').click();
-    await page.locator('#bot_loadgame').click();
-    await page.clock.runFor(sceneDuration(route.scene, 'eng'));
-    await optionButton(page, route, 'eng').click();
-    await page.clock.runFor(replyDuration(route, 'eng') + 6000);
-    await expect(page.locator('#ending')).toBeVisible();
-    await page.locator('#ending_inside button', { hasText: 'OK' }).click();
-    await page.locator('#image_unlock button', { hasText: 'OK' }).click();
-
-    await page.locator('#bot_achievs').click();
-    await page.locator('#encerramentos .badge.got').first().click();
-    await page.locator('#detail_ok').click();
-    await page.locator('#encerramentos .badge.got').first().click();
-    await page.locator('#image_enc button', { hasText: 'See ending' }).click();
-    await page.locator('#ending_inside button', { hasText: 'OK' }).click();
-    await page.locator('#achievs_back').click();
-    await page.locator('#bot_creditos').click();
-    await page.locator('#creditos_back').click();
-    await page.evaluate(() => navigator.serviceWorker.ready);
-
-    expect(watch.count()).toBeGreaterThan(50);
-    await expectClean(page, watch);
-  });
-
-  test('a game on the direct-play page, and its way back to the menu, ask nothing of another origin and the policy refuses nothing', async ({ page }) => {
-    const watch = await watchPolicy(page);
-    await open(page, '/main.html', { lang: 'eng' });
-    await freezeClock(page);
-    await page.clock.runFor(sceneDuration(1, 'eng'));
-    await page.locator('#options button.opt').first().click();
-    await page.clock.runFor(sceneDuration(indexOf(firstOption(1, 'eng').call), 'eng') + 5000);
-    await page.locator('#bot_config').click();
-    await page.locator('#bot_salvar').click();
-    await page.locator('#bot_config').click();
-    await page.locator('#configs_back').click();
-    await page.locator('#bot_exit').click();
-    await page.locator('#exit_yes').click();
-    await page.waitForURL(/index\.html$/);
-    await expect(page.locator('#detalhe_language')).toBeVisible();
-    await page.evaluate(() => navigator.serviceWorker.ready);
-
-    await expectClean(page, watch);
-  });
+  for (const [leg, walk] of Object.entries(TOUR)) {
+    test(`the tour's ${leg} leg asks nothing of another origin and the policy refuses nothing`, async ({ page }) => {
+      const watch = await watchPolicy(page);
+      await walk(page, 'eng', async () => {});
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      expect(watch.count()).toBeGreaterThan(10);
+      await expectClean(page, watch);
+    });
+  }
 
   test('a run of the link checker asks nothing of another origin and the policy refuses nothing', async ({ page }) => {
     const watch = await watchPolicy(page);

@@ -1,12 +1,10 @@
 /** Stored values under abuse: a store that refuses writes, a damaged music setting. */
 import { expect, test } from '@playwright/test';
-import { BR } from './helpers';
-import { reached, savedAt } from './routes';
+import { reached, savedAt } from '../../scripts/play/stores';
 
 test.describe('the store under abuse', () => {
   test('a store that refuses every write still shows the stored progress, saved game and speed', async ({ page }) => {
-    const medals = BR.MEDALHAS.map((m, i) => ({ nome: m.nome, got: i < 2 }));
-    const store = { lang: 'br', save_velocidade: '3', save_musicaonoff: '1', ...savedAt(1), ...reached([1, 4]), save_medalhas: JSON.stringify(medals) };
+    const store = { lang: 'br', save_velocidade: '3', save_musicaonoff: '1', ...savedAt(1), ...reached([1, 4], (i) => i < 2) };
     await page.clock.install({ time: new Date(2026, 6, 3, 9, 5) });
     await page.addInitScript((seed) => {
       localStorage.clear();

@@ -5,24 +5,18 @@
  * Each failure names the route: scene index and id, option, language.
  */
 import { expect, test, type Page } from '@playwright/test';
-import type { Option, SceneRecord } from '../../src/script/types';
-import { BR, ENG, open, scene, sceneDuration, shownBlocks } from './helpers';
-import { optionsScene, plays, type Play } from './story_plays';
-import { reached } from './routes';
+import { isPhotoMarker } from '../../src/script/lookups';
+import { open, untilNewspaper } from '../../scripts/play/pages';
+import { plays, type Play } from '../../scripts/play/routes';
+import { reached } from '../../scripts/play/stores';
+import { endingOf } from '../../src/script/walk';
+import { BR, ENG, blocksOf, optionLabel, replyParts, scene, shownBlocks, stepOption, type Lang } from '../../scripts/play/story';
+import { replyDuration, sceneDuration } from '../../scripts/play/timing';
 
-type Lang = 'br' | 'eng';
 const SHARDS = 6;
-const isEnding = (call: unknown) => String(call).length > 5 && String(call).includes('FINAL');
-const endingOf = (call: unknown) => Number(String(call).slice(String(call).indexOf('FINAL') + 5));
-const apostrophes = (text: string) => text.replaceAll('&', "'");
+const SPEED = 10;
 
-const optionIn = (play: Play, lang: Lang) => scene(optionsScene(play.index), lang).question[play.option] as Option;
-const label = (option: Option) => {
-  const parts = option.r.split('@');
-  return apostrophes(parts[0] + (parts.length > 1 ? '...' : ''));
-};
-const route = (play: Play, lang: Lang) =>
-  `scene ${play.index} (id ${String((scene(play.index) as SceneRecord).id)}), option ${play.option + 1}, ${lang}`;
+const route = (play: Play, lang: Lang) => `scene ${play.scene} (id ${String(scene(play.scene).id)}), option ${play.option + 1}, ${lang}`;
 
 /** What the visible transcript shows: contact texts, photo numbers, the player's parts, medal banners. */
 const transcript = (page: Page, lang: Lang) => page.evaluate((id) => {
@@ -52,17 +46,17 @@ async function load(page: Page, index: number, fresh: boolean) {
 /** Plays one reply of a scene and checks the scene's bubbles and the reply's effects; true when it ended the game. */
 async function playOne(page: Page, play: Play, lang: Lang, fresh: boolean, medalExpected: number): Promise<boolean> {
   const where = route(play, lang);
-  await load(page, play.index, fresh);
-  await page.clock.runFor(sceneDuration(play.index, lang) / 10 + 700);
-  const msg = scene(play.index, lang).msg;
+  await load(page, play.scene, fresh);
+  await page.clock.runFor(sceneDuration(play.scene, lang, SPEED));
+  const msg = scene(play.scene, lang).msg;
   const before = await transcript(page, lang);
   expect(before.contact, `${where}: contact bubbles`).toEqual(shownBlocks(msg));
-  expect(before.photos, `${where}: photo bubbles`).toBe(msg.split('@').filter((b) => b.startsWith('/Ft')).length);
+  expect(before.photos, `${where}: photo bubbles`).toBe(blocksOf(play.scene, lang).filter(isPhotoMarker).length);
 
-  const option = optionIn(play, lang);
-  const primary = optionIn(play, 'br');
-  await page.locator('#options').getByRole('button', { name: label(option), exact: true }).first().click({ timeout: 2000 })
-    .catch((error) => { throw new Error(`${where}: no button "${label(option)}"\n${String(error)}`); });
+  const option = stepOption(play, lang);
+  const primary = stepOption(play, 'br');
+  await page.locator('#options').getByRole('button', { name: optionLabel(option), exact: true }).first().click({ timeout: 2000 })
+    .catch((error) => { throw new Error(`${where}: no button "${optionLabel(option)}"\n${String(error)}`); });
   const awarded = await transcript(page, lang);
   expect(awarded.medals, `${where}: medal banners`).toBe(medalExpected);
   if (primary.medal !== undefined && primary.medal !== '') {
@@ -70,25 +64,21 @@ async function playOne(page: Page, play: Play, lang: Lang, fresh: boolean, medal
     expect(got, `${where}: medal ${primary.medal} stored`).toBe(true);
   }
 
-  // Every part after the first waits 50 ms per character of the shown part, at speed 10.
-  const partsBr = primary.r.split('@');
-  const parts = option.r.split('@');
-  const wait = parts.slice(1).reduce((ms, part) => ms + 5 * Array.from(part).length, 0);
-  await page.clock.runFor(wait + 50);
+  await page.clock.runFor(replyDuration(play, lang, SPEED));
   const after = await transcript(page, lang);
-  expect(after.mine, `${where}: reply parts`).toEqual(partsBr.map((_, k) => apostrophes(parts[k] ?? '')));
+  const parts = replyParts(option);
+  expect(after.mine, `${where}: reply parts`).toEqual(replyParts(primary).map((_, k) => parts[k] ?? ''));
 
-  if (!isEnding(primary.call)) return false;
-  await page.clock.runFor(7000);
   const n = endingOf(primary.call);
-  await expect(page.locator('#ending'), `${where}: the newspaper of ending ${n}`).toBeVisible();
+  if (n === undefined) return false;
+  await untilNewspaper(page).catch((error) => { throw new Error(`${where}: the newspaper of ending ${n}\n${String(error)}`); });
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('save_finais') ?? '[]') as boolean[]);
   expect(stored[n - 1], `${where}: ending ${n} recorded`).toBe(true);
   return true;
 }
 
 async function openGame(page: Page, lang: Lang, store: Record<string, string> = {}) {
-  await open(page, '/main.html', { lang, save_velocidade: '10', ...store });
+  await open(page, '/main.html', { lang, save_velocidade: String(SPEED), ...store });
 }
 
 const all = plays();
@@ -103,7 +93,7 @@ for (const lang of ['br', 'eng'] as const) {
       page.on('pageerror', (error) => errors.push(error.message));
       await openGame(page, lang);
       for (const play of mine) {
-        const medal = optionIn(play, 'br').medal;
+        const medal = stepOption(play, 'br').medal;
         const hasMedal = medal !== undefined && medal !== '';
         let ended = await playOne(page, play, lang, true, hasMedal ? 1 : 0);
         // A medal already earned is not announced again.
@@ -111,7 +101,7 @@ for (const lang of ['br', 'eng'] as const) {
         if (ended) {
           // The newspaper's way out leaves the page: start the page again over the same store,
           // at speed 10 again (the resets removed the stored speed).
-          await page.evaluate(() => localStorage.setItem('save_velocidade', '10'));
+          await page.evaluate((speed) => localStorage.setItem('save_velocidade', speed), String(SPEED));
           await page.goto('/main.html');
           await page.clock.runFor(100);
         }
@@ -123,16 +113,15 @@ for (const lang of ['br', 'eng'] as const) {
   test(`the secret reply, offered once every other ending is reached, played in ${lang}`, async ({ page }) => {
     const secret = all.filter((p) => p.secret);
     expect(secret.length).toBeGreaterThan(0);
-    const medals = JSON.stringify(BR.MEDALHAS.map((m) => ({ nome: m.nome, got: false })));
     for (const play of secret) {
-      await openGame(page, lang, { ...reached([1, 2, 3, 4, 5, 6, 7, 8]), save_medalhas: medals });
-      const medal = optionIn(play, 'br').medal;
+      await openGame(page, lang, reached([1, 2, 3, 4, 5, 6, 7, 8]));
+      const medal = stepOption(play, 'br').medal;
       await playOne(page, play, lang, false, medal !== undefined && medal !== '' ? 1 : 0);
     }
   });
 }
 
 test('the plays cover every scene of both scripts and every reply', () => {
-  expect(new Set(all.map((p) => p.index)).size).toBe(BR.MSG.length - 1);
+  expect(new Set(all.map((p) => p.scene)).size).toBe(BR.MSG.length - 1);
   expect(ENG.MSG_ENG.length).toBe(BR.MSG.length);
 });

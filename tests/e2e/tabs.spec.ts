@@ -1,7 +1,13 @@
 /** Two tabs of the game share one store: progress merges, a reset sticks, each game keeps its language. */
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { firstOption, open, scene, sceneDuration, shownBlocks } from './helpers';
-import { optionButton, reached, replyDuration, routeTo, savedAt, type EndingRoute } from './routes';
+import { open, untilNewspaper } from '../../scripts/play/pages';
+import { optionButton, routeTo, type EndingRoute } from '../../scripts/play/routes';
+import { reached, savedAt } from '../../scripts/play/stores';
+import { firstOption, optionLabel, scene, shownBlocks } from '../../scripts/play/story';
+import { replyDuration, sceneDuration } from '../../scripts/play/timing';
+
+/** Both tabs play fast, as the store's speed says. */
+const SPEED = 10;
 
 const storedEndings = (page: Page) =>
   page.evaluate(() => (JSON.parse(localStorage.getItem('save_finais') ?? '[]') as boolean[]).flatMap((got, i) => (got ? [i + 1] : [])));
@@ -28,17 +34,17 @@ async function loadSaved(page: Page) {
 
 /** Reveals the route's scene and takes its reply to the ending's newspaper. */
 async function finish(page: Page, route: EndingRoute) {
-  await page.clock.runFor(sceneDuration(route.scene) / 10 + 500);
+  await page.clock.runFor(sceneDuration(route.scene, 'br', SPEED));
   await optionButton(page, route, 'br').click();
-  await page.clock.runFor(replyDuration(route, 'br') / 10 + 6000);
-  await expect(page.locator('#ending')).toBeVisible();
+  await page.clock.runFor(replyDuration(route, 'br', SPEED));
+  await untilNewspaper(page);
 }
 
 test.describe('two tabs of the game', () => {
   test('an ending reached in one tab survives the other tab\'s later ending', async ({ page, context }) => {
     const first = routeTo(2);
     const second = [3, 4, 5, 6, 7, 8, 1].map(routeTo).find((r) => r.ending !== first.ending)!;
-    await open(page, '/main.html', { lang: 'br', save_velocidade: '10', ...savedAt(first.scene), ...reached([]) });
+    await open(page, '/main.html', { lang: 'br', save_velocidade: String(SPEED), ...savedAt(first.scene), ...reached([]) });
     const other = await secondTab(context, '/main.html');
     await freezeBoth(page, other);
     await loadSaved(page);
@@ -52,7 +58,7 @@ test.describe('two tabs of the game', () => {
 
   test('a menu page shows in its galleries what another tab reached', async ({ page, context }) => {
     const route = routeTo(2);
-    await open(page, '/index.html', { lang: 'br', save_velocidade: '10', ...savedAt(route.scene), ...reached([]) });
+    await open(page, '/index.html', { lang: 'br', save_velocidade: String(SPEED), ...savedAt(route.scene), ...reached([]) });
     const game = await secondTab(context, '/main.html');
     await freezeBoth(page, game);
     await loadSaved(game);
@@ -64,13 +70,13 @@ test.describe('two tabs of the game', () => {
 
   test('a reset in one tab sticks while the other plays: that tab keeps only what it reaches afterwards', async ({ page, context }) => {
     const route = routeTo(3);
-    await open(page, '/index.html', { lang: 'br', save_velocidade: '10', ...savedAt(route.scene), ...reached([1, 2]) });
+    await open(page, '/index.html', { lang: 'br', save_velocidade: String(SPEED), ...savedAt(route.scene), ...reached([1, 2]) });
     const other = await secondTab(context, '/index.html');
     await freezeBoth(page, other);
     await page.locator('#choose_br').click();
     await page.locator('#bot_play').click();
     await page.locator('#bot_loadgame').click();
-    await page.clock.runFor(sceneDuration(route.scene) / 10 + 500);
+    await page.clock.runFor(sceneDuration(route.scene, 'br', SPEED));
 
     await other.locator('#choose_br').click();
     await other.locator('#bot_play').click();
@@ -80,13 +86,13 @@ test.describe('two tabs of the game', () => {
     expect(await other.evaluate(() => Object.keys(localStorage))).toEqual(['lang']);
 
     await optionButton(page, route, 'br').click();
-    await page.clock.runFor(replyDuration(route, 'br') / 10 + 6000);
-    await expect(page.locator('#ending')).toBeVisible();
+    await page.clock.runFor(replyDuration(route, 'br', SPEED));
+    await untilNewspaper(page);
     expect(await storedEndings(page)).toEqual([route.ending]);
   });
 
   test('a language chosen in another tab leaves a game in progress in its own language', async ({ page, context }) => {
-    await open(page, '/index.html', { lang: 'br', save_velocidade: '10' });
+    await open(page, '/index.html', { lang: 'br', save_velocidade: String(SPEED) });
     const other = await secondTab(context, '/index.html');
     await freezeBoth(page, other);
     await page.locator('#choose_br').click();
@@ -96,10 +102,10 @@ test.describe('two tabs of the game', () => {
     await other.locator('#choose_eng').click();
     expect(await other.evaluate(() => localStorage.getItem('lang'))).toBe('eng');
 
-    await page.clock.runFor(sceneDuration(1) / 10 + 500);
+    await page.clock.runFor(sceneDuration(1, 'br', SPEED));
     const option = firstOption(1, 'br');
     await expect(page.locator('#hudtop')).toHaveText('online');
-    await expect(page.locator('#options button.opt').first()).toHaveText(option.r.split('@')[0].replaceAll('&', "'") + (option.r.includes('@') ? '...' : ''));
+    await expect(page.locator('#options button.opt').first()).toHaveText(optionLabel(option));
     await expect(page.locator('#board_br .notmine').first()).toContainText(shownBlocks(scene(1, 'br').msg)[0]);
   });
 });

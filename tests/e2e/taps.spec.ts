@@ -1,7 +1,9 @@
 /** Taps that act once, screens the ending closes, pictures fetched only when shown, controls without their pictures. */
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { open, sceneDuration } from './helpers';
-import { endingRoutes, freezeClock, optionButton, photoScene, replyDuration, routeTo, savedAt, type EndingRoute } from './routes';
+import { expect, test, type Locator } from '@playwright/test';
+import { loadGame, menu, newGame, open, playToEnding, untilNewspaper, untilPhoto } from '../../scripts/play/pages';
+import { optionButton, photoScene, routeTo, routeWhere } from '../../scripts/play/routes';
+import { replyParts, stepOption } from '../../scripts/play/story';
+import { replyDuration, sceneDuration } from '../../scripts/play/timing';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -17,30 +19,16 @@ function sharedPoint(a: Box, b: Box): { x: number; y: number } {
 
 const box = async (control: Locator): Promise<Box> => (await control.boundingBox())!;
 
-async function menu(page: Page, store: Record<string, string> = {}): Promise<void> {
-  await open(page, '/index.html', { lang: 'eng', ...store });
-  await freezeClock(page);
-  await page.locator('#choose_eng').click();
-}
-
-async function loadGame(page: Page, index: number): Promise<void> {
-  await menu(page, savedAt(index));
-  await page.locator('#bot_play').click();
-  await page.locator('#bot_loadgame').click();
-}
-
 test.describe('a tap acts once, on the control it landed on', () => {
   test('a double click on Play leaves the start panel open', async ({ page }) => {
-    await menu(page);
+    await menu(page, 'eng');
     const play = await box(page.locator('#bot_play'));
     await page.mouse.dblclick(play.x + play.width / 2, play.y + play.height / 2);
     await expect(page.locator('#StartGame')).toBeVisible();
   });
 
   test('a double click on the options screen\'s Back does not open the exit prompt beneath', async ({ page }) => {
-    await menu(page);
-    await page.locator('#bot_play').click();
-    await page.locator('#bot_newgame').click();
+    await newGame(page, 'eng');
     const exit = await box(page.locator('#bot_exit'));
     await page.locator('#bot_config').click();
     const point = sharedPoint(await box(page.locator('#configs_back')), exit);
@@ -51,24 +39,21 @@ test.describe('a tap acts once, on the control it landed on', () => {
 
   test('a double click on a photo leaves the viewer open', async ({ page }) => {
     const shot = photoScene();
-    test.skip(!shot, 'the story shows no photo yet');
-    await loadGame(page, shot!.index);
-    await page.clock.runFor(sceneDuration(shot!.index, 'eng') + 2000);
+    await loadGame(page, 'eng', shot.index);
+    await untilPhoto(page, 'eng', shot.index, true);
     // The large photo is in the cache, as on a second look: the viewer shows it at once under the second tap.
     await page.evaluate((src) => {
       const large = new Image();
       large.src = src;
       return large.decode();
-    }, `fotos/${shot!.photo}f.jpg`);
+    }, `fotos/${shot.photo}f.jpg`);
     const photo = await box(page.locator('#board_eng .foto-btn').first());
     await page.mouse.dblclick(photo.x + photo.width / 2, photo.y + photo.height / 2);
     await expect(page.locator('#foto-max')).toBeVisible();
   });
 
   test('two taps on a control that stays put act twice', async ({ page }) => {
-    await menu(page);
-    await page.locator('#bot_play').click();
-    await page.locator('#bot_newgame').click();
+    await newGame(page, 'eng');
     await page.locator('#bot_config').click();
     const faster = await box(page.locator('#vel_mais'));
     await page.mouse.dblclick(faster.x + faster.width / 2, faster.y + faster.height / 2);
@@ -76,7 +61,7 @@ test.describe('a tap acts once, on the control it landed on', () => {
   });
 
   test('Enter pressed twice acts twice: Play, then New Game', async ({ page }) => {
-    await menu(page);
+    await menu(page, 'eng');
     await page.locator('#bot_play').focus();
     await page.keyboard.press('Enter');
     await page.keyboard.press('Enter');
@@ -88,13 +73,8 @@ test.describe('on a touch screen', () => {
   test.use({ hasTouch: true, isMobile: true, viewport: { width: 412, height: 800 } });
 
   test('a double tap on the unlock screen\'s OK returns to the menu and acts nowhere else', async ({ page }) => {
-    const route = routeTo();
-    await menu(page, savedAt(route.scene));
-    await page.locator('#bot_play').click();
-    await page.locator('#bot_loadgame').click();
-    await page.clock.runFor(sceneDuration(route.scene, 'eng'));
-    await optionButton(page, route, 'eng').click();
-    await page.clock.runFor(replyDuration(route, 'eng') + 6000);
+    await playToEnding(page, routeTo(), 'eng');
+    await untilNewspaper(page);
     await page.locator('#ending_inside button').click();
     // Taps that reach the page's own handlers are seen here, after every control has acted.
     await page.evaluate(() => {
@@ -111,22 +91,19 @@ test.describe('on a touch screen', () => {
   });
 });
 
-/** A route whose reply prints more than one part: a screen can be opened before the ending starts. */
-const slowRoute: EndingRoute | undefined = endingRoutes().find((r) => replyDuration(r, 'eng') > 0);
-
 test.describe('the ending closes what was open over the game', () => {
-  test.skip(!slowRoute, 'no reply before an ending prints in parts');
   for (const [screen, opener] of [['configs', '#bot_config'], ['prompt_exit', '#bot_exit']]) {
     test(`the ${screen} screen opened while the last reply prints is closed, and the menu shows alone`, async ({ page }) => {
-      const route = slowRoute!;
-      await loadGame(page, route.scene);
+      // A reply in more than one part leaves time to open a screen before the ending starts.
+      const route = routeWhere('reply before an ending that prints in parts', (r) => replyParts(stepOption(r, 'eng')).slice(1).some((part) => part !== ''));
+      await loadGame(page, 'eng', route.scene);
       await page.clock.runFor(sceneDuration(route.scene, 'eng'));
       await optionButton(page, route, 'eng').click();
       await page.locator(opener).click();
       await expect(page.locator(`#${screen}`)).toBeVisible();
       await page.clock.runFor(replyDuration(route, 'eng'));
       await expect(page.locator(`#${screen}`)).toBeHidden();
-      await page.clock.runFor(6000);
+      await untilNewspaper(page);
       await page.locator('#ending_inside button').click();
       await page.locator('#image_unlock button').click();
       await expect(page.locator('#ingame_menu')).toBeVisible();
@@ -156,7 +133,7 @@ test('before the chooser shows, only the pictures of the shown screens are fetch
 
 test('with every picture missing, the controls keep their size and name and still work', async ({ page }) => {
   await page.route('**/imgs/**', (route) => route.abort());
-  await menu(page);
+  await menu(page, 'eng');
   await expect(page.getByRole('button', { name: 'Play' })).toHaveCSS('width', '100px');
   await page.getByRole('button', { name: 'Play' }).click();
   await page.getByRole('button', { name: 'New Game' }).click();

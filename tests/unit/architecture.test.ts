@@ -1,9 +1,13 @@
-/** The folders of src/ import one way: the pages' code, then the subsystems, then the story and the host. */
+/**
+ * The folders of src/ import one way: the pages' code, then the subsystems, then the story and the host;
+ * neither the game nor the scripts beside it depend on the tests.
+ */
 import { readdirSync, readFileSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-const SRC = resolve(import.meta.dirname, '../../src');
+const ROOT = resolve(import.meta.dirname, '../..');
+const SRC = join(ROOT, 'src');
 /** Higher tiers may import lower ones and their own tier, never a higher one. */
 const TIER: Record<string, number> = {
   shell: 3, tools: 3,
@@ -21,12 +25,21 @@ function sources(dir: string): string[] {
 
 const folderOf = (file: string) => relative(SRC, file).split('/')[0];
 
+/** The relative paths a file imports, statically or dynamically. */
+function importsOf(file: string): string[] {
+  const text = readFileSync(file, 'utf8');
+  const found = [
+    ...text.matchAll(/^\s*(?:import|export)\b[^'"]*?(?:from\s*)?['"](\.[^'"]+)['"]/gm),
+    ...text.matchAll(/\bimport\(\s*['"](\.[^'"]+)['"]/g),
+  ];
+  return [...new Set(found.map(([, target]) => target))];
+}
+
 /** Every import between two folders of src/, as "from -> to (file)". */
 function folderImports(): { from: string; to: string; file: string }[] {
   const edges: { from: string; to: string; file: string }[] = [];
   for (const file of sources(SRC)) {
-    const text = readFileSync(file, 'utf8');
-    for (const [, target] of text.matchAll(/^\s*(?:import|export)\b[^'"]*?(?:from\s*)?['"](\.[^'"]+)['"]/gm)) {
+    for (const target of importsOf(file)) {
       const to = folderOf(resolve(dirname(file), target));
       const from = folderOf(file);
       if (to !== from) edges.push({ from, to, file: relative(SRC, file) });
@@ -63,5 +76,18 @@ describe('imports between the folders of src/', () => {
     };
     for (const folder of next.keys()) walk(folder, [folder]);
     expect(circles).toEqual([]);
+  });
+});
+
+describe('the tests are nobody\'s dependency', () => {
+  const TESTS = join(ROOT, 'tests') + sep;
+
+  it.each(['src', 'scripts'])('no file of %s/ imports from tests/', (folder) => {
+    const files = sources(join(ROOT, folder));
+    expect(files.length).toBeGreaterThan(0);
+    const intoTests = files.flatMap((file) => importsOf(file)
+      .filter((target) => resolve(dirname(file), target).startsWith(TESTS))
+      .map((target) => `${relative(ROOT, file)} -> ${target}`));
+    expect(intoTests).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { executar, findSceneById, usePathFinder } from '../../src/tools/path_finder_run';
+import { englishHasId, executar, usePathFinder } from '../../src/tools/path_finder_run';
 
 type Scene = Record<string, unknown>;
 const header = [{ id: 0, v: '1.2', titulo: 'T', person: 'P', foto_person: '', fundo: '' }];
@@ -75,7 +75,7 @@ describe('link checker run', () => {
     const en = script(scene(1, opt('go', '8')), scene('8b', opt('end', 'FINAL1')));
     expect(run(pt, en)).toEqual(runLog(3, [missing(1, '1', 'vai', '8')], [missing(1, '1', 'go', '8')]));
     usePathFinder(pt, en, () => undefined);
-    expect([findSceneById('8b'), findSceneById('8'), findSceneById(0), findSceneById('0'), findSceneById(undefined)])
+    expect([englishHasId('8b'), englishHasId('8'), englishHasId(0), englishHasId('0'), englishHasId(undefined)])
       .toEqual([true, false, true, true, false]);
   });
 

@@ -1,7 +1,6 @@
 // Plays the shipped story from scene 1 to every ending, in both languages, through the real engine.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SHIPPED_BR as BR, SHIPPED_ENG as ENG } from '../../src/script/shipped';
-import type { Option, SceneRecord } from '../../src/script/types';
 import { readFileSync } from 'node:fs';
 import { bubbleTexts } from '../fixtures/mini_story';
 
@@ -14,38 +13,17 @@ const talk = await import('../../src/engine/talkmain');
 const record = await import('../../src/progress/record');
 const { newConversation } = await import('../../src/engine/scheduler');
 const { playIn } = await import('../../src/engine/play_language');
+const { offeredOptions, optionAt, optionsSceneOf, shortestRoutes } = await import('../../src/script/walk');
+const { sceneAt } = await import('../../src/script/lookups');
+const { showApostrophes, splitAt } = await import('../../src/script/markup');
+const { ENDING_MS, replyDuration, sceneTimeline } = await import('../../src/engine/timeline');
 
-const scenes = BR.MSG.slice(1).map((entry) => entry[0] as SceneRecord);
-const indexOf = (id: unknown) => BR.MSG.findIndex((entry) => String(entry[0].id) === String(id));
-
-/** The options a scene offers: its own, or those of the scene its redirect names. */
-function offered(index: number): Option[] {
-  const first = (BR.MSG[index][0] as SceneRecord).question[0];
-  const source = 'other_call' in first ? indexOf(first.other_call) : index;
-  return (BR.MSG[source][0] as SceneRecord).question as Option[];
-}
-
-/** The shortest route of option positions from scene 1 to an option calling "FINALn". */
-function routeTo(n: number): number[] | undefined {
-  const seen = new Map<number, number[]>([[1, []]]);
-  const queue = [1];
-  while (queue.length) {
-    const at = queue.shift()!;
-    const options = offered(at);
-    for (let i = 0; i < options.length; i++) {
-      const call = String(options[i].call);
-      if (call === `FINAL${n}`) return [...seen.get(at)!, i];
-      const next = indexOf(call);
-      if (next > 0 && !seen.has(next)) {
-        seen.set(next, [...seen.get(at)!, i]);
-        queue.push(next);
-      }
-    }
-  }
-  return undefined;
-}
-
-const storyComplete = scenes.length === 161;
+/** The record a new game walks with; the secret ending's route needs every other ending reached. */
+const walkRecord = (n: number) => ({
+  switches: BR.INTERRUPTOR,
+  variables: BR.VARIAVEL,
+  endingsReached: BR.FINAIS.map((_, i) => n === 9 && i < 8),
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -56,7 +34,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-describe.skipIf(!storyComplete).each(['br', 'eng'] as const)('the story in %s', (lang) => {
+describe.each(['br', 'eng'] as const)('the story in %s', (lang) => {
   it.each([1, 2, 3, 4, 5, 6, 7, 8, 9])('reaches ending %i from the opening scene', (n) => {
     localStorage.clear();
     localStorage.setItem('lang', lang);
@@ -65,23 +43,27 @@ describe.skipIf(!storyComplete).each(['br', 'eng'] as const)('the story in %s', 
     playIn(lang);
     // The secret option waits for every other ending.
     if (n === 9) for (let k = 1; k <= 8; k++) record.markEndingReached(k);
-    const route = routeTo(n);
+    const route = shortestRoutes(BR.MSG, walkRecord(n)).get(n);
     expect(route, `no route to ending ${n}`).toBeDefined();
+    const script = lang === 'eng' ? ENG.MSG_ENG : BR.MSG;
     talk.start_conversation_at();
     for (const position of route!) {
-      vi.advanceTimersByTime(120_000);
-      const options = offered(talk.WHEREAMI);
-      // Buttons stand for the offered options only; hidden ones take no button.
-      const button = options.slice(0, position).filter((o) => o.hide === undefined || n === 9).length;
+      // Each scene offers its options within its timeline, and each reply ends within its own.
+      vi.advanceTimersByTime(sceneTimeline(sceneAt(talk.WHEREAMI, script)!.msg, 1).total);
+      // Buttons stand for the offered options only, in their order.
+      const button = offeredOptions(talk.WHEREAMI, BR.MSG, walkRecord(n)).findIndex((o) => o.position === position);
       const buttons = document.querySelectorAll<HTMLButtonElement>('#options button');
       expect(buttons.length).toBeGreaterThan(button);
+      const reply = optionAt(script, optionsSceneOf(talk.WHEREAMI, BR.MSG), position)!.r;
       buttons[button].click();
+      // The fake clock runs a step due at once, from inside another, a millisecond later: one a part.
+      vi.advanceTimersByTime(replyDuration(reply, 1) + splitAt(reply).length);
     }
-    vi.advanceTimersByTime(60_000);
+    vi.advanceTimersByTime(ENDING_MS);
     const board = lang === 'eng' ? 'board_eng' : 'board_br';
     expect(bubbleTexts(board).at(-1)).toBe(`[END #0${n}]`);
-    const article = (lang === 'eng' ? ENG.FINAIS_ENG : BR.FINAIS)[n - 1].manchete.replaceAll('&', "'");
-    expect(document.getElementById('ending_inside')!.textContent).toContain(article);
+    const article = (lang === 'eng' ? ENG.FINAIS_ENG : BR.FINAIS)[n - 1].manchete;
+    expect(document.getElementById('ending_inside')!.textContent).toContain(showApostrophes(article));
     expect(record.FINAISPEGOS[n - 1]).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 // The authors' story map: what its SVG holds, read back by element and class, on a small story and on the shipped one.
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { showApostrophes } from '../../src/script/markup';
 import { SHIPPED_BR, SHIPPED_ENG } from '../../src/script/shipped';
@@ -6,11 +7,15 @@ import type { Lang } from '../../src/script/types';
 import { checkStory } from '../../src/tools/check_story';
 import { storyGraph } from '../../src/tools/story_map';
 import { storyMapSvg } from '../../src/tools/story_map_draw';
+import type { PageData } from '../../src/tools/story_map_browser';
 import { storyMapHtml } from '../../src/tools/story_map_page';
+import { relatives } from '../../src/tools/story_map_relatives';
+import { findBoxes } from '../../src/tools/story_map_search';
 import { HOSTILE_BR, HOSTILE_ENG, mapStory } from '../fixtures/story_map_small';
 import { both } from '../fixtures/story_small';
 
 const RED = '#d00000';
+const SCRIPT = 'document.title += "!";';
 const PALE_RED = '#ffe1e1';
 type Entry = { r?: string; call?: unknown; other_call?: unknown; medal?: unknown };
 type Data = { MSG?: unknown[][]; MSG_ENG?: unknown[][] };
@@ -56,7 +61,7 @@ describe('story map', () => {
   it.each(STORIES)('draws %s: one box per scene and per ending, one arrow per option and per redirect', (_, br, eng, lang, endingWord) => {
     const map = drawn(br, eng, lang);
     expect(map.all('g.scene').map((g) => g.getAttribute('data-title')).sort()).toEqual(sceneIds(br));
-    expect(map.all('g.ending').map((g) => g.getAttribute('data-title'))).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => `${endingWord} ${n}`));
+    expect(map.all('g.ending').map((g) => g.getAttribute('data-title')).sort()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => `${endingWord} ${n}`));
     const links = linksIn(br, endingWord);
     expect(map.all('g.option').map(map.arrow).sort()).toEqual(links.options);
     expect(map.all('g.redirect').map(map.arrow).sort()).toEqual(links.redirects);
@@ -85,10 +90,10 @@ describe('story map', () => {
       expect(g.querySelector('path')?.getAttribute('stroke') === RED, map.name(g)).toBe(g.matches('.problem'));
     }
     for (const g of map.all('g.scene, g.missing')) {
-      expect(g.querySelector('rect')?.getAttribute('stroke') === RED, map.name(g)).toBe(g.matches('.problem'));
+      expect(g.querySelector('rect.frame')?.getAttribute('stroke') === RED, map.name(g)).toBe(g.matches('.problem'));
     }
     for (const g of map.all('g.scene, g.ending')) {
-      const fill = g.querySelector('rect')?.getAttribute('fill') ?? '';
+      const fill = g.querySelector('rect.frame')?.getAttribute('fill') ?? '';
       expect([RED, PALE_RED].includes(fill), map.name(g)).toBe(g.matches('.unreachable'));
     }
   });
@@ -115,15 +120,15 @@ describe('story map', () => {
   });
 
   it.each<[Lang, string, string, string]>([
-    ['br', 'oi', 'entrei', 'Final 1'],
-    ['eng', 'hey', "i'm in", 'Ending 1'],
-  ])('labels boxes in the chosen language (%s), an option by its reply\'s first part, "&" shown as an apostrophe', (lang, first, eight, ending) => {
+    ['br', 'oi / ta ai?', 'entrei', 'Final 1'],
+    ['eng', 'hey / you there?', "i'm in", 'Ending 1'],
+  ])('labels boxes in the chosen language (%s), an option as its button reads, "&" shown as an apostrophe', (lang, first, eight, ending) => {
     const map = drawn(small.br, small.eng, lang);
-    const words = (title: string) => [...(map.box(title)?.querySelectorAll('text') ?? [])].slice(1).map((t) => t.textContent).join(' ');
+    const words = (title: string) => [...(map.box(title)?.querySelectorAll(':scope > text') ?? [])].slice(1).map((t) => t.textContent).join(' ');
     expect(words('1')).toBe(first);
     expect(words('8')).toBe(eight);
     expect(words(`${lang === 'br' ? 'FIM' : 'END'} 1`)).toBe(ending);
-    expect(map.label(map.all('g.option').find((g) => map.arrow(g) === '10 -> 11') as Element)).toBe('volta');
+    expect(map.label(map.all('g.option').find((g) => map.arrow(g) === '10 -> 11') as Element)).toBe('volta...');
   });
 
   it.each<[Lang, string, string]>([
@@ -140,7 +145,7 @@ describe('story map', () => {
   it('lays the shipped story out with no two boxes overlapping', () => {
     const map = drawn(SHIPPED_BR, SHIPPED_ENG);
     const boxes = map.all('g.scene, g.ending').map((g) => {
-      const r = g.querySelector('rect') as Element;
+      const r = g.querySelector('rect.frame') as Element;
       const [x, y, w, h] = ['x', 'y', 'width', 'height'].map((a) => Number(r.getAttribute(a)));
       return { name: map.name(g), x, y, w, h };
     });
@@ -151,12 +156,133 @@ describe('story map', () => {
     expect(boxes.every((b) => Number.isFinite(b.x + b.y) && b.w > 0 && b.h > 0)).toBe(true);
   });
 
-  it('shows the map on a page that lists what the checker reports', () => {
+  it.each<[Lang, string, string]>([
+    ['br', 'cena 1: oi / ta ai?; foto 1', 'cena 13: a porta \' o "poço" <sala> d\'água; nada leva até aqui; o verificador aponta algo'],
+    ['eng', 'scene 1: hey / you there?; photo 1', 'scene 13: the door \' the "well" <hall> o\'clock; nothing leads here; the checker reports something'],
+  ])('makes every box a button named for a screen reader, in reading order (%s)', (lang, one, thirteen) => {
+    const map = drawn(small.br, small.eng, lang);
+    const boxes = map.all('g.box');
+    expect(boxes.map((g) => [g.getAttribute('role'), g.getAttribute('tabindex'), g.getAttribute('aria-pressed')])).toEqual(boxes.map(() => ['button', '0', 'false']));
+    expect(map.box('1')?.getAttribute('aria-label')).toBe(one);
+    expect(map.box('13')?.getAttribute('aria-label')).toBe(thirteen);
+    const tops = boxes.map((g) => Number(g.querySelector('rect.frame')?.getAttribute('y')) + Number(g.querySelector('rect.frame')?.getAttribute('height')) / 2);
+    expect(tops).toEqual([...tops].sort((a, b) => a - b));
+  });
+
+  it.each<[string, string, string]>([
+    ['a name called out, then the line after it', 'BIA@lu?', 'BIA / lu?'],
+    ['a photo first: the words after it', '/Ft3@a mesa dele', 'a mesa dele'],
+    ['only pauses', '@@', '(só pausas)'],
+    ['only blanks and pauses', ' @@  ', '(só pausas)'],
+    ['a photo and pauses', '@/Ft3@', '[foto 3]'],
+    ['a long first block, cut at a word', `${'palavra '.repeat(12)}@fim`, `${'palavra '.repeat(7).trim()}…`],
+  ])('opens a box with words that are never empty: %s', (_, msg, words) => {
+    const story = mapStory();
+    both(story, 2, (s) => { s.msg = msg; });
+    expect(storyGraph(story.br, story.eng).nodes.find((n) => n.title === '8')?.text).toBe(words);
+  });
+
+  it.each<[string, string, string[], string[]]>([
+    ['a figure before "%"', 'bateria 23%', ['23%'], []],
+    ['a figure and a photo', '12% de bateria@/Ft2', ['12%'], ['2']],
+    ['two figures, in their order', 'tem passo. 4%@@3%', ['4%', '3%'], []],
+    ['two photos', '/Ft5@olha@/Ft6', [], ['5', '6']],
+    ['neither', 'nada aqui', [], []],
+  ])('marks the battery a scene states and the photos it shows: %s', (_, msg, battery, photos) => {
+    const story = mapStory();
+    both(story, 2, (s) => { s.msg = msg; });
+    const map = drawn(story.br, story.eng);
+    const marks = (kind: string) => [...(map.box('8')?.querySelectorAll(`.mark-${kind} text`) ?? [])].map((t) => t.textContent);
+    expect(marks('battery')).toEqual(battery.length ? [battery.join(' → ')] : []);
+    expect(marks('photo')).toEqual(photos.length ? [photos.join(', ')] : []);
+  });
+
+  it('reads the battery and photos of the shipped story from its texts in either language', () => {
+    for (const lang of ['br', 'eng'] as const) {
+      const nodes = storyGraph(SHIPPED_BR, SHIPPED_ENG, lang).nodes;
+      const at = (id: string) => nodes.find((n) => n.title === id);
+      expect([at('7')?.battery, at('a22')?.battery, at('a37')?.photos, at('b26')?.photos], lang).toEqual([['23%'], ['12%'], ['6'], ['8']]);
+    }
+  });
+
+  it('shows the map on a page that lists what the checker reports, with a labelled search and its status line', () => {
     const graph = storyGraph(small.br, small.eng);
-    const page = new DOMParser().parseFromString(storyMapHtml(graph, storyMapSvg(graph)), 'text/html');
+    const page = new DOMParser().parseFromString(storyMapHtml(graph, storyMapSvg(graph), SCRIPT), 'text/html');
     expect(page.querySelectorAll('main svg g.scene')).toHaveLength(sceneIds(small.br).length);
     expect([...page.querySelectorAll('header li')].map((li) => li.textContent)).toEqual(graph.findings);
     expect(graph.findings.some((f) => f.includes('"b99"'))).toBe(true);
-    expect(page.querySelector('button')?.getAttribute('type')).toBe('button');
+    expect([...page.querySelectorAll('button')].map((b) => b.getAttribute('type'))).toEqual(['button', 'button']);
+    expect(page.querySelector('label[for="search"]')?.textContent).toBe('Procurar cena (id ou palavra)');
+    expect(page.querySelector('input#search')?.getAttribute('type')).toBe('search');
+    expect(page.querySelector('#status')?.getAttribute('role')).toBe('status');
+  });
+
+  it('lets nothing run or load on the page but its own script and style, and carries the story texts intact', () => {
+    const graph = storyGraph(small.br, small.eng);
+    const html = storyMapHtml(graph, storyMapSvg(graph), SCRIPT);
+    const page = new DOMParser().parseFromString(html, 'text/html');
+    const digest = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+    const policy = page.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? '';
+    expect(policy.split('; ')).toEqual([
+      "default-src 'none'", `script-src ${digest(SCRIPT)}`, `style-src ${digest(page.querySelector('style')?.textContent ?? '')}`,
+      "img-src 'none'", "base-uri 'none'", "form-action 'none'",
+    ]);
+    expect([...page.querySelectorAll('script:not([type])')].map((s) => s.textContent)).toEqual([SCRIPT]);
+    expect(html).not.toContain('<sala>');
+    const data = JSON.parse(page.getElementById('story-map-data')?.textContent ?? '') as PageData;
+    expect(data.steps).toEqual(graph.steps);
+    expect(data.boxes.find((b) => b.id === '13')?.text).toBe(showApostrophes(HOSTILE_BR));
+    expect(() => storyMapHtml(graph, '', 'x = "</script>"')).toThrow('</script');
+  });
+});
+
+describe('what can come before and after a box', () => {
+  const graph = storyGraph(small.br, small.eng);
+  const titleOf = new Map(graph.nodes.map((n) => [n.key, n.title]));
+  const keyOf = new Map(graph.nodes.map((n) => [n.title, n.key]));
+  const titles = (keys: Iterable<string>) => [...keys].map((k) => titleOf.get(k)).sort();
+  const arrow = (i: number) => `${titleOf.get(graph.edges[i].from)} -> ${titleOf.get(graph.edges[i].to)}`;
+  const fim = (...n: number[]) => n.map((i) => `FIM ${i}`);
+
+  it.each<[string, string[], string[], string[]]>([
+    ['1', [], ['10', '11', '8', '9', ...fim(1, 2, 3, 4, 5, 6, 7, 8, 9), 's1'], ['12']],
+    ['10', ['1', '11', '12'], ['11', '8', ...fim(1, 2, 3, 7, 8, 9), 's1'], []],
+    ['8', ['1', '10', '11', '12'], fim(1, 2, 3), []],
+    ['FIM 9', ['1', '10', '11', '12', 's1'], [], []],
+    ['13', [], ['b99'], []],
+    ['b99', ['13'], [], []],
+  ])('%s: before it %j, after it %j, lending its options %j, nothing else', (title, before, after, through) => {
+    const found = relatives(graph.steps, keyOf.get(title) as string);
+    expect([titles(found.before), titles(found.after), titles(found.through)]).toEqual([before, after, through].map((l) => [...l].sort()));
+  });
+
+  it('lights the arrows of the ways in and out, a redirect with the option it borrows, and no other', () => {
+    expect([...relatives(graph.steps, keyOf.get('8') as string).arrows].map(arrow).sort()).toEqual([
+      '1 -> 10', '1 -> 8', '10 -> 11', '11 -> 12', '12 -> 10', '12 -> 8', '8 -> FIM 1', '8 -> FIM 2', '8 -> FIM 3',
+    ]);
+    expect([...relatives(graph.steps, keyOf.get('13') as string).arrows].map(arrow)).toEqual(['13 -> b99']);
+  });
+});
+
+describe('the map\'s search', () => {
+  const boxesIn = (lang: Lang) => storyGraph(small.br, small.eng, lang).nodes.map((n) => ({ key: n.title, id: n.title, text: n.words }));
+
+  it.each<[Lang, string, string[]]>([
+    ['br', '11', ['11']],
+    ['br', '1', ['1', '10', '11', '12', '13', 'FIM 1']],
+    ['br', 'fim 3', ['FIM 3']],
+    ['br', 'POCO', ['10', '13']],
+    ['br', 'livro', ['12']],
+    ['br', 'ta ai', ['1']],
+    ['br', 'ler q', ['s1']],
+    ['br', 'oço', []],
+    ['br', 'foto 1', ['1']],
+    ['br', '/Ft1', ['1']],
+    ['br', '   ', []],
+    ['eng', 'well', ['10', '13']],
+    ['eng', 'livro', []],
+    ['eng', "i'm", ['8']],
+  ])('in %s finds %j: %j, best first', (lang, query, found) => {
+    expect(findBoxes(boxesIn(lang), query)).toEqual(found);
   });
 });

@@ -97,24 +97,40 @@ export function runes(rng: Rng, x: number, y: number, width: number, size: numbe
   return d;
 }
 
-/** Hurried handwriting: one connected line of sharp peaks and dips, pen lifted between words. */
-export function jagged(rng: Rng, x: number, y: number, width: number, size: number): string {
-  let d = '';
-  let cx = x;
-  while (cx < x + width) {
-    const base = y + between(rng, -0.1, 0.1) * size;
-    d += `M${f(cx)},${f(base)} `;
-    const strokes = Math.floor(between(rng, 4, 11));
-    for (let i = 0; i < strokes && cx < x + width; i++) {
-      const w = size * between(rng, 0.18, 0.4);
-      const up = rng() < 0.2 ? size * between(rng, 0.9, 1.3) : size * between(rng, 0.3, 0.6);
-      const dip = rng() < 0.12 ? size * 0.45 : size * between(rng, -0.05, 0.08);
-      d += `L${f(cx + w * 0.45)},${f(base - up)} L${f(cx + w)},${f(base + dip)} `;
-      cx += w;
+/** A sentence in block capitals, as strokes between the corners, mid-points and centre of each letter's box. */
+export interface Sentence {
+  strokes: [number, number, number, number][];
+  width: number;
+}
+
+/** Made once and written out by many hands: `words` holds the letters of each word. */
+export function capitals(rng: Rng, words: number[]): Sentence {
+  const strokes: Sentence['strokes'] = [];
+  let x = 0;
+  for (const letters of words) {
+    for (let i = 0; i < letters; i++) {
+      const w = between(rng, 0.55, 0.8);
+      const point = (): [number, number] => [x + w * Math.floor(rng() * 3) / 2, -Math.floor(rng() * 3) / 2];
+      // every capital stands on a stem or a diagonal; two or three more strokes make it a letter
+      const stem = rng() < 0.6 ? [x, 0, x, -1] : [x, 0, x + w / 2, -1];
+      strokes.push(stem as [number, number, number, number]);
+      for (let k = Math.floor(between(rng, 1, 4)); k > 0; k--) {
+        const [ax, ay] = point();
+        let [bx, by] = point();
+        if (ax === bx && ay === by) [bx, by] = [2 * x + w - ax, -1 - ay];
+        strokes.push([ax, ay, bx, by]);
+      }
+      x += w + 0.28;
     }
-    cx += size * between(rng, 0.45, 0.8);
+    x += 0.55;
   }
-  return d;
+  return { strokes, width: x - 0.83 };
+}
+
+/** One hand's copy of a sentence: letters `size` high from (x, y), each stroke end a little astray. */
+export function handwrite(rng: Rng, s: Sentence, x: number, y: number, size: number, shake: number): string {
+  const at = (u: number, v: number) => `${f(x + u * size + between(rng, -shake, shake) * size)},${f(y + v * size + between(rng, -shake, shake) * size)}`;
+  return s.strokes.map(([ax, ay, bx, by]) => `M${at(ax, ay)} L${at(bx, by)}`).join(' ');
 }
 
 type Pt = [number, number];

@@ -1,15 +1,12 @@
 /** Games played in one menu page, and what the page holds afterwards: for the many-games test and the benchmark. */
 import type { CDPSession, Page } from '@playwright/test';
-import { BR } from './helpers';
-import { optionButton, reached, replyDuration, routeTo, savedAt } from './routes';
+import { untilNewspaper } from './pages';
+import { optionButton, routeTo } from './routes';
+import { everything, savedAt, type Store } from './stores';
 
 /** The store for games that all print the same rows: everything earned and reached beforehand, a saved game at an ending's door. */
-export function sameGamesStore(): Record<string, string> {
-  const medals = BR.MEDALHAS.map((m) => ({ nome: m.nome, got: true }));
-  return {
-    lang: 'br', save_velocidade: '10', ...savedAt(routeTo().scene),
-    ...reached([1, 2, 3, 4, 5, 6, 7, 8, 9]), save_medalhas: JSON.stringify(medals),
-  };
+export function sameGamesStore(): Store {
+  return { lang: 'br', save_velocidade: '10', ...savedAt(routeTo().scene), ...everything() };
 }
 
 /**
@@ -110,7 +107,7 @@ export async function endingGame(page: Page) {
   await page.locator('#bot_loadgame').click();
   await page.clock.runFor(15_000);
   await optionButton(page, route, 'br').click();
-  await page.clock.runFor(replyDuration(route, 'br') / 10 + 7000);
+  await untilNewspaper(page);
   await page.locator('#ending .article-ok button').click();
   await page.locator('#ingame_menu').waitFor();
 }
