@@ -3,15 +3,13 @@
  * every ending, a go-back on a transcript of 300 rows, how soon a skipped scene offers its replies
  * after its first bubble, and how long a night of 40 scenes takes to open.
  */
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { encodeFlags } from '../src/progress/compact';
 import { MAX_NIGHT_CHOICES, encodeNight, type NightChoice } from '../src/progress/nights';
-import type { PortugueseData } from '../src/script/types';
-import { type WalkRecord, endingOf, offeredOptions, sceneOf, shortestRoutes } from '../src/script/walk';
+import { endingOf, offeredOptions, sceneOf, shortestRoutes } from '../src/script/walk';
+import { BR, walkRecord } from './play/story';
 
-const BR = JSON.parse(readFileSync(new URL('../src/script/messages_br.json', import.meta.url), 'utf8')) as PortugueseData;
-const RECORD: WalkRecord = { switches: BR.INTERRUPTOR, variables: BR.VARIAVEL, endingsReached: BR.FINAIS.map(() => false) };
+const RECORD = walkRecord();
 
 export interface Bench {
   freshPage: () => Promise<Page>;

@@ -3,24 +3,20 @@
  * already seen at once, and reading the night that led to an ending again. Played on the fake clock.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { sceneTimeline, replyDuration } from '../../src/engine/timeline';
+import { freezeClock, open } from '../../scripts/play/pages';
+import { optionButton, photoMedalEndingRoute } from '../../scripts/play/routes';
+import { reached, savedAt } from '../../scripts/play/stores';
+import { BR, ENG, optionLabel, scene, stepOption, walkRecord, type Lang, type Step } from '../../scripts/play/story';
+import { replyDuration, sceneDuration } from '../../scripts/play/timing';
+import { sceneTimeline } from '../../src/engine/timeline';
 import { encodeFlags } from '../../src/progress/compact';
 import { PHOTO_TEXTS } from '../../src/script/picture_texts';
-import type { Option, Script } from '../../src/script/types';
-import { followRoute, optionAt, optionsSceneOf, shortestRoutes } from '../../src/script/walk';
-import { ANDROID_UA, BR, ENG, fire, installPhoneDouble, open, scene } from './helpers';
-import { freezeClock, photoMedalEndingRoute, reached, savedAt } from './routes';
-
-type Lang = 'br' | 'eng';
-interface Step { scene: number; position: number }
+import { endingOf, followRoute, optionAt, optionsSceneOf, shortestRoutes } from '../../src/script/walk';
+import { ANDROID_UA, fire, installPhoneDouble } from './helpers';
 
 const SPEED = 10;
 const other = (lang: Lang): Lang => (lang === 'br' ? 'eng' : 'br');
-const script = (lang: Lang): Script => (lang === 'eng' ? ENG.MSG_ENG : BR.MSG);
 const apostrophes = (text: string) => text.replaceAll('&', "'");
-const walkRecord = (endings: number[] = []) => ({
-  switches: BR.INTERRUPTOR, variables: BR.VARIAVEL, endingsReached: BR.FINAIS.map((_, i) => endings.includes(i + 1)),
-});
 
 const TEXT = {
   br: { backAt: 'De volta a esta escolha', goBack: 'Voltar a esta escolha', ask: 'Voltar a esta escolha?', yes: 'Sim', no: 'Não', skip: 'Pular o que já li', read: 'Ler esta noite', medal: 'Conquista desbloqueada:', options: 'Opções', back: 'Voltar', saved: 'Esta noite começou de um jogo salvo.' },
@@ -31,22 +27,15 @@ const TEXT = {
 function route(n: number): Step[] {
   const positions = shortestRoutes(BR.MSG, walkRecord()).get(n)!;
   const { scenes } = followRoute(positions, BR.MSG, walkRecord());
-  return positions.map((position, i) => ({ scene: scenes[i], position }));
+  return positions.map((option, i) => ({ scene: scenes[i], option }));
 }
 
-const optionOf = (step: Step, lang: Lang): Option => optionAt(script(lang), optionsSceneOf(step.scene, BR.MSG), step.position)!;
+const optionOf = stepOption;
 const medalOf = (step: Step): number | undefined => {
   const medal = optionOf(step, 'br').medal;
   return medal === undefined || medal === '' ? undefined : Number(medal);
 };
-const endingOfStep = (step: Step): number | undefined => {
-  const call = String(optionOf(step, 'br').call);
-  return call.length > 5 && call.includes('FINAL') ? Number(call.slice(call.indexOf('FINAL') + 5)) : undefined;
-};
-const labelOf = (step: Step, lang: Lang) => {
-  const parts = optionOf(step, lang).r.split('@');
-  return apostrophes(parts[0]) + (parts.length > 1 ? '...' : '');
-};
+const endingOfStep = (step: Step): number | undefined => endingOf(optionOf(step, 'br').call);
 
 /** The rows a scene's message adds, as `rows` reads them. */
 const sceneRows = (index: number, lang: Lang): string[] => scene(index, lang).msg.split('@').flatMap((block: string) => {
@@ -90,7 +79,7 @@ const rows = (page: Page, where: string) => page.locator(`${where} .row`).evalua
 }));
 
 /** Time enough for the scene at `index` to reveal itself in both languages at the test's speed. */
-const sceneMs = (index: number) => Math.max(...(['br', 'eng'] as const).map((l) => sceneTimeline(scene(index, l).msg, SPEED).total)) + 10;
+const sceneMs = (index: number) => Math.max(sceneDuration(index, 'br', SPEED), sceneDuration(index, 'eng', SPEED)) + 10;
 
 /** Lets the scene reveal itself and checks that its options are offered. */
 async function untilOptions(page: Page, step: Step) {
@@ -100,8 +89,8 @@ async function untilOptions(page: Page, step: Step) {
 
 /** Taps a step's reply, by the label the game gives it, and lets its parts print. */
 async function reply(page: Page, step: Step, lang: Lang) {
-  await page.locator('#options').getByRole('button', { name: labelOf(step, lang), exact: true }).click();
-  await page.clock.runFor(replyDuration(optionOf(step, lang).r, SPEED) + 1);
+  await optionButton(page, step, lang).click();
+  await page.clock.runFor(replyDuration(step, lang, SPEED));
 }
 
 /** Plays steps from the scene shown now: each scene revealed, then its reply. */
@@ -143,8 +132,9 @@ async function expectBackAt(page: Page, played: Step[], k: number, lang: Lang, e
     .find((row) => !row.startsWith('> ') && (!row.startsWith('[') || row.startsWith('[photo ')));
   const heard = last?.startsWith('[photo ') ? PHOTO_TEXTS[last.slice(7, -1)][lang] : last;
   await expect(page.locator('#ingame').getByRole('status').filter({ hasText: TEXT[lang].backAt })).toHaveText(`${TEXT[lang].backAt}: ${heard}`);
-  const labels = scene(optionsSceneOf(played[k].scene, BR.MSG)).question.flatMap((_, position) =>
-    (optionAt(BR.MSG, optionsSceneOf(played[k].scene, BR.MSG), position)?.hide ? [] : [labelOf({ scene: played[k].scene, position }, lang)]));
+  const from = optionsSceneOf(played[k].scene, BR.MSG);
+  const labels = scene(from).question.flatMap((_, option) =>
+    (optionAt(BR.MSG, from, option)?.hide ? [] : [optionLabel(stepOption({ scene: played[k].scene, option }, lang))]));
   await expect(page.locator('#options button.opt')).toHaveText(labels);
 }
 
@@ -167,7 +157,7 @@ for (const lang of ['br', 'eng'] as const) {
   test(`in ${lang}: nothing before the first ending, then a new game goes back twice to another ending, and its night reads back in the other language`, async ({ page }) => {
     const first = route(1);
     const second = route(4);
-    const fork = second.findIndex((step, i) => step.position !== first[i]?.position);
+    const fork = second.findIndex((step, i) => step.option !== first[i]?.option);
     expect(fork, 'the two routes share a trunk').toBeGreaterThan(1);
     await open(page, '/index.html', { lang, save_velocidade: String(SPEED) });
     await freezeClock(page);
@@ -304,7 +294,7 @@ test('on the direct page a loaded game goes back only to choices made since it l
 
 test('a night begun from a saved game says so, its photo opens the viewer, and it reads on the direct page', async ({ page }) => {
   // From a scene with a photo, through a medal, to an ending reached before.
-  const played = photoMedalEndingRoute()!.map(({ scene, option }) => ({ scene, position: option }));
+  const played = photoMedalEndingRoute();
   const ending = endingOfStep(played.at(-1)!)!;
   await open(page, '/main.html', { lang: 'br', save_velocidade: String(SPEED), ...reached([ending]), ...savedAt(played[0].scene) });
   await freezeClock(page);
@@ -339,7 +329,7 @@ test.describe('on the phone', () => {
   test('the keyboard and the back key: the prompt takes focus on No and gives it back, the night closes', async ({ page }) => {
     await installPhoneDouble(page);
     const steps = route(1);
-    await open(page, '/index.html', { lang: 'eng', save_velocidade: String(SPEED), ...reached([1]), save_noites: `1n1:${steps.map((s) => 'ACE'[s.position]).join('')}` });
+    await open(page, '/index.html', { lang: 'eng', save_velocidade: String(SPEED), ...reached([1]), save_noites: `1n1:${steps.map((s) => 'ACE'[s.option]).join('')}` });
     await fire(page, 'deviceready');
     await freezeClock(page);
     await page.locator('#choose_eng').click();
