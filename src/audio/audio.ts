@@ -1,8 +1,9 @@
 /** Sound effects by event code and one looping music track, on the phone's player or the desktop's. */
 import { showAlert } from '../platform/alerts';
-import { android as onPhoneHost } from '../platform/host';
+import { android } from '../platform/host';
 import {
   MEDIA_STOPPED,
+  SHELL_ASSET_ROOT,
   afterNextGesture,
   createDesktopPlayer,
   createPhonePlayer,
@@ -11,12 +12,8 @@ import {
   type PhonePlayer,
 } from '../platform/media';
 
-const PHONE_PREFIX = '/android_asset/www/';
-
-/** Whether the game runs on the phone, which decides the player kind and the path prefix. */
-export let android = onPhoneHost;
-/** Prefix of every sound path. */
-export let aud_and = android ? PHONE_PREFIX : '';
+/** Prefix of every sound path: the phone player reads the shell's asset folder, a browser the page's own. */
+export const aud_and = android ? SHELL_ASSET_ROOT : '';
 /** Effects play while this is true; never stored, so every page starts with effects on. */
 export let audio_ligado = true;
 /** Music may play while this is true; stored by `save_cfgs`. */
@@ -39,12 +36,6 @@ let storeSettings: () => void = () => {};
 /** How a music choice is stored: the settings give their own writer, so audio needs no settings import. */
 export function onMusicChoice(store: () => void): void {
   storeSettings = store;
-}
-
-/** Chooses the platform as if decided at start; for tests that exercise both paths. */
-export function setPhoneForTests(phone: boolean): void {
-  android = phone;
-  aud_and = phone ? PHONE_PREFIX : '';
 }
 
 function messageOf(failure: unknown): string {

@@ -6,8 +6,7 @@ import type { Lang } from '../script/types';
 import { byId, el, hide, show } from '../platform/dom';
 import { later } from './scheduler';
 import { photoSwapDelay } from './timeline';
-import { adjustSize } from './talkmain';
-import { appendBubble, board } from './transcript';
+import { adjustSize, appendBubble, board } from './transcript';
 
 function gameWidth(): number {
   return byId('ingame')?.clientWidth ?? 0;

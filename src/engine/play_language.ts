@@ -4,10 +4,13 @@
  */
 import type { Lang } from '../script/types';
 
-/** The language of the game in progress: its visible transcript, options, banners and ending. */
-export let PLAY_LANG: Lang = 'br';
+/**
+ * The language of the game in progress: its visible transcript, options, banners and ending. The
+ * language the page shows and stores (the shell's `GAME_LANG`) may change meanwhile; this one does not.
+ */
+export let GAME_IN_PROGRESS_LANG: Lang = 'br';
 
 /** Starts playing in `lang`; the page calls it as a game starts or loads. */
 export function playIn(lang: Lang): void {
-  PLAY_LANG = lang;
+  GAME_IN_PROGRESS_LANG = lang;
 }

@@ -1,85 +1,32 @@
-/** The scene player: starts scenes and reveals the contact's blocks with their typing delays. */
+/**
+ * The scene player: starts scenes, reveals the contact's blocks with their typing delays, offers
+ * the options and plays the chosen reply into the next scene. It decides what comes next; the
+ * transcript module shows it, the timeline says when.
+ */
 import { soundEvent } from '../audio/audio';
+import { plusMedal } from '../progress/record';
 import { VELOCIDADE, cansave } from '../progress/settings';
 import { isPhotoMarker, sceneAt, start_at } from '../script/lookups';
-import { showApostrophes, splitAt } from '../script/markup';
+import { medalIndex, splitAt } from '../script/markup';
 import { MSG, MSG_ENG } from '../script/story';
 import type { Lang, SceneId } from '../script/types';
-import { endingOf, sceneOf } from '../script/walk';
-import { byId, el, hide, isShown } from '../platform/dom';
+import { endingOf, optionLabel, sceneOf } from '../script/walk';
+import { hide, isShown } from '../platform/dom';
 import { encerramento } from './ending';
-import { PLAY_LANG } from './play_language';
-import { show_opts } from './options';
+import { optionsOffered, replyParts } from './options';
 import { printFoto } from './photos';
+import { GAME_IN_PROGRESS_LANG } from './play_language';
 import { later } from './scheduler';
-import { blockDelay, optionsDelay, startDelay } from './timeline';
-import { appendBubble, board } from './transcript';
+import { blockDelay, optionsDelay, replyPartDelay, startDelay } from './timeline';
+import { adjustSize, printMSG, printOptions, printOptsVoid, typing } from './transcript';
 
 /** Index (not id) of the scene started last. */
 export let WHEREAMI = start_at;
 
-/**
- * Status line under the contact's name. Both reveal chains set it at every block; only a change is
- * written, so a screen reader hears "typing..." once per stretch of typing, not once per bubble.
- */
-export function typing(on: boolean): void {
-  const status = byId('hudtop');
-  const text = on ? 'typing...' : 'online';
-  if (!status || status.textContent === text) return;
-  // The same text node is rewritten: when both chains flip it and back within one step, the
-  // screen reader finds the line as it was and says nothing.
-  if (status.firstChild instanceof Text && status.childNodes.length === 1) status.firstChild.data = text;
-  else status.textContent = text;
-}
-
-/** The idle bar, shown whenever no options are offered. */
-export function printOptsVoid(): void {
-  const area = byId('options');
-  area.className = 'idle';
-  area.replaceChildren(el('div', { class: 'idlebar' },
-    el('img', { class: 'idle-left', src: 'imgs/tela_03.png', alt: '' }),
-    el('div', { class: 'idle-mid' }),
-    el('img', { class: 'idle-right', src: 'imgs/tela_04.png', alt: '' })));
-}
-
-/**
- * Sizes the visible transcript so that it ends where the options area begins, and gives the
- * height it computed (undefined when the page has no game screen).
- */
-export function resizeTela(): number | undefined {
-  const screen = byId('ingame');
-  const options = byId('options');
-  const visible = board(PLAY_LANG);
-  if (!screen || !options || !visible) return undefined;
-  const height = screen.offsetHeight - 80 - options.offsetHeight;
-  const css = `${Math.max(0, height)}px`;
-  // Rewriting the same height would cost the next read a second layout of the whole transcript.
-  if (visible.style.height !== css) visible.style.height = css;
-  return height;
-}
-
-/** Keeps the visible transcript scrolled to its end; a player who scrolled back is brought down. */
-export function adjustSize(): void {
-  // One read of the screen's heights per bubble: the ones resizeTela has just taken.
-  const height = resizeTela();
-  if (height === undefined) return;
-  const visible = board(PLAY_LANG);
-  const limit = height - 80;
-  if (visible.scrollHeight > limit) visible.scrollTop = visible.scrollHeight - limit;
-}
-
-/** Appends a text bubble: any text bubble makes saving unavailable until the next options. */
-export function printMSG(text: string, mine: boolean, lang: Lang): void {
-  cansave(false);
-  appendBubble(lang, mine, showApostrophes(text ?? ''));
-  // A row of the hidden transcript moves nothing on screen; sizing again would only cost a layout.
-  if (lang === PLAY_LANG) adjustSize();
-}
-
 /** One step of a language's reveal chain. */
 export function nextMSG(blocks: string[], n: number, lang: Lang): void {
   if (n === blocks.length) {
-    if (lang === PLAY_LANG) {
+    if (lang === GAME_IN_PROGRESS_LANG) {
       later(() => {
         typing(false);
         show_opts();
@@ -102,7 +49,7 @@ export function nextMSG(blocks: string[], n: number, lang: Lang): void {
     if (blocks[n + 1] === '') typing(false);
     if (isPhotoMarker(block)) printFoto(block, lang);
     else printMSG(block, false, lang);
-    if (lang === PLAY_LANG) soundEvent(0);
+    if (lang === GAME_IN_PROGRESS_LANG) soundEvent(0);
     nextMSG(blocks, n + 1, lang);
   }, blockDelay(block, VELOCIDADE));
 }
@@ -130,4 +77,43 @@ export function start_conversation_at(target?: SceneId, freeToEnd = false): void
     nextMSG(blocksBr, 0, 'br');
     nextMSG(blocksEng, 0, 'eng');
   }, startDelay(Math.random(), VELOCIDADE));
+}
+
+/** Offers the options of the scene at `WHEREAMI` and makes saving available. */
+export function show_opts(): void {
+  printOptions(optionsOffered(WHEREAMI, GAME_IN_PROGRESS_LANG).map(({ position, option, shown }) => ({
+    label: optionLabel(shown.r),
+    choose: () => {
+      const medal = medalIndex(option.medal);
+      if (medal !== undefined) plusMedal(medal);
+      printMy(shown.call, 0, position);
+    },
+  })));
+  cansave(true);
+  adjustSize();
+}
+
+/** Prints part `n` on of option `i`'s reply into both transcripts, then starts `target`. */
+export function printMy(target: SceneId, n: number, i: number): void {
+  const partsBr = replyParts(WHEREAMI, i, 'br');
+  const partsEng = replyParts(WHEREAMI, i, 'eng');
+  const printPart = (k: number) => {
+    printMSG(partsBr[k], true, 'br');
+    printMSG(partsEng[k] ?? '', true, 'eng');
+    soundEvent(1);
+  };
+  printOptsVoid();
+  if (n === 0) {
+    printPart(0);
+    n = 1;
+  }
+  if (n === partsBr.length) {
+    start_conversation_at(target, true);
+    return;
+  }
+  const shownPart = (GAME_IN_PROGRESS_LANG === 'eng' ? partsEng : partsBr)[n] ?? '';
+  later(() => {
+    printPart(n);
+    printMy(target, n + 1, i);
+  }, replyPartDelay(shownPart, VELOCIDADE));
 }

@@ -1,7 +1,16 @@
-/** The two transcripts and the rows added to them, each row announced with who sent it. */
-import { el, byId } from '../platform/dom';
-import { MSG, MSG_ENG, onStoryLoaded } from '../script/story';
+/**
+ * The conversation's view: the two transcripts and their rows, the status line, the options area
+ * (its idle bar or its buttons) and the sizing and scrolling that keep the visible transcript at its end.
+ * It shows what it is told; what comes next is the scene player's to decide.
+ */
+import { GUI } from '../localisation/gui';
+import { MEDALHAS } from '../progress/record';
+import { cansave } from '../progress/settings';
+import { byId, el } from '../platform/dom';
+import { showApostrophes } from '../script/markup';
+import { MEDALHAS_ENG, MSG, MSG_ENG } from '../script/story';
 import type { Lang } from '../script/types';
+import { GAME_IN_PROGRESS_LANG } from './play_language';
 
 export function board(lang: Lang): HTMLElement {
   return byId(lang === 'eng' ? 'board_eng' : 'board_br');
@@ -23,8 +32,6 @@ export function nameTranscripts(): void {
   board('br')?.setAttribute('aria-label', `Conversa com ${contactName('br')}`);
   board('eng')?.setAttribute('aria-label', `Conversation with ${contactName('eng')}`);
 }
-
-onStoryLoaded(nameTranscripts);
 
 /** The local time of day as the bubbles show it: hour without a leading zero, two-digit minutes. */
 export function timeStamp(now: Date = new Date()): string {
@@ -71,4 +78,86 @@ export function appendBanner(lang: Lang, ...content: (Node | string)[]): HTMLEle
 export function emptyTranscripts(): void {
   board('br').replaceChildren();
   board('eng').replaceChildren();
+}
+
+/**
+ * Status line under the contact's name. Both reveal chains set it at every block; only a change is
+ * written, so a screen reader hears "typing..." once per stretch of typing, not once per bubble.
+ */
+export function typing(on: boolean): void {
+  const status = byId('hudtop');
+  const text = on ? 'typing...' : 'online';
+  if (!status || status.textContent === text) return;
+  // The same text node is rewritten: when both chains flip it and back within one step, the
+  // screen reader finds the line as it was and says nothing.
+  if (status.firstChild instanceof Text && status.childNodes.length === 1) status.firstChild.data = text;
+  else status.textContent = text;
+}
+
+/** The idle bar, shown whenever no options are offered. */
+export function printOptsVoid(): void {
+  const area = byId('options');
+  area.className = 'idle';
+  area.replaceChildren(el('div', { class: 'idlebar' },
+    el('img', { class: 'idle-left', src: 'imgs/tela_03.png', alt: '' }),
+    el('div', { class: 'idle-mid' }),
+    el('img', { class: 'idle-right', src: 'imgs/tela_04.png', alt: '' })));
+}
+
+/** An option as its button shows it, and what a tap on it does. */
+export interface OptionButton {
+  label: string;
+  choose: () => void;
+}
+
+/** The options area holding one button per option, in order. */
+export function printOptions(options: readonly OptionButton[]): void {
+  const area = byId('options');
+  area.className = 'offered';
+  area.replaceChildren(...options.map(({ label, choose }) => el('button', { class: 'opt', type: 'button', onclick: choose }, label)));
+}
+
+/**
+ * Sizes the visible transcript so that it ends where the options area begins, and gives the
+ * height it computed (undefined when the page has no game screen).
+ */
+export function resizeTela(): number | undefined {
+  const screen = byId('ingame');
+  const options = byId('options');
+  const visible = board(GAME_IN_PROGRESS_LANG);
+  if (!screen || !options || !visible) return undefined;
+  const height = screen.offsetHeight - 80 - options.offsetHeight;
+  const css = `${Math.max(0, height)}px`;
+  // Rewriting the same height would cost the next read a second layout of the whole transcript.
+  if (visible.style.height !== css) visible.style.height = css;
+  return height;
+}
+
+/** Keeps the visible transcript scrolled to its end; a player who scrolled back is brought down. */
+export function adjustSize(): void {
+  // One read of the screen's heights per bubble: the ones resizeTela has just taken.
+  const height = resizeTela();
+  if (height === undefined) return;
+  const visible = board(GAME_IN_PROGRESS_LANG);
+  const limit = height - 80;
+  if (visible.scrollHeight > limit) visible.scrollTop = visible.scrollHeight - limit;
+}
+
+/** Appends a text bubble: any text bubble makes saving unavailable until the next options. */
+export function printMSG(text: string, mine: boolean, lang: Lang): void {
+  cansave(false);
+  appendBubble(lang, mine, showApostrophes(text ?? ''));
+  // A row of the hidden transcript moves nothing on screen; sizing again would only cost a layout.
+  if (lang === GAME_IN_PROGRESS_LANG) adjustSize();
+}
+
+/** A first award's banner, in the visible transcript only: row 23 and the medal's name in quotes. */
+export function showMedalBanner(n: number): void {
+  const lang = GAME_IN_PROGRESS_LANG;
+  const name = lang === 'eng' ? MEDALHAS_ENG[n]?.nome ?? MEDALHAS[n]?.nome : MEDALHAS[n]?.nome;
+  appendBanner(lang, el('div', { class: 'medal-banner' },
+    el('img', { src: 'imgs/medal_got.png', alt: '' }),
+    el('span', {}, `${GUI[23][lang]} "${showApostrophes(name ?? '')}"`),
+    el('img', { src: 'imgs/medal_got.png', alt: '' })));
+  adjustSize();
 }

@@ -30,10 +30,11 @@ function resolve(target: string | HTMLElement | null): HTMLElement | null {
 }
 
 /** Told of every region that `show` or `hide` actually turns on or off (the pages' screen stack listens). */
-type ShownWatcher = (node: HTMLElement, shown: boolean) => void;
+export type ShownWatcher = (node: HTMLElement, shown: boolean) => void;
 let watcher: ShownWatcher | undefined;
 
-export function watchShown(listener: ShownWatcher): void {
+/** There is one watcher, or none; the page's `connectGame` gives it. */
+export function watchShown(listener: ShownWatcher | undefined): void {
   watcher = listener;
 }
 

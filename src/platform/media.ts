@@ -61,7 +61,7 @@ export interface DesktopPlayer {
 }
 
 /** The shell serves the app's files under its asset root; a browser serves them beside the page. */
-const SHELL_ASSET_ROOT = '/android_asset/www/';
+export const SHELL_ASSET_ROOT = '/android_asset/www/';
 
 export function servedPath(src: string): string {
   return src.startsWith(SHELL_ASSET_ROOT) ? src.slice(SHELL_ASSET_ROOT.length) : src;

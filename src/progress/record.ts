@@ -1,6 +1,6 @@
 /** The medals-and-endings record: awards, its stored forms, the ending visibility rule and reset. */
 import { clearStore, onStoreChangedElsewhere, readKey, writeKey } from '../platform/store';
-import { FINAIS, FINAISPEGOS_CATALOGUE, MEDALHAS_CATALOGUE, onStoryLoaded } from '../script/story';
+import { FINAIS, FINAISPEGOS_CATALOGUE, MEDALHAS_CATALOGUE } from '../script/story';
 import type { MedalRecord } from '../script/types';
 
 /** The live medal list: Portuguese names and the obtained flags that serve both languages. */
@@ -14,11 +14,12 @@ export let FINAISPEGOS: boolean[] = [];
  */
 let recordSeen = false;
 
-onStoryLoaded(() => {
+/** A record of nothing earned, shaped by the story's catalogues; a game starts from it once its story is loaded. */
+export function startRecord(): void {
   MEDALHAS = MEDALHAS_CATALOGUE.map((m) => ({ nome: m.nome, got: false }));
   FINAISPEGOS = FINAISPEGOS_CATALOGUE.map(() => false);
   recordSeen = false;
-});
+}
 
 let afterReset: () => void = () => {};
 let medalEarned: (n: number) => void = () => {};

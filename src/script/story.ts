@@ -13,13 +13,6 @@ export let FINAIS_ENG: EndingRecord[] = [];
 /** The catalogue's obtained-endings table, all false. */
 export let FINAISPEGOS_CATALOGUE: boolean[] = [];
 
-const loadedHooks: (() => void)[] = [];
-
-/** Runs `hook` every time a story is loaded (the progress record resets its lists from it). */
-export function onStoryLoaded(hook: () => void): void {
-  loadedHooks.push(hook);
-}
-
 /** Installs a story: the pages pass the shipped data files, tests pass small fixtures. */
 export function loadStory(br: PortugueseData, eng: EnglishData): void {
   MSG = br.MSG;
@@ -31,5 +24,4 @@ export function loadStory(br: PortugueseData, eng: EnglishData): void {
   FINAISPEGOS_CATALOGUE = br.FINAISPEGOS;
   MEDALHAS_ENG = eng.MEDALHAS_ENG;
   FINAIS_ENG = eng.FINAIS_ENG;
-  for (const hook of loadedHooks) hook();
 }

@@ -1,9 +1,9 @@
 /** The options screen opened from the game screen: save, sound, music, speed, reset and the galleries. */
-import { MUSIC_LIGADO, audio_ligado, offAudio, offMusic, onAudio, onMusicChoice, playMusic, soundEvent } from '../audio/audio';
+import { MUSIC_LIGADO, audio_ligado, offAudio, offMusic, onAudio, playMusic, soundEvent } from '../audio/audio';
 import { carregar_jogo, salvar_jogo } from '../engine/saved_game';
 import { translate } from '../localisation/language';
 import { resetar } from '../progress/record';
-import { changeVel, podesalvar, save_cfgs } from '../progress/settings';
+import { changeVel, podesalvar } from '../progress/settings';
 import { byId, hide, show } from '../platform/dom';
 import { clickButton, silentButton } from './controls';
 import { returnEncList, retMedaList } from './galleries';
@@ -38,7 +38,6 @@ export function showConfig(): void {
 /** Wires the options screen's controls once, when the page starts. */
 export function wireConfig(page: ConfigLayout): void {
   layout = page;
-  onMusicChoice(save_cfgs);
   clickButton('configs_back', () => hide('configs'));
   silentButton('bot_salvar', () => {
     if (!podesalvar()) return;

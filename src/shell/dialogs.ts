@@ -1,5 +1,7 @@
 /** The screen stack: the covering screen on top takes focus, all beneath it is out of reach, and back, Escape and history close it. */
-import { byId, hide, isShown, watchShown } from '../platform/dom';
+import { overlayRaised, watchOverlay } from '../engine/overlay';
+import { hide, isShown } from '../platform/dom';
+import { baseScreen, topScreen } from './stack';
 
 const FOCUSABLE = 'button:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
 
@@ -24,21 +26,6 @@ export function shownDialogs(): HTMLElement[] {
   return dialogs().filter(isShown);
 }
 
-function overlayRaised(): boolean {
-  return !!document.getElementById('magic')?.classList.contains('raised');
-}
-
-/** The region on top: the raised fade overlay, else the shown covering screen highest in the stylesheet's stacking. */
-export function topScreen(): HTMLElement | undefined {
-  if (overlayRaised()) return byId('magic');
-  const level = (node: HTMLElement) => Number(getComputedStyle(node).zIndex) || 0;
-  return shownDialogs().sort((a, b) => level(b) - level(a))[0];
-}
-
-function baseScreen(): HTMLElement | undefined {
-  return [...document.querySelectorAll<HTMLElement>('body > .base')].find(isShown);
-}
-
 function reachable(node: Element | null | undefined): node is HTMLElement {
   return node instanceof HTMLElement && node.isConnected && !node.closest('[inert]') && node.checkVisibility();
 }
@@ -55,8 +42,10 @@ function fallback(scope: HTMLElement): HTMLElement | undefined {
 
 /** Keeps focus inside the screen on top: on `preferred` when it can take it, else where it is, else the fallback. */
 function placeFocus(preferred?: HTMLElement | null): void {
+  // The raised overlay holds no control: focus waits where it is until the closing screens show.
+  if (overlayRaised()) return;
   const scope = topScreen() ?? baseScreen();
-  if (!scope || scope.id === 'magic') return;
+  if (!scope) return;
   if (reachable(preferred) && scope.contains(preferred)) {
     preferred.focus({ preventScroll: true });
     return;
@@ -91,7 +80,8 @@ function queueHistory(): void {
   });
 }
 
-function onShownChange(node: HTMLElement, shown: boolean): void {
+/** The page's watcher of shown and hidden regions: focus and inertness follow every change. */
+export function followShown(node: HTMLElement, shown: boolean): void {
   if (node.parentElement !== document.body) return;
   screenChanges++;
   let preferred: HTMLElement | null = null;
@@ -164,14 +154,12 @@ export function stopHistory(): void {
   onBack = undefined;
 }
 
-/** Wires the stack once per page: focus and inertness follow every shown or hidden region. */
+/** Wires the stack once per page; the page connects `followShown` as its watcher of shown regions. */
 export function initScreens(): void {
-  watchShown(onShownChange);
   const root = document.documentElement;
   window.addEventListener('keydown', () => root.classList.add('keys'), true);
   window.addEventListener('pointerdown', () => root.classList.remove('keys'), true);
-  const overlay = document.getElementById('magic');
-  if (overlay) new MutationObserver(() => sync()).observe(overlay, { attributes: true, attributeFilter: ['class'] });
+  watchOverlay(() => sync());
   // New replies take the focus that the chosen reply left behind.
   const options = document.getElementById('options');
   if (options) new MutationObserver(() => placeFocus()).observe(options, { childList: true });

@@ -1,33 +1,31 @@
-/** Entry of the direct-play page: loads the story, wires its controls, starts the first scene. */
+/** Entry of the direct-play page: the story, every hook of the game, its controls, then the page's start. */
 import './style.css';
 import './screens.css';
-import { start_conversation_at, resizeTela } from '../engine/talkmain';
-import { onPageLoaded } from '../platform/device';
-import { keepOffline } from '../platform/offline';
-import { changeVel } from '../progress/settings';
-import { loadShippedStory } from '../script/shipped';
-import { android } from '../platform/host';
-import { lastCall, listenForDevice, loadInfos, onBackKeyDown, openMenuPage } from './direct';
-import { initScreens, listenForBrowserBack } from './dialogs';
+import { connectGame, useStory } from '../engine/game';
+import { showMedalBanner } from '../engine/transcript';
+import { save_cfgs } from '../progress/settings';
+import { SHIPPED_BR, SHIPPED_ENG } from '../script/shipped';
 import { show } from '../platform/dom';
+import { showConfig } from './config';
+import { closeCoveringScreens, followShown } from './dialogs';
+import { openMenuPage, startDirectPage } from './direct';
 import { wireGameScreen } from './game_screen';
+import { takePageLanguage } from './page';
 
-loadShippedStory();
-
+takePageLanguage();
+useStory(SHIPPED_BR, SHIPPED_ENG);
 // The shared game screen arrives hidden; on this page it is the base screen from the start.
 show('ingame');
+connectGame({
+  medalEarned: showMedalBanner,
+  musicChoice: save_cfgs,
+  backToMenu: openMenuPage,
+  closeOverGame: closeCoveringScreens,
+  reset: showConfig,
+  shown: followShown,
+});
 
 wireGameScreen(openMenuPage, { medals: 'medalhas', endings: 'encerramentos', directPage: true });
 
-keepOffline();
-initScreens();
 // The game screen is this page's root, and back there asks to leave: a browser's back never leaves by itself.
-if (!android) listenForBrowserBack(onBackKeyDown, () => false);
-listenForDevice();
-onPageLoaded(() => {
-  resizeTela();
-  loadInfos();
-  changeVel('');
-  start_conversation_at();
-  lastCall();
-});
+startDirectPage();

@@ -1,6 +1,6 @@
 /** The medal and ending galleries, the ending detail panel and a past ending's article. */
 import { soundEvent } from '../audio/audio';
-import { fillArticle, showNewspaper } from '../engine/ending';
+import { badgeCard, fillArticle, showNewspaper } from '../engine/newspaper';
 import { labelText } from '../localisation/labels';
 import { translate } from '../localisation/language';
 import { FINAISPEGOS, MEDALHAS, checkFINAIS } from '../progress/record';
@@ -74,21 +74,15 @@ export function fillAchievements(): void {
 /** Fills and shows the ending detail panel over the list it was opened from. */
 export function abreEncerramento(i: number): void {
   const n = i + 1;
-  const ending = localEnding(i);
-  byId('image_enc').replaceChildren(
-    el('img', { class: 'detail-badge', src: `imgs/be${n}.gif`, alt: '' }),
-    el('div', { class: 'detail-caption' }, showApostrophes(ending?.badge ?? '')),
-    el('div', { class: 'detail-subtitle' }, `#${n}: ${showApostrophes(ending?.nome ?? '')}`),
-    el('button', {
-      class: 'btn big gui16',
-      type: 'button',
-      onclick: () => {
-        soundEvent(3);
-        mostraNoticia(i);
-        hide('detalhe_encerramento');
-      },
-    }),
-  );
+  byId('image_enc').replaceChildren(...badgeCard(n, localEnding(i), undefined, el('button', {
+    class: 'btn big gui16',
+    type: 'button',
+    onclick: () => {
+      soundEvent(3);
+      mostraNoticia(i);
+      hide('detalhe_encerramento');
+    },
+  })));
   show('detalhe_encerramento');
   translate(false, GAME_LANG);
 }

@@ -1,13 +1,10 @@
 /** The game screen both pages share: its header bar, visible transcript and panels over it. */
-import { setBackToMenu, setCloseOverGame } from '../engine/ending';
-import { typing } from '../engine/talkmain';
-import { onReset } from '../progress/record';
+import { typing } from '../engine/transcript';
 import { MSG, MSG_ENG } from '../script/story';
 import type { Lang } from '../script/types';
 import { byId, hide, show } from '../platform/dom';
 import { type ConfigLayout, showConfig, wireConfig } from './config';
 import { clickButton, silentButton } from './controls';
-import { closeCoveringScreens } from './dialogs';
 import { maxW } from './page';
 
 /** Hides the region with that id. */
@@ -45,7 +42,4 @@ export function wireGameScreen(leave: () => void, lists: ConfigLayout): void {
   clickButton('exit_no', () => hide('prompt_exit'));
   clickButton('detail_ok', () => hide('detalhe_encerramento'));
   wireConfig(lists);
-  onReset(showConfig);
-  setBackToMenu(leave);
-  setCloseOverGame(closeCoveringScreens);
 }

@@ -1,24 +1,24 @@
-/** The menu page: its screens, the start and end of a game, the layout pass, the back key and device events. */
-import { MUSIC_main, loadMusica, onPause, playMusic, whatAudio } from '../audio/audio';
-import { ENDOFGAME, clearEndOfGame, lowerOverlay, overlayActive } from '../engine/ending';
+/** The menu page: its screens, the start and end of a game, the layout pass, and its back key as a table. */
+import { MUSIC_main, playMusic, whatAudio } from '../audio/audio';
+import { ENDOFGAME, clearEndOfGame } from '../engine/ending';
+import { lowerOverlay } from '../engine/overlay';
 import { hideIMG } from '../engine/photos';
 import { playIn } from '../engine/play_language';
 import { newConversation } from '../engine/scheduler';
-import { adjustSize, start_conversation_at } from '../engine/talkmain';
-import { emptyTranscripts } from '../engine/transcript';
+import { start_conversation_at } from '../engine/talkmain';
+import { adjustSize, emptyTranscripts } from '../engine/transcript';
 import { translate } from '../localisation/language';
-import { exitApp, onDeviceEvent, onPageVisibility } from '../platform/device';
-import { android } from '../platform/host';
 import { readKey } from '../platform/store';
 import { load_data } from '../progress/record';
-import { changeVel, isMusicOn, load_cfgs, savedSceneIndex } from '../progress/settings';
+import { changeVel, load_cfgs, savedSceneIndex } from '../progress/settings';
 import { MSG } from '../script/story';
 import { byId, hide, isShown, show } from '../platform/dom';
-import { shownDialogs } from './dialogs';
 import { fillAchievements } from './galleries';
 import { prepareGameScreen, showPromptExit } from './game_screen';
 import { applyLayout } from './layout';
+import { pageLife } from './lifecycle';
 import { GAME_LANG, maxW, refreshGameLang } from './page';
+import { type BackTable } from './stack';
 
 /** Sets a main-menu flag's picture and says whether its language is the one in force. */
 function setFlag(code: 'br' | 'eng', current: boolean): void {
@@ -108,65 +108,43 @@ export function fechaGame(): void {
   lowerOverlay();
 }
 
-/** Where a browser's back and Escape are the browser's: the language chooser, or the main menu with nothing over it. */
-export function atMenuRoot(): boolean {
-  return isShown('detalhe_language') || (isShown('ingame_menu') && !shownDialogs().length);
-}
-
-/** The back key: the first shown region in priority order answers it. */
-export function onBackKeyDown(): void {
-  if (overlayActive()) return;
-  if (isShown('foto-max')) hideIMG();
-  else if (isShown('StartGame')) hide('StartGame');
-  else if (isShown('detalhe_encerramento')) hide('detalhe_encerramento');
-  else if (isShown('ending')) {
+/** The back key on this page: the fade overlay holds it, the main menu and the language chooser leave the app. */
+const MENU_BACK: BackTable = {
+  magic: 'wait',
+  ending: () => {
     hide('ending');
     if (ENDOFGAME) fechaGame();
-  } else if (isShown('unlock_encerramento')) {
+  },
+  StartGame: () => hide('StartGame'),
+  detalhe_language: 'leave',
+  detalhe_encerramento: () => hide('detalhe_encerramento'),
+  unlock_encerramento: () => {
     hide('unlock_encerramento');
     hide('prompt_exit');
     fechaGame();
-  } else if (isShown('prompt_exit')) hide('prompt_exit');
-  else if (isShown('configs')) hide('configs');
-  else if (isShown('ingame')) showPromptExit();
-  else if (isShown('creditos')) hide('creditos');
-  else if (isShown('achievs')) hide('achievs');
-  else exitApp();
-}
+  },
+  'foto-max': hideIMG,
+  prompt_exit: () => hide('prompt_exit'),
+  configs: () => hide('configs'),
+  creditos: () => hide('creditos'),
+  achievs: () => hide('achievs'),
+  ingame: showPromptExit,
+  ingame_menu: 'leave',
+};
 
-export function onResume(): void {
-  if (Number(isMusicOn()) === 1) {
-    loadMusica(1);
+/** The menu page's life; its operations keep their names below. */
+const life = pageLife({
+  loadInfos,
+  loaded: () => loadInfos(),
+  track: 'intro',
+  resumeMusic: () => {
     if (isShown('ingame')) playMusic(1);
     else MUSIC_main('intro');
-  }
-  loadInfos();
-}
+  },
+  layoutOnResume: true,
+  readyOffThePhone: false,
+  relayout: onWindowResize,
+  back: MENU_BACK,
+});
 
-export function onMenu(): void {
-  exitApp();
-}
-
-export function onDeviceReady(): void {
-  MUSIC_main('intro');
-  onDeviceEvent('backbutton', onBackKeyDown);
-  onDeviceEvent('pause', onPause);
-  onDeviceEvent('resume', onResume);
-  onDeviceEvent('menubutton', onMenu);
-}
-
-/** After the layout pass: the desktop starts the intro now, the phone waits for device-ready. */
-export function lastCall(): void {
-  if (!android) MUSIC_main('intro');
-}
-
-/**
- * Registers the phone's device-ready signal and window resizes. A browser has no pause or resume
- * of its own: hiding and showing the page stand in for them (the shell's own events serve the phone).
- */
-export function listenForDevice(): void {
-  if (android) onDeviceEvent('deviceready', onDeviceReady);
-  else onPageVisibility(onPause, onResume);
-  window.addEventListener('resize', onWindowResize);
-}
-
+export const { onBackKeyDown, onResume, onMenu, onDeviceReady, lastCall, listenForDevice, atRoot: atMenuRoot, start: startMenuPage } = life;

@@ -1,23 +1,31 @@
-/** Entry of the menu page: loads the story, wires every control, runs the start-up. */
+/** Entry of the menu page: the story, every hook of the game, every control, then the page's start. */
 import './style.css';
 import './screens.css';
+import { connectGame, useStory } from '../engine/game';
 import { carregar_jogo } from '../engine/saved_game';
-import { followOtherPages } from '../progress/record';
-import { loadShippedStory } from '../script/shipped';
-import { onPageLoaded, openExternal } from '../platform/device';
-import { keepOffline } from '../platform/offline';
+import { showMedalBanner } from '../engine/transcript';
+import { save_cfgs } from '../progress/settings';
+import { SHIPPED_BR, SHIPPED_ENG } from '../script/shipped';
+import { openExternal } from '../platform/device';
 import { byId, hide } from '../platform/dom';
-import { android } from '../platform/host';
+import { showConfig } from './config';
 import { clickButton, silentButton, storeLink } from './controls';
-import { initScreens, listenForBrowserBack } from './dialogs';
+import { closeCoveringScreens, followShown } from './dialogs';
 import { wireGameScreen } from './game_screen';
-import {
-  ShowStartGame, atMenuRoot, callTranslate, fechaGame, lastCall, listenForDevice, loadInfos, onBackKeyDown, showConquistas,
-  showCreditos, showGame,
-} from './menu';
+import { ShowStartGame, callTranslate, fechaGame, showConquistas, showCreditos, showGame, startMenuPage } from './menu';
+import { takePageLanguage } from './page';
 import { EXTENDED_URL, MORE_GAMES_URL } from './switches';
 
-loadShippedStory();
+takePageLanguage();
+useStory(SHIPPED_BR, SHIPPED_ENG);
+connectGame({
+  medalEarned: showMedalBanner,
+  musicChoice: save_cfgs,
+  backToMenu: fechaGame,
+  closeOverGame: closeCoveringScreens,
+  reset: showConfig,
+  shown: followShown,
+});
 
 function chooseLanguage(code: 'br' | 'eng', closeChooser: boolean): void {
   callTranslate(true, code);
@@ -52,13 +60,4 @@ clickButton('bot_loadgame', () => {
 
 wireGameScreen(fechaGame, { medals: 'medalhasc', endings: 'encerramentosc' });
 
-followOtherPages();
-keepOffline();
-initScreens();
-// On the phone the shell's back key answers; a browser has Escape and its own back.
-if (!android) listenForBrowserBack(onBackKeyDown, atMenuRoot);
-listenForDevice();
-onPageLoaded(() => {
-  loadInfos();
-  lastCall();
-});
+startMenuPage();

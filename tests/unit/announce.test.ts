@@ -3,17 +3,18 @@ import { freshPage, GAME_SCREEN, miniStory } from '../fixtures/mini_story';
 import type { EnglishData, PortugueseData } from '../../src/script/types';
 import shippedBr from '../../src/script/messages_br.json';
 import shippedEng from '../../src/script/messages_eng.json';
+import { connectGame, useStory } from '../../src/engine/game';
+import { fade, overlayRaised } from '../../src/engine/overlay';
+import { printMSG } from '../../src/engine/transcript';
+import * as talk from '../../src/engine/talkmain';
+import { newConversation } from '../../src/engine/scheduler';
+import { printFoto, abreIMG } from '../../src/engine/photos';
+import * as ending from '../../src/engine/ending';
+import { playIn } from '../../src/engine/play_language';
+import { translate } from '../../src/localisation/language';
+import { ENDING_PICTURE_TEXTS, PHOTO_TEXTS, photoText } from '../../src/script/picture_texts';
 
-vi.mock('../../src/audio/audio', () => ({ soundEvent: vi.fn(), offMusic: vi.fn(), MUSIC_LIGADO: true, loadMusica: vi.fn() }));
-
-const { loadStory } = await import('../../src/script/story');
-const talk = await import('../../src/engine/talkmain');
-const { newConversation } = await import('../../src/engine/scheduler');
-const { printFoto, abreIMG } = await import('../../src/engine/photos');
-const ending = await import('../../src/engine/ending');
-const { playIn } = await import('../../src/engine/play_language');
-const { translate } = await import('../../src/localisation/language');
-const { ENDING_PICTURE_TEXTS, PHOTO_TEXTS, photoText } = await import('../../src/script/picture_texts');
+vi.mock('../../src/audio/audio', () => import('../fixtures/quiet_audio'));
 
 const byId = (id: string) => document.getElementById(id)!;
 const lastBubble = (board: string) => document.querySelector(`#${board} .row:last-child > div`)!;
@@ -28,7 +29,8 @@ function heard(bubble: Element): string {
 function setup(lang: 'br' | 'eng' = 'br') {
   freshPage(GAME_SCREEN + '<div id="ending_inside"></div><div id="unlock_encerramento" class="hidden"><div id="image_unlock"></div></div>', { lang });
   const { br, eng } = miniStory([[1, 'oi@/Ft2@@tá aí?', 'hi@/Ft2@@you there?', [{ r: 'sim@claro', call: 'FINAL3' }]]]);
-  loadStory(br, eng);
+  useStory(br, eng);
+  connectGame();
   newConversation();
   playIn(lang);
   vi.spyOn(Math, 'random').mockReturnValue(0);
@@ -49,7 +51,7 @@ describe('bubbles as a screen reader hears them', () => {
     ['eng', true, 'yes', 'You:', 'You: yes'],
   ] as const)('in %s a bubble (mine: %s) is heard as its sender then its text, without the time stamp', (lang, mine, text, sender, expected) => {
     setup(lang);
-    talk.printMSG(text, mine, lang);
+    printMSG(text, mine, lang);
     const bubble = lastBubble(lang === 'eng' ? 'board_eng' : 'board_br');
     expect(heard(bubble)).toBe(expected);
     expect(bubble.querySelector('.visually-hidden')!.textContent!.trim()).toBe(sender);
@@ -124,7 +126,7 @@ describe('the fade under reduced motion', () => {
     const log: [number, string][] = [];
     const panel = { style: { set opacity(v: string) { log.push([Date.now() - t0, v]); } } } as unknown as HTMLElement;
     const t0 = Date.now();
-    ending.fade(panel, 2, 0, 100);
+    fade(panel, 2, 0, 100);
     vi.advanceTimersByTime(6000);
     expect(log).toEqual([[2040, '1']]);
   });
@@ -137,7 +139,7 @@ describe('the fade under reduced motion', () => {
     expect(opacity()).toBe('0.01');
     vi.advanceTimersByTime(5539);
     expect(opacity()).toBe('0.01');
-    expect(ending.overlayActive()).toBe(true);
+    expect(overlayRaised()).toBe(true);
     vi.advanceTimersByTime(1);
     expect(opacity()).toBe('1');
     vi.advanceTimersByTime(459);
@@ -151,7 +153,7 @@ describe('the fade under reduced motion', () => {
     reduce(false);
     const log: string[] = [];
     const panel = { style: { set opacity(v: string) { log.push(v); } } } as unknown as HTMLElement;
-    ending.fade(panel, 2, 0, 100);
+    fade(panel, 2, 0, 100);
     vi.advanceTimersByTime(6000);
     expect(log).toHaveLength(51);
   });

@@ -1,6 +1,7 @@
 /**
- * The folders of src/ import one way: the pages' code, then the subsystems, then the story and the host;
- * neither the game nor the scripts beside it depend on the tests.
+ * The folders of src/ import one way (the pages' code, then the subsystems, then the story and the
+ * host), no two files import each other round a loop, and neither the game nor the scripts beside it
+ * depend on the tests.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
@@ -23,7 +24,8 @@ function sources(dir: string): string[] {
   });
 }
 
-const folderOf = (file: string) => relative(SRC, file).split('/')[0];
+/** The folder of a path relative to src/. */
+const folderOf = (path: string) => path.split('/')[0];
 
 /** The relative paths a file imports, statically or dynamically. */
 function importsOf(file: string): string[] {
@@ -35,17 +37,48 @@ function importsOf(file: string): string[] {
   return [...new Set(found.map(([, target]) => target))];
 }
 
+/** Every relative import of src/, file to file (paths relative to src/, a module's ".ts" added). */
+function fileImports(): { from: string; to: string }[] {
+  return sources(SRC).flatMap((file) => importsOf(file).map((target) => {
+    const to = relative(SRC, resolve(dirname(file), target));
+    return { from: relative(SRC, file), to: /\.\w+$/.test(to) ? to : `${to}.ts` };
+  }));
+}
+
 /** Every import between two folders of src/, as "from -> to (file)". */
 function folderImports(): { from: string; to: string; file: string }[] {
-  const edges: { from: string; to: string; file: string }[] = [];
-  for (const file of sources(SRC)) {
-    for (const target of importsOf(file)) {
-      const to = folderOf(resolve(dirname(file), target));
-      const from = folderOf(file);
-      if (to !== from) edges.push({ from, to, file: relative(SRC, file) });
+  return fileImports()
+    .map((e) => ({ from: folderOf(e.from), to: folderOf(e.to), file: e.from }))
+    .filter((e) => e.from !== e.to);
+}
+
+/**
+ * The loops of a graph: each group of nodes that reach one another (a strongly connected group,
+ * found in one pass however long its loops), as its members in sorted order joined by " <-> ".
+ */
+export function loopsOf(edges: { from: string; to: string }[]): string[] {
+  const next = new Map<string, string[]>();
+  for (const e of edges) next.set(e.from, [...(next.get(e.from) ?? []), e.to]);
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const loops: string[] = [];
+  const visit = (node: string) => {
+    index.set(node, index.size);
+    low.set(node, index.get(node)!);
+    stack.push(node);
+    for (const to of next.get(node) ?? []) {
+      if (!index.has(to)) {
+        visit(to);
+        low.set(node, Math.min(low.get(node)!, low.get(to)!));
+      } else if (stack.includes(to)) low.set(node, Math.min(low.get(node)!, index.get(to)!));
     }
-  }
-  return edges;
+    if (low.get(node) !== index.get(node)) return;
+    const group = stack.splice(stack.indexOf(node));
+    if (group.length > 1 || next.get(node)?.includes(node)) loops.push(group.sort().join(' <-> '));
+  };
+  for (const node of [...next.keys()].sort()) if (!index.has(node)) visit(node);
+  return loops.sort();
 }
 
 describe('imports between the folders of src/', () => {
@@ -56,7 +89,7 @@ describe('imports between the folders of src/', () => {
   });
 
   it('every folder has its tier', () => {
-    expect(sources(SRC).map(folderOf).filter((f) => !(f in TIER))).toEqual([]);
+    expect(sources(SRC).map((f) => folderOf(relative(SRC, f))).filter((f) => !(f in TIER))).toEqual([]);
   });
 
   it('never import upwards', () => {
@@ -65,17 +98,45 @@ describe('imports between the folders of src/', () => {
   });
 
   it('form no circle between folders', () => {
-    const next = new Map<string, Set<string>>();
-    for (const e of edges) next.set(e.from, (next.get(e.from) ?? new Set()).add(e.to));
-    const circles: string[] = [];
-    const walk = (folder: string, path: string[]) => {
-      for (const to of next.get(folder) ?? []) {
-        if (to === path[0]) circles.push([...path, to].join(' -> '));
-        else if (!path.includes(to)) walk(to, [...path, to]);
-      }
-    };
-    for (const folder of next.keys()) walk(folder, [folder]);
-    expect(circles).toEqual([]);
+    expect(loopsOf(edges)).toEqual([]);
+  });
+});
+
+describe('imports between the files of src/', () => {
+  const edges = fileImports();
+
+  it('finds the imports it checks, inside a folder too', () => {
+    expect(edges).toContainEqual({ from: 'engine/talkmain.ts', to: 'engine/transcript.ts' });
+  });
+
+  it('form no loop, however long', () => {
+    expect(loopsOf(edges)).toEqual([]);
+  });
+
+  it.each([
+    ['two files', [['a', 'b'], ['b', 'a']], ['a <-> b']],
+    ['four files, found once', [['d', 'a'], ['a', 'b'], ['b', 'c'], ['c', 'd'], ['b', 'x']], ['a <-> b <-> c <-> d']],
+    ['a file importing itself', [['a', 'a'], ['a', 'b']], ['a']],
+    ['two loops apart', [['a', 'b'], ['b', 'a'], ['b', 'c'], ['c', 'd'], ['d', 'c']], ['a <-> b', 'c <-> d']],
+    ['a chain without a loop', [['a', 'b'], ['b', 'c'], ['a', 'c']], []],
+  ])('the loop finder sees %s', (_, pairs, loops) => {
+    expect(loopsOf(pairs.map(([from, to]) => ({ from, to })))).toEqual(loops);
+  });
+});
+
+describe("the README's layout", () => {
+  const readme = readFileSync(join(ROOT, 'README.md'), 'utf8');
+  const layout = readme.slice(readme.indexOf('### How the code is laid out'));
+  const block = layout.slice(layout.indexOf('```'), layout.indexOf('```', layout.indexOf('```') + 3));
+
+  it('names every folder of src/', () => {
+    const folders = readdirSync(SRC, { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name);
+    expect(folders.filter((folder) => !block.includes(`  ${folder}/`))).toEqual([]);
+  });
+
+  it.each(['engine', 'shell'])('names every file of src/%s/', (folder) => {
+    const files = readdirSync(join(SRC, folder)).filter((name) => name.endsWith('.ts'));
+    expect(files.filter((name) => !block.includes(name))).toEqual([]);
   });
 });
 

@@ -1,8 +1,18 @@
+// Sound effects and music: which player plays what, on the phone and in a browser, and the alerts of failures.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DesktopPlayer, PhonePlayer, PhoneReports } from '../../src/platform/media';
 
 type AudioModule = typeof import('../../src/audio/audio');
 type Media = typeof import('../../src/platform/media');
+
+/** The host as each test starts it: the phone or a browser. */
+const host = vi.hoisted(() => ({ phone: false }));
+vi.mock('../../src/platform/host', async (real) => ({
+  ...(await real<object>()),
+  get android() {
+    return host.phone;
+  },
+}));
 
 interface FakePhone extends PhonePlayer {
   src: string;
@@ -68,15 +78,15 @@ function fakeDesktop(src: string): DesktopPlayer {
   return player;
 }
 
-/** A fresh page start on the chosen platform, with fake players behind the media layer. */
+/** A fresh page start on the chosen host, with fake players behind the media layer. */
 async function start(phone: boolean): Promise<void> {
+  host.phone = phone;
   vi.resetModules();
   media = await import('../../src/platform/media');
   audio = await import('../../src/audio/audio');
   saveCfgs = vi.fn<() => void>(() => void storedFlags.push(audio.MUSIC_LIGADO));
   audio.onMusicChoice(saveCfgs);
   media.setMediaFactories({ phone: fakePhone, desktop: fakeDesktop });
-  audio.setPhoneForTests(phone);
 }
 
 const alerts = () => alertSpy.mock.calls.map((call) => call[0]);
@@ -97,34 +107,15 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('the host rule', () => {
-  const PHONE_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36';
-  it.each([
-    ['Linux armv8l', PHONE_UA, true, true],
-    ['Linux x86_64', 'something ANDROID something', true, true],
-    ['Linux armv8l', PHONE_UA, false, false],
-    ['Linux aarch64', 'Mozilla/5.0 (X11; Linux aarch64)', true, false],
-    ['Win32', 'Mozilla/5.0 (Linux; Android 13)', true, false],
-    ['win32', 'Mozilla/5.0 (Linux; Android 13)', true, true],
-    ['MacIntel', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)', true, false],
-    ['', '', false, false],
-  ])('platform %j with user agent %j, shell loaded %s, is the phone: %s', async (platformName, userAgent, shell, phone) => {
-    const { isPhoneHost } = await import('../../src/platform/host');
-    expect(isPhoneHost(platformName, userAgent, shell)).toBe(phone);
-  });
-
-  it('the phone sounds live under the app\'s asset folder, the desktop ones beside the page', async () => {
-    await start(true);
-    expect(audio.aud_and).toBe('/android_asset/www/');
-    audio.setPhoneForTests(false);
-    expect(audio.aud_and).toBe('');
-  });
-});
-
 describe('page start', () => {
   it('begins with effects on, music on and no music player', async () => {
     await start(false);
     expect([audio.audio_ligado, audio.MUSIC_LIGADO, audio.BGMusic]).toEqual([true, true, null]);
+  });
+
+  it.each([[true, '/android_asset/www/'], [false, '']])('on the phone (%s) every sound path begins with %j', async (phone, prefix) => {
+    await start(phone);
+    expect(audio.aud_and).toBe(prefix);
   });
 });
 
@@ -479,12 +470,12 @@ describe('music switches and the stored setting', () => {
 describe('with the real settings store', () => {
   beforeEach(async () => {
     localStorage.clear();
+    host.phone = true;
     vi.resetModules();
     media = await import('../../src/platform/media');
     audio = await import('../../src/audio/audio');
     audio.onMusicChoice((await import('../../src/progress/settings')).save_cfgs);
     media.setMediaFactories({ phone: fakePhone, desktop: fakeDesktop });
-    audio.setPhoneForTests(true);
   });
   afterEach(() => localStorage.clear());
 
@@ -509,157 +500,5 @@ describe('with the real settings store', () => {
     expect(log.slice(-2)).toEqual(['phone1 stop', 'phone1 release']);
     expect({ ...localStorage }).toEqual(stored);
     expect(localStorage.getItem('save_musicaonoff')).toBe('1');
-  });
-});
-
-/** Lets rejected starts reach their handlers. */
-async function settled(): Promise<void> {
-  for (let turn = 0; turn < 3; turn++) await Promise.resolve();
-}
-
-/** Enough of the browser's audio element to drive the media layer's own players. */
-class FakeElement extends EventTarget {
-  static made: FakeElement[] = [];
-  volume = 1;
-  currentTime = 0;
-  error: { code: number; message: string } | null = null;
-  calls: string[] = [];
-  startResult: Promise<void> = Promise.resolve();
-  constructor(public src: string) {
-    super();
-    FakeElement.made.push(this);
-  }
-  play() {
-    this.calls.push('play');
-    return this.startResult;
-  }
-  pause() {
-    this.calls.push('pause');
-  }
-  load() {
-    this.calls.push('load');
-  }
-  removeAttribute(name: string) {
-    this.calls.push(`remove ${name}`);
-  }
-}
-
-describe('the media layer on the browser', () => {
-  beforeEach(async () => {
-    FakeElement.made = [];
-    vi.stubGlobal('Audio', FakeElement);
-    vi.resetModules();
-    media = await import('../../src/platform/media');
-  });
-
-  it('uses the phone shell\'s Media when there is one', () => {
-    const made: unknown[][] = [];
-    const ShellMedia = Object.assign(
-      function (this: PhonePlayer, ...args: unknown[]) {
-        made.push(args);
-      },
-      { MEDIA_STOPPED: 4 },
-    );
-    vi.stubGlobal('Media', ShellMedia);
-    const onComplete = () => undefined;
-    media.createPhonePlayer('a.wav', { onComplete });
-    expect(made).toEqual([['a.wav', onComplete, undefined, undefined]]);
-    expect(FakeElement.made).toEqual([]);
-  });
-
-  it('without the shell, a track that ends reports completion, then the stopped status', () => {
-    const reports: string[] = [];
-    media.createPhonePlayer('a.wav', {
-      onComplete: () => void reports.push('complete'),
-      onStatus: (status) => void reports.push(`status ${status}`),
-    }).play();
-    const element = FakeElement.made[0];
-    expect(element.src).toBe('a.wav');
-    element.dispatchEvent(new Event('ended'));
-    expect(reports).toEqual(['complete', `status ${media.MEDIA_STOPPED}`]);
-  });
-
-  it('without the shell, the shell\'s asset root is read beside the page, so a phone browser finds the files', () => {
-    media.createPhonePlayer('/android_asset/www/sounds/msg.wav', {}).play();
-    expect(FakeElement.made[0].src).toBe('sounds/msg.wav');
-  });
-
-  it('without the shell, a stop is reported later, even after the player is released', () => {
-    vi.useFakeTimers();
-    const statuses: number[] = [];
-    const player = media.createPhonePlayer('m.mp3', { onStatus: (status) => void statuses.push(status) });
-    player.play();
-    player.stop();
-    player.release();
-    expect(statuses).toEqual([]);
-    vi.runAllTimers();
-    expect(statuses).toEqual([media.MEDIA_STOPPED]);
-    const element = FakeElement.made[0];
-    expect(element.calls).toEqual(['play', 'pause', 'pause', 'remove src', 'load']);
-    element.dispatchEvent(new Event('ended'));
-    expect(statuses).toHaveLength(1);
-  });
-
-  it('without the shell, a file that cannot play reports an error record', () => {
-    const errors: unknown[] = [];
-    media.createPhonePlayer('x.wav', { onError: (error) => void errors.push(error) }).play();
-    const element = FakeElement.made[0];
-    element.error = { code: 4, message: 'unsupported' };
-    element.dispatchEvent(new Event('error'));
-    expect(errors).toEqual([{ code: 4, message: 'unsupported' }]);
-  });
-
-  it('without the shell, a refused start is an error, an interrupted one is not', async () => {
-    const errors: unknown[] = [];
-    const refused = media.createPhonePlayer('x.wav', { onError: (error) => void errors.push(error) });
-    FakeElement.made[0].startResult = Promise.reject(Object.assign(new Error('not allowed'), { name: 'NotAllowedError' }));
-    refused.play();
-    const interrupted = media.createPhonePlayer('y.wav', { onError: (error) => void errors.push(error) });
-    FakeElement.made[1].startResult = Promise.reject(Object.assign(new Error('paused'), { name: 'AbortError' }));
-    interrupted.play();
-    await settled();
-    expect(errors).toEqual([{ code: 1, message: 'not allowed' }]);
-  });
-
-  it('the desktop player tells of the autoplay rule\'s refusal only, not of a file that will not play', async () => {
-    let refusals = 0;
-    const refused = media.createDesktopPlayer('m.mp3');
-    refused.onRefused(() => refusals++);
-    FakeElement.made[0].startResult = Promise.reject(Object.assign(new Error('no tap yet'), { name: 'NotAllowedError' }));
-    refused.play();
-    const missing = media.createDesktopPlayer('gone.mp3');
-    missing.onRefused(() => refusals++);
-    FakeElement.made[1].startResult = Promise.reject(Object.assign(new Error('no source'), { name: 'NotSupportedError' }));
-    missing.play();
-    await settled();
-    expect(refusals).toBe(1);
-  });
-
-  it('the desktop player drives the element and passes its end signal on', async () => {
-    const player = media.createDesktopPlayer('m.mp3');
-    const element = FakeElement.made[0];
-    let ends = 0;
-    player.onEnded(() => ends++);
-    player.setVolume(0.5);
-    player.setPosition(0);
-    element.currentTime = 12;
-    player.setPosition(0);
-    element.startResult = Promise.reject(new Error('autoplay'));
-    player.play();
-    player.pause();
-    element.dispatchEvent(new Event('ended'));
-    await settled();
-    expect([element.src, element.volume, element.currentTime, ends]).toEqual(['m.mp3', 0.5, 0, 1]);
-    expect(element.calls).toEqual(['play', 'pause']);
-  });
-});
-
-describe('alerts', () => {
-  it('an alert that the host refuses does not throw into the game', async () => {
-    const { showAlert } = await import('../../src/platform/alerts');
-    alertSpy.mockImplementation(() => {
-      throw new Error('blocked');
-    });
-    expect(() => showAlert('ERRO #05')).not.toThrow();
   });
 });

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bubbleTexts, freshPage, GAME_SCREEN, miniStory } from '../fixtures/mini_story';
+import { soundEvent, offMusic } from '../../src/audio/audio';
+import { connectGame, useStory } from '../../src/engine/game';
+import { fade } from '../../src/engine/overlay';
+import * as record from '../../src/progress/record';
+import { newConversation } from '../../src/engine/scheduler';
+import * as ending from '../../src/engine/ending';
+import { playIn } from '../../src/engine/play_language';
 
-vi.mock('../../src/audio/audio', () => ({ soundEvent: vi.fn(), offMusic: vi.fn(), MUSIC_LIGADO: true, loadMusica: vi.fn() }));
-
-const { soundEvent, offMusic } = await import('../../src/audio/audio');
-const { loadStory } = await import('../../src/script/story');
-const record = await import('../../src/progress/record');
-const { newConversation } = await import('../../src/engine/scheduler');
-const ending = await import('../../src/engine/ending');
-const { playIn } = await import('../../src/engine/play_language');
+vi.mock('../../src/audio/audio', () => import('../fixtures/quiet_audio'));
 
 const CLOSING_SCREENS = `
   <div id="unlock_encerramento" class="hidden"><div id="image_unlock"></div></div>
@@ -24,12 +24,12 @@ function setup(lang: 'br' | 'eng', reached: number[] = []) {
   byId('ending').append(Object.assign(document.createElement('div'), { id: 'ending_inside' }));
   const { br, eng } = miniStory([[1, 'a', 'a', [{ r: 'ok', call: 'FINAL3' }]]]);
   br.FINAIS[2].noticia = 'A casa d&Vayle';
-  loadStory(br, eng);
+  useStory(br, eng);
+  connectGame({ backToMenu });
   for (const n of reached) record.markEndingReached(n);
   localStorage.removeItem('save_finais');
   newConversation();
   playIn(lang);
-  ending.setBackToMenu(backToMenu);
 }
 
 beforeEach(() => {
@@ -48,7 +48,7 @@ describe('fade', () => {
     const log: [number, string][] = [];
     const t0 = Date.now();
     const panel = { style: { set opacity(v: string) { log.push([Date.now() - t0, v]); } } } as unknown as HTMLElement;
-    ending.fade(panel, seconds, start, end);
+    fade(panel, seconds, start, end);
     vi.advanceTimersByTime(seconds * 1000 * 3);
     return log;
   }
@@ -125,8 +125,8 @@ describe('ending sequence', () => {
     const unlock = byId('image_unlock');
     expect(unlock.querySelector('img')!.getAttribute('src')).toBe('imgs/be3.gif');
     expect(unlock.querySelector('.gui11')!.textContent).toBe('Você desbloqueou:');
-    expect(unlock.querySelector('.unlock-badge-name')!.textContent).toBe('Badge 3');
-    expect(unlock.querySelector('.unlock-subtitle')!.textContent).toBe('#3: Fim 3');
+    expect(unlock.querySelector('.badge-caption')!.textContent).toBe('Badge 3');
+    expect(unlock.querySelector('.badge-subtitle')!.textContent).toBe('#3: Fim 3');
   });
 
   it('the first time: the article uncovers the unlock screen, whose OK leads back silently', () => {

@@ -1,26 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bubbleTexts, freshPage, GAME_SCREEN, miniStory, type SceneSpec } from '../fixtures/mini_story';
+import { soundEvent } from '../../src/audio/audio';
+import { connectGame, useStory } from '../../src/engine/game';
+import * as talk from '../../src/engine/talkmain';
+import { optionLabel, conditionOpt } from '../../src/engine/options';
+import { printMSG } from '../../src/engine/transcript';
+import * as record from '../../src/progress/record';
+import * as settings from '../../src/progress/settings';
+import { newConversation } from '../../src/engine/scheduler';
+import { playIn } from '../../src/engine/play_language';
+import { salvar_jogo } from '../../src/engine/saved_game';
 
-vi.mock('../../src/audio/audio', () => ({
-  soundEvent: vi.fn(), MUSIC_LIGADO: true, loadMusica: vi.fn(), offMusic: vi.fn(),
-}));
-
-const { soundEvent } = await import('../../src/audio/audio');
-const { loadStory } = await import('../../src/script/story');
-const talk = await import('../../src/engine/talkmain');
-const { show_opts, optionLabel, conditionOpt } = await import('../../src/engine/options');
-const record = await import('../../src/progress/record');
-const settings = await import('../../src/progress/settings');
-const { newConversation } = await import('../../src/engine/scheduler');
-const { playIn } = await import('../../src/engine/play_language');
-const { salvar_jogo } = await import('../../src/engine/saved_game');
+vi.mock('../../src/audio/audio', () => import('../fixtures/quiet_audio'));
 
 const forty = 'x'.repeat(40);
 
 function setup(scenes: SceneSpec[], lang: 'br' | 'eng' = 'br') {
   freshPage(GAME_SCREEN, { lang });
   const { br, eng } = miniStory(scenes);
-  loadStory(br, eng);
+  useStory(br, eng);
+  connectGame();
   newConversation();
   playIn(lang);
   vi.spyOn(Math, 'random').mockReturnValue(0);
@@ -129,7 +128,7 @@ describe('reveal timing', () => {
   it('stamps bubbles with the hour without a leading zero', () => {
     setup([[1, 'a', 'a', [{ r: 'ok', call: 1 }]]]);
     vi.setSystemTime(new Date(2026, 0, 1, 0, 9));
-    talk.printMSG('hi', false, 'br');
+    printMSG('hi', false, 'br');
     expect(document.querySelector('#board_br .stamp')!.textContent).toBe('0:09');
   });
 });
@@ -157,7 +156,7 @@ describe('options and replies', () => {
     record.markEndingReached(8);
     expect(conditionOpt('secreto')).toBe(true);
     expect(conditionOpt('other')).toBe(false);
-    show_opts();
+    talk.show_opts();
     expect(buttons().map((b) => b.textContent)).toEqual(['normal', 'secret', 'other']);
     buttons()[2].click();
     expect(bubbleTexts('board_br')).toContain('> other');
@@ -211,7 +210,7 @@ describe('options and replies', () => {
     vi.runAllTimers();
     buttons()[0].click();
     vi.runAllTimers();
-    show_opts();
+    talk.show_opts();
     expect(bubbleTexts('board_eng')).not.toContain('> extra');
   });
 

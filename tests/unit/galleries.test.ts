@@ -1,7 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshPage, miniStory } from '../fixtures/mini_story';
+import { soundEvent } from '../../src/audio/audio';
+import { useStory } from '../../src/engine/game';
+import * as record from '../../src/progress/record';
+import { refreshGameLang } from '../../src/shell/page';
+import { retMedaList, returnEncList, abreEncerramento } from '../../src/shell/galleries';
 
-vi.mock('../../src/audio/audio', () => ({ soundEvent: vi.fn(), MUSIC_LIGADO: true, loadMusica: vi.fn(), offMusic: vi.fn() }));
+vi.mock('../../src/audio/audio', () => import('../fixtures/quiet_audio'));
 const edition = vi.hoisted(() => ({ portal: false }));
 vi.mock('../../src/shell/switches', async (real) => ({
   ...(await real<object>()),
@@ -9,12 +14,6 @@ vi.mock('../../src/shell/switches', async (real) => ({
     return edition.portal;
   },
 }));
-
-const { soundEvent } = await import('../../src/audio/audio');
-const { loadStory } = await import('../../src/script/story');
-const record = await import('../../src/progress/record');
-const { refreshGameLang } = await import('../../src/shell/page');
-const { retMedaList, returnEncList, abreEncerramento } = await import('../../src/shell/galleries');
 
 const PANELS = `
   <div id="detalhe_encerramento" class="hidden"><div id="image_enc"></div></div>
@@ -27,7 +26,7 @@ function fresh(lang: 'br' | 'eng', reached: number[] = []) {
   // An English caption that differs, to show which catalogue a row's caption comes from.
   eng.FINAIS_ENG.forEach((ending, i) => (ending.badge = `Eng badge ${i + 1}`));
   br.FINAIS[1].nome = 'Fim d&agua';
-  loadStory(br, eng);
+  useStory(br, eng);
   for (const n of reached) record.markEndingReached(n);
 }
 
@@ -118,8 +117,8 @@ describe('ending detail and past article', () => {
     abreEncerramento(2);
     const panel = document.getElementById('image_enc')!;
     expect(panel.querySelector('img')!.getAttribute('src')).toBe('imgs/be3.gif');
-    expect(panel.querySelector('.detail-caption')!.textContent).toBe('Eng badge 3');
-    expect(panel.querySelector('.detail-subtitle')!.textContent).toBe('#3: End 3');
+    expect(panel.querySelector('.badge-caption')!.textContent).toBe('Eng badge 3');
+    expect(panel.querySelector('.badge-subtitle')!.textContent).toBe('#3: End 3');
     expect(panel.querySelector('button')!.textContent).toBe('See ending');
   });
 

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bubbleTexts, freshPage, GAME_SCREEN, miniStory } from '../fixtures/mini_story';
+import { connectGame, useStory } from '../../src/engine/game';
+import { printMSG } from '../../src/engine/transcript';
+import * as settings from '../../src/progress/settings';
+import * as talk from '../../src/engine/talkmain';
+import { newConversation } from '../../src/engine/scheduler';
+import { printFoto, abreIMG, hideIMG } from '../../src/engine/photos';
 
-vi.mock('../../src/audio/audio', () => ({ soundEvent: vi.fn(), offMusic: vi.fn(), MUSIC_LIGADO: true, loadMusica: vi.fn() }));
-
-const { loadStory } = await import('../../src/script/story');
-const settings = await import('../../src/progress/settings');
-const talk = await import('../../src/engine/talkmain');
-const { newConversation } = await import('../../src/engine/scheduler');
-const { printFoto, abreIMG, hideIMG } = await import('../../src/engine/photos');
+vi.mock('../../src/audio/audio', () => import('../fixtures/quiet_audio'));
 
 const byId = (id: string) => document.getElementById(id)!;
 const viewerShown = () => !byId('foto-max').classList.contains('hidden');
@@ -17,7 +17,8 @@ function setup(random = 0) {
   freshPage(GAME_SCREEN, { lang: 'br' });
   Object.defineProperty(byId('ingame'), 'clientWidth', { value: 400 });
   const { br, eng } = miniStory([[1, 'olha@/Ft3@viu?', 'look@/Ft3@see?', [{ r: 'ok', call: 1 }]]]);
-  loadStory(br, eng);
+  useStory(br, eng);
+  connectGame();
   newConversation();
   vi.spyOn(Math, 'random').mockReturnValue(random);
 }
@@ -61,7 +62,7 @@ describe('photo bubble', () => {
     settings.cansave(true);
     printFoto('/Ft3', 'br');
     expect(settings.CANSAVE).toBe(true);
-    talk.printMSG('oi', false, 'br');
+    printMSG('oi', false, 'br');
     expect(settings.CANSAVE).toBe(false);
   });
 
@@ -113,7 +114,7 @@ describe('photo viewer', () => {
     printFoto('/Ft3', 'br');
     vi.advanceTimersByTime(500);
     abreIMG('3', 'br');
-    talk.printMSG('ainda aqui', false, 'br');
+    printMSG('ainda aqui', false, 'br');
     hideIMG();
     expect(viewerShown()).toBe(false);
     expect(bubbleTexts('board_br').at(-1)).toBe('ainda aqui');

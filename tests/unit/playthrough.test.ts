@@ -8,7 +8,7 @@ vi.mock('../../src/audio/audio', () => ({
   soundEvent: vi.fn(), MUSIC_LIGADO: true, loadMusica: vi.fn(), offMusic: vi.fn(),
 }));
 
-const { loadStory } = await import('../../src/script/story');
+const { useStory } = await import('../../src/engine/game');
 const talk = await import('../../src/engine/talkmain');
 const record = await import('../../src/progress/record');
 const { newConversation } = await import('../../src/engine/scheduler');
@@ -38,7 +38,7 @@ describe.each(['br', 'eng'] as const)('the story in %s', (lang) => {
   it.each([1, 2, 3, 4, 5, 6, 7, 8, 9])('reaches ending %i from the opening scene', (n) => {
     localStorage.clear();
     localStorage.setItem('lang', lang);
-    loadStory(BR, ENG);
+    useStory(BR, ENG);
     newConversation();
     playIn(lang);
     // The secret option waits for every other ending.

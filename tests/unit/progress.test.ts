@@ -1,20 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bubbleTexts, freshPage, GAME_SCREEN, miniStory } from '../fixtures/mini_story';
+import * as audio from '../../src/audio/audio';
+import { connectGame, useStory } from '../../src/engine/game';
+import * as record from '../../src/progress/record';
+import * as settings from '../../src/progress/settings';
+import { playIn } from '../../src/engine/play_language';
 
-vi.mock('../../src/audio/audio', () => ({ soundEvent: vi.fn(), MUSIC_LIGADO: true, loadMusica: vi.fn() }));
-
-const audio = await import('../../src/audio/audio');
-const { loadStory } = await import('../../src/script/story');
-const record = await import('../../src/progress/record');
-const settings = await import('../../src/progress/settings');
-const { playIn } = await import('../../src/engine/play_language');
-// The conversation announces first awards in its transcript.
-await import('../../src/engine/options');
+vi.mock('../../src/audio/audio', () => import('../fixtures/quiet_audio'));
 
 function fresh(stored: Record<string, string> = {}) {
   freshPage(GAME_SCREEN, stored);
   const { br, eng } = miniStory([[1, 'a', 'a', [{ r: 'ok', call: 1 }]]]);
-  loadStory(br, eng);
+  useStory(br, eng);
+  connectGame();
   playIn(stored.lang === 'eng' ? 'eng' : 'br');
 }
 
@@ -80,7 +78,7 @@ describe('medals and endings record', () => {
   it('reset leaves only the language and clears every flag', () => {
     fresh({ lang: 'eng', save_cenatual: '1', save_velocidade: '3' });
     const rebuilt = vi.fn();
-    record.onReset(rebuilt);
+    connectGame({ reset: rebuilt });
     record.plusMedal(1);
     record.markEndingReached(2);
     record.resetar();

@@ -1,3 +1,7 @@
+
+
+
+
 // The conversation's delays from blocks and speed, and the scene player keeping to them on a fake clock.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { start_conversation_at } from '../../src/engine/talkmain';
@@ -7,12 +11,10 @@ import {
   ENDING_MS, blockDelay, optionsDelay, photoMoments, photoSwapDelay, replyDuration, sceneTimeline, startDelay,
 } from '../../src/engine/timeline';
 import { changeVel, VELOCIDADE } from '../../src/progress/settings';
-import { loadStory } from '../../src/script/story';
+import { useStory } from '../../src/engine/game';
 import { freshPage, GAME_SCREEN, bubbleTexts, miniStory } from '../fixtures/mini_story';
 
-vi.mock('../../src/audio/audio', () => ({
-  soundEvent: vi.fn(), MUSIC_LIGADO: true, loadMusica: vi.fn(), offMusic: vi.fn(),
-}));
+vi.mock('../../src/audio/audio', () => import('../fixtures/quiet_audio'));
 
 describe('delays', () => {
   it.each([
@@ -72,7 +74,7 @@ describe('the scene player keeps to the timeline', () => {
     ['one long block', 'x'.repeat(120), 5, 0.25],
   ])('%s at speed %i offers the options at the moment the timeline gives', (_, msg, speed, random) => {
     const { br, eng } = miniStory([[1, msg, msg, [{ r: 'ok', call: 1 }]]]);
-    loadStory(br, eng);
+    useStory(br, eng);
     while (VELOCIDADE < speed) changeVel('mais');
     vi.spyOn(Math, 'random').mockReturnValue(random);
     const { options, total } = sceneTimeline(msg, speed);

@@ -1,0 +1,95 @@
+/**
+ * The life of a page, the same shape for both: load, layout pass, last call, device-ready, pause and
+ * resume, the back and menu keys, a resize. What differs from page to page is data in a `PageShape`.
+ */
+import { MUSIC_main, loadMusica, onPause } from '../audio/audio';
+import { followOtherPages } from '../progress/record';
+import { isMusicOn } from '../progress/settings';
+import { exitApp, onDeviceEvent, onPageLoaded, onPageVisibility } from '../platform/device';
+import { android } from '../platform/host';
+import { keepOffline } from '../platform/offline';
+import { initScreens, listenForBrowserBack } from './dialogs';
+import { type BackTable, backAnswer, backKey } from './stack';
+
+/** How a page differs from the other. */
+export interface PageShape {
+  /** The layout pass. */
+  loadInfos: () => void;
+  /** Once the page has loaded, before the last call (the layout pass among its steps). */
+  loaded: () => void;
+  /** The track device-ready starts by name. */
+  track: string;
+  /** A resume with the music stored as on plays this again. */
+  resumeMusic: () => void;
+  /** Whether a resume runs the layout pass again. */
+  layoutOnResume: boolean;
+  /** Whether device-ready is listened for outside the phone too. */
+  readyOffThePhone: boolean;
+  /** The page laid out again after a resized window or a turned phone. */
+  relayout: () => void;
+  /** What the back key does, by the region on top. */
+  back: BackTable;
+}
+
+/** A page's handlers, named as the page's own operations. */
+export interface PageLife {
+  loadInfos: () => void;
+  onBackKeyDown: () => void;
+  onResume: () => void;
+  onMenu: () => void;
+  onDeviceReady: () => void;
+  lastCall: () => void;
+  listenForDevice: () => void;
+  /** Where a browser's back and Escape are the browser's own: the key would leave the app. */
+  atRoot: () => boolean;
+  /** Starts the page: the screen stack, the keys and device events, then the load. */
+  start: () => void;
+}
+
+export function pageLife(shape: PageShape): PageLife {
+  let ready = false;
+  const onBackKeyDown = () => backKey(shape.back, exitApp);
+  const onResume = () => {
+    if (Number(isMusicOn()) === 1) {
+      loadMusica(1);
+      shape.resumeMusic();
+    }
+    if (shape.layoutOnResume) shape.loadInfos();
+  };
+  const onMenu = () => exitApp();
+  // A host other than the phone may signal device-ready after the last call has run this step: track 1 is not restarted mid-bar.
+  const onDeviceReady = () => {
+    if (ready) return;
+    ready = true;
+    MUSIC_main(shape.track);
+    if (!android) return;
+    onDeviceEvent('backbutton', onBackKeyDown);
+    onDeviceEvent('pause', onPause);
+    onDeviceEvent('resume', onResume);
+    onDeviceEvent('menubutton', onMenu);
+  };
+  // Off the phone there is no device-ready to wait for.
+  const lastCall = () => {
+    if (!android) onDeviceReady();
+  };
+  // A browser has no pause or resume of its own: hiding and showing the page stand in for them.
+  const listenForDevice = () => {
+    if (android || shape.readyOffThePhone) onDeviceEvent('deviceready', onDeviceReady);
+    if (!android) onPageVisibility(onPause, onResume);
+    window.addEventListener('resize', shape.relayout);
+  };
+  const atRoot = () => backAnswer(shape.back) === 'leave';
+  const start = () => {
+    followOtherPages();
+    keepOffline();
+    initScreens();
+    // On the phone the shell's back key answers; a browser has Escape and its own back.
+    if (!android) listenForBrowserBack(onBackKeyDown, atRoot);
+    listenForDevice();
+    onPageLoaded(() => {
+      shape.loaded();
+      lastCall();
+    });
+  };
+  return { loadInfos: shape.loadInfos, onBackKeyDown, onResume, onMenu, onDeviceReady, lastCall, listenForDevice, atRoot, start };
+}
