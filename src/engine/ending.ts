@@ -6,9 +6,10 @@ import { el, hide } from '../platform/dom';
 import { endingRecord, fillArticle, showNewspaper, showUnlockScreen } from './newspaper';
 import { fadeOverlayIn, lowerOverlay, raiseOverlay } from './overlay';
 import { GAME_IN_PROGRESS_LANG } from './play_language';
+import { keepNight } from './route';
 import { later } from './scheduler';
 import { ENDING_ARTICLE_MS, ENDING_BANNER_MS, ENDING_FADE_MS, ENDING_FADE_SECONDS } from './timeline';
-import { adjustSize, appendBanner } from './transcript';
+import { adjustSize, appendBanner, disableGoBack } from './transcript';
 
 /** Set from the ending banner until the game screen returns to the menu. */
 export let ENDOFGAME = false;
@@ -57,12 +58,17 @@ function closeWithArticle(n: number): void {
   showNewspaper();
   translate(false, GAME_IN_PROGRESS_LANG);
   markEndingReached(n);
+  keepNight(n);
+}
+
+/** The END banner's words: the same in both languages, so an English voice reads them. */
+export function endBanner(n: number): HTMLElement {
+  return el('span', { lang: 'en' }, `END #0${n}`);
 }
 
 /** The banner "END #0n" in the game's transcript, the music stopped and the ending's sting. */
 function endingBanner(n: number): void {
-  // The same words in both languages: an English voice reads them.
-  appendBanner(GAME_IN_PROGRESS_LANG, el('span', { lang: 'en' }, `END #0${n}`));
+  appendBanner(GAME_IN_PROGRESS_LANG, endBanner(n));
   ENDOFGAME = true;
   adjustSize();
   offMusic(false);
@@ -73,6 +79,8 @@ function endingBanner(n: number): void {
 export function encerramento(n: number): void {
   // A screen opened while the last reply was printing would stay open over the menu afterwards.
   closeOverGame();
+  // The game is over: its replies no longer lead back into it.
+  disableGoBack();
   raiseOverlay();
   later(() => {
     endingBanner(n);

@@ -1,9 +1,10 @@
 /** The options screen opened from the game screen: save, sound, music, speed, reset and the galleries. */
 import { MUSIC_LIGADO, audio_ligado, offAudio, offMusic, onAudio, playMusic, soundEvent } from '../audio/audio';
 import { carregar_jogo, salvar_jogo } from '../engine/saved_game';
+import { skipSeen } from '../engine/talkmain';
 import { translate } from '../localisation/language';
-import { resetar } from '../progress/record';
-import { changeVel, podesalvar } from '../progress/settings';
+import { replayUnlocked, resetar } from '../progress/record';
+import { changeVel, podesalvar, skipSeenOn } from '../progress/settings';
 import { byId, hide, show } from '../platform/dom';
 import { clickButton, silentButton } from './controls';
 import { returnEncList, retMedaList } from './galleries';
@@ -25,10 +26,20 @@ function showToggles(): void {
   byId('music_off').setAttribute('aria-pressed', String(!MUSIC_LIGADO));
 }
 
+/** Skipping what was read is offered once an ending has been reached; the button of its state is pressed. */
+function showSkip(): void {
+  if (replayUnlocked()) show('skip_row');
+  else hide('skip_row');
+  const on = skipSeenOn();
+  byId('skip_on').setAttribute('aria-pressed', String(on));
+  byId('skip_off').setAttribute('aria-pressed', String(!on));
+}
+
 /** Renders and shows the options screen. */
 export function showConfig(): void {
   byId('audio_stat').textContent = audio_ligado ? 'OFF' : 'ON';
   showToggles();
+  showSkip();
   byId(layout.medals).replaceChildren(retMedaList());
   byId(layout.endings).replaceChildren(returnEncList(layout.directPage));
   show('configs');
@@ -75,4 +86,12 @@ export function wireConfig(page: ConfigLayout): void {
   clickButton('vel_menos', () => changeVel('menos'));
   clickButton('vel_mais', () => changeVel('mais'));
   clickButton('bot_reset', () => resetar());
+  clickButton('skip_on', () => {
+    skipSeen(true);
+    showSkip();
+  });
+  clickButton('skip_off', () => {
+    skipSeen(false);
+    showSkip();
+  });
 }

@@ -48,6 +48,8 @@ const DIRECT_BACK: BackTable = {
   detalhe_encerramento: () => hide('detalhe_encerramento'),
   unlock_encerramento: openMenuPage,
   'foto-max': hideIMG,
+  noite: () => hide('noite'),
+  prompt_back: () => hide('prompt_back'),
   prompt_exit: () => hide('prompt_exit'),
   configs: () => hide('configs'),
   ingame: showPromptExit,

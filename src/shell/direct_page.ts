@@ -10,6 +10,7 @@ import { showConfig } from './config';
 import { closeCoveringScreens, followShown } from './dialogs';
 import { openMenuPage, startDirectPage } from './direct';
 import { wireGameScreen } from './game_screen';
+import { askGoBack } from './go_back';
 import { takePageLanguage } from './page';
 
 takePageLanguage();
@@ -23,6 +24,7 @@ connectGame({
   closeOverGame: closeCoveringScreens,
   reset: showConfig,
   shown: followShown,
+  goBackAsked: askGoBack,
 });
 
 wireGameScreen(openMenuPage, { medals: 'medalhas', endings: 'encerramentos', directPage: true });

@@ -124,6 +124,8 @@ const MENU_BACK: BackTable = {
     fechaGame();
   },
   'foto-max': hideIMG,
+  noite: () => hide('noite'),
+  prompt_back: () => hide('prompt_back'),
   prompt_exit: () => hide('prompt_exit'),
   configs: () => hide('configs'),
   creditos: () => hide('creditos'),

@@ -12,6 +12,7 @@ import { showConfig } from './config';
 import { clickButton, silentButton, storeLink } from './controls';
 import { closeCoveringScreens, followShown } from './dialogs';
 import { wireGameScreen } from './game_screen';
+import { askGoBack } from './go_back';
 import { ShowStartGame, callTranslate, fechaGame, showConquistas, showCreditos, showGame, startMenuPage } from './menu';
 import { takePageLanguage } from './page';
 import { EXTENDED_URL, MORE_GAMES_URL } from './switches';
@@ -25,6 +26,7 @@ connectGame({
   closeOverGame: closeCoveringScreens,
   reset: showConfig,
   shown: followShown,
+  goBackAsked: askGoBack,
 });
 
 function chooseLanguage(code: 'br' | 'eng', closeChooser: boolean): void {

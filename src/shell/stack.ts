@@ -15,6 +15,8 @@ export const STACK = [
   'detalhe_encerramento',
   'unlock_encerramento',
   'foto-max',
+  'noite',
+  'prompt_back',
   'prompt_exit',
   'configs',
   'creditos',
