@@ -19,15 +19,17 @@ export type At = (name: string) => Promise<void>;
  */
 export const WAYS_OUT: [region: string, control: string][] = [
   ['foto-max', '#foto-max .viewer-back'],
+  ['noite', '#noite_back'],
   ['detalhe_language', '#choose_br'],
   ['ending', '#ending .article-ok button'],
   ['unlock_encerramento', '#image_unlock button'],
   ['detalhe_encerramento', '#detail_ok'],
+  ['prompt_back', '#back_no'],
   ['prompt_exit', '#exit_yes'],
   ['configs', '#configs_back'],
   ['StartGame', '#bot_newgame'],
-  ['achievs', '#achievs_back'],
   ['creditos', '#creditos_back'],
+  ['achievs', '#achievs_back'],
   ['ingame', '#bot_exit'],
   ['ingame_menu', '#bot_play'],
 ];

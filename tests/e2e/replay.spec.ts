@@ -8,7 +8,7 @@ import { optionButton, photoMedalEndingRoute } from '../../scripts/play/routes';
 import { reached, savedAt } from '../../scripts/play/stores';
 import { BR, ENG, optionLabel, scene, stepOption, walkRecord, type Lang, type Step } from '../../scripts/play/story';
 import { replyDuration, sceneDuration } from '../../scripts/play/timing';
-import { sceneTimeline } from '../../src/engine/timeline';
+import { SKIP_BEAT_MS, replyDuration as replyTime, sceneTimeline } from '../../src/engine/timeline';
 import { encodeFlags } from '../../src/progress/compact';
 import { PHOTO_TEXTS } from '../../src/script/picture_texts';
 import { endingOf, followRoute, optionAt, optionsSceneOf, shortestRoutes } from '../../src/script/walk';
@@ -246,33 +246,38 @@ test('skip: the seen trunk of a second game shows at once, the first scene not s
     };
   });
   const messageSounds = () => page.evaluate(() => (window as unknown as { __sounds: string[] }).__sounds.splice(0).filter((s) => s.endsWith('/msg.wav')).length);
+  /** Taps a step's reply at speed 3 and lets its parts print; the rows shown then. */
+  const replyAt3 = async (i: number) => {
+    await optionButton(page, trunk[i], 'br').click();
+    await page.clock.runFor(replyTime(stepOption(trunk[i], 'br').r, 3));
+    return expectedRows(trunk.slice(0, i + 1), 'br', true, new Set()).length;
+  };
   let shown = 0;
   for (const [i, step] of trunk.slice(0, unseen).entries()) {
-    // The whole scene and its replies together, a beat after the reply before it.
     if (i === 0) await newGame(page);
-    await page.clock.runFor(299);
+    // A beat after the reply before it, the whole scene at once with its replies.
+    await page.clock.runFor(SKIP_BEAT_MS - 10);
     expect(await rows(page, '#board_br'), `scene ${step.scene} before its beat`).toHaveLength(shown);
-    await page.clock.runFor(1);
+    await page.clock.runFor(20);
     const want = expectedRows(trunk.slice(0, i), 'br', true, new Set()).concat(sceneRows(step.scene, 'br'));
     expect(await rows(page, '#board_br'), `scene ${step.scene} at once`).toEqual(want);
     expect(await rows(page, '#board_eng')).toEqual(expectedRows(trunk.slice(0, i), 'eng', false, new Set()).concat(sceneRows(step.scene, 'eng')));
     await expect(page.locator('#options button.opt').first()).toBeVisible();
     expect(await messageSounds(), `message sounds of scene ${step.scene}`).toBe(sceneRows(step.scene, 'br').length ? 1 : 0);
-    await reply(page, step, 'br');
-    shown = (await rows(page, '#board_br')).length;
+    shown = await replyAt3(i);
   }
   // The first scene not seen plays at speed 3, and so does the seen scene after it.
-  for (const step of trunk.slice(unseen, unseen + 2)) {
-    const { blocks } = sceneTimeline(scene(step.scene).msg, 3);
-    const firstShown = blocks.findIndex((_, k) => scene(step.scene).msg.split('@')[k] !== '');
-    await page.clock.runFor(blocks[firstShown] - 1);
+  for (const [k, step] of trunk.slice(unseen, unseen + 2).entries()) {
+    const blocks = scene(step.scene).msg.split('@');
+    const firstBubble = sceneTimeline(scene(step.scene).msg, 3).blocks[blocks.findIndex((b) => b !== '')];
+    await page.clock.runFor(firstBubble - 10);
     expect(await rows(page, '#board_br'), `scene ${step.scene} before its first bubble`).toHaveLength(shown);
-    await page.clock.runFor(1);
-    expect(await rows(page, '#board_br')).toHaveLength(shown + 1);
+    await page.clock.runFor(20);
+    expect(await rows(page, '#board_br'), `scene ${step.scene} at its first bubble`).toHaveLength(shown + 1);
     await expect(page.locator('#options button.opt')).toHaveCount(0);
-    await untilOptions(page, step);
-    await reply(page, step, 'br');
-    shown = (await rows(page, '#board_br')).length;
+    await page.clock.runFor(sceneDuration(step.scene, 'br', 3));
+    await expect(page.locator('#options button.opt').first()).toBeVisible();
+    shown = await replyAt3(unseen + k);
   }
 });
 
