@@ -6,7 +6,7 @@ import { el, hide } from '../platform/dom';
 import { endingRecord, fillArticle, showNewspaper, showUnlockScreen } from './newspaper';
 import { fadeOverlayIn, lowerOverlay, raiseOverlay } from './overlay';
 import { GAME_IN_PROGRESS_LANG } from './play_language';
-import { keepNight } from './route';
+import { endRoute, keepNight } from './route';
 import { later } from './scheduler';
 import { ENDING_ARTICLE_MS, ENDING_BANNER_MS, ENDING_FADE_MS, ENDING_FADE_SECONDS } from './timeline';
 import { adjustSize, appendBanner, disableGoBack } from './transcript';
@@ -80,6 +80,7 @@ export function encerramento(n: number): void {
   // A screen opened while the last reply was printing would stay open over the menu afterwards.
   closeOverGame();
   // The game is over: its replies no longer lead back into it.
+  endRoute();
   disableGoBack();
   raiseOverlay();
   later(() => {

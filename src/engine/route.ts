@@ -18,6 +18,8 @@ let origin: Exclude<NightOrigin, 'cut'> = 'new';
 let start = start_at;
 let steps: RouteStep[] = [];
 let moments: ChoiceMoment[] = [];
+/** Set once the game has reached its ending: there is no going back into it. */
+let ended = false;
 
 /** A game begins: a new one from the opening scene, or a saved one from its scene. */
 export function beginRoute(from: Exclude<NightOrigin, 'cut'>, scene: number): void {
@@ -25,6 +27,12 @@ export function beginRoute(from: Exclude<NightOrigin, 'cut'>, scene: number): vo
   start = scene;
   steps = [];
   moments = [];
+  ended = false;
+}
+
+/** The game has reached its ending. */
+export function endRoute(): void {
+  ended = true;
 }
 
 /** A choice made at the moment its question stood. */
@@ -38,10 +46,13 @@ export function lastChoice(): number {
   return moments.length - 1;
 }
 
-/** Forgets choice `k` and every one after it; the moment its question stood, or undefined when there is no such choice. */
+/**
+ * Forgets choice `k` and every one after it; the moment its question stood, or undefined when there
+ * is no such choice or the game has ended.
+ */
 export function rewindTo(k: number): ChoiceMoment | undefined {
   const moment = moments[k];
-  if (!moment) return undefined;
+  if (!moment || ended) return undefined;
   moments = moments.slice(0, k);
   steps = steps.slice(0, k);
   return moment;

@@ -15,9 +15,8 @@ import { MSG, MSG_ENG } from '../script/story';
 import type { Lang, SceneId } from '../script/types';
 import { endingOf, optionLabel, sceneOf } from '../script/walk';
 import { hide, isShown } from '../platform/dom';
-import { ENDOFGAME, encerramento } from './ending';
+import { encerramento } from './ending';
 import { optionsOffered, replyParts } from './options';
-import { overlayRaised } from './overlay';
 import { finishPhotos, printFoto } from './photos';
 import { GAME_IN_PROGRESS_LANG } from './play_language';
 import { beginRoute, lastChoice, recordChoice, rewindTo } from './route';
@@ -147,7 +146,6 @@ export function show_opts(): void {
  * The record and the saved game stay as they are. Whether the game went back (an ended game does not).
  */
 export function goBackTo(k: number): boolean {
-  if (ENDOFGAME || overlayRaised()) return false;
   const moment = rewindTo(k);
   if (!moment) return false;
   newConversation();
