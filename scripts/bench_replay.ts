@@ -19,12 +19,13 @@ export interface Bench {
   median: (values: number[]) => number;
 }
 
-/** The longest route without a loop from the opening scene to each ending, in choices. */
+/** The longest route without a loop from the opening scene to each ending, in choices; the secret option open. */
 function longestRoutes(): Map<number, number> {
+  const record = walkRecord(BR.FINAIS.map((_, i) => i + 1));
   const longest = new Map<number, number>();
   const visited = new Set<number>([1]);
   const walk = (at: number, length: number) => {
-    for (const { option } of offeredOptions(at, BR.MSG, RECORD)) {
+    for (const { option } of offeredOptions(at, BR.MSG, record)) {
       const ending = endingOf(option.call);
       if (ending !== undefined) {
         longest.set(ending, Math.max(longest.get(ending) ?? 0, length + 1));
@@ -128,13 +129,13 @@ export async function replayFigures(bench: Bench): Promise<void> {
     for (const position of route.positions) {
       await page.clock.runFor(15_000);
       const rows = await page.locator('#board_br .row').count();
-      if (rows >= 300) break;
+      if (rows >= 310) break;
       await page.locator('#options button.opt').nth(offeredIndex(route.scenes[made], position)).click();
       made++;
     }
     await page.clock.runFor(15_000);
+    rowsAtBack = await page.locator('#board_br .row').count();
     for (const which of ['latest', 'first'] as const) {
-      rowsAtBack = await page.locator('#board_br .row').count();
       const control = page.locator('#board_br button.mine');
       await (which === 'latest' ? control.last() : control.first()).click();
       back[which].push(await page.evaluate(() => {
@@ -149,7 +150,7 @@ export async function replayFigures(bench: Bench): Promise<void> {
   }
   for (const which of ['latest', 'first'] as const) {
     const ms = median(back[which]);
-    line(`go back to the ${which} choice, ${rowsAtBack} rows`, `${ms.toFixed(1)} ms`, '< 50 ms', ms < 50);
+    line(`go back to the ${which} choice, ${rowsAtBack} rows before`, `${ms.toFixed(1)} ms`, '< 50 ms', ms < 50);
   }
 
   // A skipped scene: frames from its first bubble to its replies, ten seen scenes in a row, real time.
@@ -173,8 +174,9 @@ export async function replayFigures(bench: Bench): Promise<void> {
       }).observe(document.getElementById('board_br')!, { childList: true, subtree: true });
       new MutationObserver(() => {
         const reply = document.querySelector<HTMLElement>('#options button.opt');
-        if (!reply || !first) return;
-        w.__skips.push({ frames: frame - first.frame, ms: performance.now() - first.at });
+        if (!reply) return;
+        // A scene of pauses alone shows no bubble to count from.
+        if (first) w.__skips.push({ frames: frame - first.frame, ms: performance.now() - first.at });
         first = undefined;
         setTimeout(() => reply.click(), 50);
       }).observe(document.getElementById('options')!, { childList: true });
