@@ -2,7 +2,9 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, runnerImport, type Plugin } from 'vite';
 import { contentPolicy } from './scripts/build/content_policy.ts';
+import { loadCheck } from './scripts/build/load_check.ts';
 import { offlineWorker } from './scripts/build/service_worker.ts';
+import { BUILD_TARGET, webviewSyntax } from './scripts/build/webview.ts';
 
 const root = import.meta.dirname;
 
@@ -25,17 +27,21 @@ function htmlPartials(): Plugin {
   };
 }
 
-/** The shell's script runs before these pages' module code (modules wait for the parse), so the shell is there when the game starts. */
-const SHELL_PAGES = ['index.html', 'main.html'];
+/** The pages that play the game: they carry the shell's script and the load check. */
+const GAME_PAGES = ['index.html', 'main.html'];
+const isGamePage = (filename: string) => GAME_PAGES.some((page) => filename.endsWith(`/${page}`));
 
-/** The shell's script tag, only in the shell's copy: a browser has no cordova.js to fetch. */
+/**
+ * The shell's script tag, only in the shell's copy: a browser has no cordova.js to fetch. It runs
+ * before the pages' module code (modules wait for the parse), so the shell is there when the game starts.
+ */
 function shellScript(): Plugin {
   return {
     name: 'shell-script',
     transformIndexHtml: {
       order: 'post',
       handler: (_html, { filename }) =>
-        SHELL_PAGES.some((page) => filename.endsWith(`/${page}`))
+        isGamePage(filename)
           ? [{ tag: 'script', attrs: { src: 'cordova.js' }, injectTo: 'head' }]
           : [],
     },
@@ -47,8 +53,12 @@ export default defineConfig(({ mode }) => ({
   base: './',
   publicDir: 'www',
   // Both copies carry the policy; the shell has every file in its package and needs no offline worker.
-  plugins: mode === 'shell' ? [htmlPartials(), story, shellScript(), contentPolicy()] : [htmlPartials(), story, contentPolicy(), offlineWorker()],
+  plugins: mode === 'shell'
+    ? [htmlPartials(), story, shellScript(), loadCheck(isGamePage), contentPolicy(), webviewSyntax()]
+    : [htmlPartials(), story, loadCheck(isGamePage), contentPolicy(), offlineWorker(), webviewSyntax()],
   build: {
+    // The oldest WebView the game runs in, and the browsers of its time (scripts/build/webview.ts).
+    target: BUILD_TARGET,
     outDir: mode === 'shell' ? 'app/www' : 'dist',
     emptyOutDir: true,
     // Every browser the game runs in preloads modules itself; the polyfill would be one more file.

@@ -13,6 +13,7 @@ import playwrightConfig from '../playwright.config';
 import { replayFigures } from './bench_replay';
 import { instrument, playGames, sameGamesStore } from './play/games';
 import { plays } from './play/routes';
+import { DESKTOP, PHONE, fetchedFiles, profiledPage, timeUntil, type Fetched, type Goal } from './bench/startup';
 
 const RUNS = Number(process.argv[2] ?? 5);
 /** BENCH_ONLY=load,bytes,bubble,games,story,replay picks figures; all by default. */
@@ -39,86 +40,57 @@ const server = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel
 const address = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4173/';
 const browser: Browser = await chromium.launch(playwrightConfig.use?.launchOptions);
 
-/** A fresh page in a fresh context: nothing cached, an empty store. */
+/** A fresh page in a fresh context, unthrottled: nothing cached, an empty store. */
 async function freshPage(): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  // The script runner names functions with a helper the page does not have; functions sent to the page need it.
-  await context.addInitScript('window.__name = (f) => f;');
-  return context.newPage();
-}
-
-/**
- * Milliseconds from the navigation's start until the first frame after the page has loaded and,
- * with `chooser`, the language chooser stands shown with its pictures decoded.
- */
-async function timeUntil(page: Page, url: string, chooser: boolean): Promise<number> {
-  await page.goto(url, { waitUntil: 'commit' });
-  return page.evaluate((waitForChooser) => new Promise<number>((done) => {
-    const shown = () => {
-      const c = document.getElementById('detalhe_language');
-      return !!c && !c.classList.contains('hidden') && c.getClientRects().length > 0
-        && [...c.querySelectorAll('img')].every((i) => i.complete);
-    };
-    const check = () => {
-      if (document.readyState === 'complete' && (!waitForChooser || shown())) done(performance.now());
-      else requestAnimationFrame(check);
-    };
-    check();
-  }), chooser);
+  return (await profiledPage(browser, DESKTOP)).page;
 }
 
 try {
   console.log(`quelmarin benchmark: median of ${RUNS} runs in Chromium\n`);
 
-  // 1. The menu page until the chooser is shown, against a blank page.
+  // 1. Each page until it is of use, against a blank page, on this machine and as a phone.
   if (only('load')) {
-    const menu: number[] = [];
-    const blank: number[] = [];
-    let fetched: { name: string; size: number; shown: boolean }[] = [];
-    // The server's first answers for each file are slower than the rest: one untimed load of each page first.
-    for (const url of ['bench_blank.html', 'index.html']) {
-      const warm = await freshPage();
-      await timeUntil(warm, `${address}${url}`, url === 'index.html');
-      await warm.context().close();
-    }
-    // Page loads vary more than the other figures: at least nine of each.
-    for (let run = 0; run < Math.max(RUNS, 9); run++) {
-      const a = await freshPage();
-      blank.push(await timeUntil(a, `${address}bench_blank.html`, false));
-      await a.context().close();
-      const b = await freshPage();
-      menu.push(await timeUntil(b, `${address}index.html`, true));
-      if (run === 0) {
-        fetched = await b.evaluate(() => {
-          const shownPictures = new Set<string>();
-          for (const e of document.querySelectorAll<HTMLElement>('*')) {
-            if (e.getClientRects().length === 0 || e.closest('.hidden')) continue;
-            if (e instanceof HTMLImageElement) shownPictures.add(new URL(e.currentSrc || e.src, location.href).href);
-            const bg = getComputedStyle(e).backgroundImage.match(/url\("?([^")]+)"?\)/);
-            if (bg) shownPictures.add(new URL(bg[1], location.href).href);
+    let fetched: Fetched[] = [];
+    let chooserAt = 0;
+    const pages: [string, Goal][] = [['bench_blank.html', 'loaded'], ['index.html', 'chooser'], ['main.html', 'typing']];
+    for (const profile of [DESKTOP, PHONE]) {
+      const times = new Map<string, number[]>(pages.map(([url]) => [url, []]));
+      // The server's first answers for each file are slower than the rest: one untimed load of each page first.
+      // Page loads vary more than the other figures: at least nine of each, the pages taking turns.
+      for (let run = -1; run < Math.max(RUNS, 9); run++) {
+        for (const [url, goal] of pages) {
+          const { page } = await profiledPage(browser, profile);
+          const ms = await timeUntil(page, `${address}${url}`, goal);
+          if (run >= 0) times.get(url)!.push(ms);
+          if (run === 0 && profile === PHONE && goal === 'chooser') {
+            fetched = await fetchedFiles(page);
+            chooserAt = ms;
           }
-          const bodyBg = getComputedStyle(document.body).backgroundImage.match(/url\("?([^")]+)"?\)/);
-          if (bodyBg) shownPictures.add(new URL(bodyBg[1], location.href).href);
-          const entries = [performance.getEntriesByType('navigation')[0], ...performance.getEntriesByType('resource')] as PerformanceResourceTiming[];
-          return entries.map((e) => ({
-            name: e.name.replace(location.origin + '/', ''),
-            size: e.transferSize || e.encodedBodySize,
-            // Code, styles, the face, the intro music and the tab's icon belong to the first screen.
-            shown: !/\.(png|jpe?g|gif|webp|svg)$/.test(e.name) || e.name.includes('/icones/') || shownPictures.has(e.name),
-          }));
-        });
+          await page.context().close();
+        }
       }
-      await b.context().close();
-  }
-  const ratio = median(menu) / median(blank);
-  line('menu page until the chooser is shown', `${median(menu).toFixed(1)} ms = ${ratio.toFixed(2)}x blank (${median(blank).toFixed(1)} ms)`, '<= 2x blank', ratio <= 2);
+      const blank = median(times.get('bench_blank.html')!);
+      const against = (url: string, what: string, budget?: number) => {
+        const ms = median(times.get(url)!);
+        const ratio = ms / blank;
+        line(`${profile.name}: ${what}`, `${ms.toFixed(0)} ms = ${ratio.toFixed(2)}x blank (${blank.toFixed(0)} ms)`,
+          budget === undefined ? 'reported' : `<= ${budget}x blank`, budget === undefined ? undefined : ratio <= budget);
+      };
+      against('index.html', 'menu page until the chooser is usable', profile === PHONE ? 2.3 : 2);
+      against('main.html', 'main.html until its first typing status', profile === PHONE ? 2.5 : undefined);
+    }
 
   // 2. What the first screen fetched, and the pages' code.
-  const total = fetched.reduce((sum, f) => sum + f.size, 0);
-  const hidden = fetched.filter((f) => !f.shown);
-  line('bytes fetched before the chooser is shown', `${kb(total)} in ${fetched.length} files`, 'first screen only', hidden.length === 0);
-  for (const f of fetched) console.log(`    ${f.shown ? ' ' : '*'} ${kb(f.size).padStart(9)}  ${f.name}`);
-  if (hidden.length) console.log(`    * a picture no shown element uses (${kb(hidden.reduce((s, f) => s + f.size, 0))})`);
+  const before = fetched.filter((f) => f.arrived <= chooserAt);
+  const total = before.reduce((sum, f) => sum + f.size, 0);
+  const hidden = before.filter((f) => !f.shown);
+  line('phone: bytes fetched before the chooser is usable', `${kb(total)} in ${before.length} files`, 'first screen only', hidden.length === 0);
+  for (const f of fetched) {
+    const mark = f.arrived > chooserAt ? '+' : f.shown ? ' ' : '*';
+    console.log(`    ${mark} ${kb(f.size).padStart(9)} ${`${f.arrived.toFixed(0)} ms`.padStart(8)}  ${f.name}`);
+  }
+  if (hidden.length) console.log(`    * a picture no element in reach uses (${kb(hidden.reduce((s, f) => s + f.size, 0))})`);
+  console.log('    + arrived after the chooser was usable');
 
   const assets = join(dist, 'assets');
   const gz = (file: string) => gzipSync(readFileSync(join(assets, file)), { level: 9 }).length;

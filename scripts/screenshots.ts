@@ -4,6 +4,7 @@
  *   npm run screenshots                 builds the pages, then shoots every screen into screenshots/
  *   npm run screenshots -- --no-build   shoots the dist/ already built
  *   npm run screenshots -- menu game    only the screens whose names contain one of the words
+ *   npm run screenshots -- --text 200   only at that text size (every screen is shot at 100% and 200%)
  *
  * The pictures are the views of the tour of every screen (play/tour.ts), taken on a fake clock, so a
  * conversation, a photo swap or the ending's fade is caught at the moment wanted.
@@ -13,10 +14,14 @@ import { resolve } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import playwrightConfig from '../playwright.config';
+import { seedEveryPage } from './play/pages';
 import { TOUR, type At } from './play/tour';
 
 const root = resolve(import.meta.dirname, '..');
 const outDir = resolve(root, 'screenshots');
+
+/** The player's text sizes shot, in percent; files at another size than 100% say it in their name. */
+const TEXT_SIZES = [100, 200];
 
 const SIZES = [
   { name: '360x640', width: 360, height: 640, phone: true },
@@ -54,7 +59,9 @@ async function serve(): Promise<{ url: string; close: () => Promise<void> }> {
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
-  const wanted = args.filter((a) => !a.startsWith('--'));
+  const textAt = args.indexOf('--text');
+  const textSizes = textAt === -1 ? TEXT_SIZES : [Number(args[textAt + 1])];
+  const wanted = args.filter((a, i) => !a.startsWith('--') && (textAt === -1 || i !== textAt + 1));
   if (!args.includes('--no-build')) await build({ root, logLevel: 'warn' });
   // A run for a few screens keeps the other pictures of the last full run.
   if (!wanted.length) rmSync(outDir, { recursive: true, force: true });
@@ -65,33 +72,34 @@ async function main(): Promise<void> {
   const problems: string[] = [];
   let count = 0;
   try {
-    for (const size of SIZES) {
-      for (const lang of ['br', 'eng'] as const) {
-        for (const [screen, visit] of Object.entries(TOUR)) {
-          const context = await browser.newContext({
-            baseURL: server.url,
-            viewport: { width: size.width, height: size.height },
-            isMobile: size.phone,
-            hasTouch: size.phone,
-          });
-          const page = await context.newPage();
-          page.on('pageerror', (e) => problems.push(`${screen} ${lang} ${size.name}: ${e.message}`));
-          const shoot: At = async (name) => {
-            if (wanted.length && !wanted.some((w) => name.includes(w))) return;
-            await settle(page);
-            const file = `${name}.${lang}.${size.name}.png`;
-            await page.screenshot({ path: resolve(outDir, file) });
-            const wide = await overflowing(page);
-            if (wide.length) problems.push(`${file}: wider than the window: ${wide.slice(0, 5).join(', ')}`);
-            count++;
-          };
-          try {
-            await visit(page, lang, shoot);
-          } catch (e) {
-            problems.push(`${screen} ${lang} ${size.name}: ${(e as Error).message.split('\n')[0]}`);
-          }
-          await context.close();
+    const runs = textSizes.flatMap((text) => SIZES.flatMap((size) => (['br', 'eng'] as const).map((lang) => ({ text, size, lang }))));
+    for (const { text, size, lang } of runs) {
+      seedEveryPage(text === 100 ? {} : { save_tamanhotexto: String(text) });
+      const shot = `${lang}.${size.name}${text === 100 ? '' : `.text${text}`}`;
+      for (const [screen, visit] of Object.entries(TOUR)) {
+        const context = await browser.newContext({
+          baseURL: server.url,
+          viewport: { width: size.width, height: size.height },
+          isMobile: size.phone,
+          hasTouch: size.phone,
+        });
+        const page = await context.newPage();
+        page.on('pageerror', (e) => problems.push(`${screen} ${shot}: ${e.message}`));
+        const shoot: At = async (name) => {
+          if (wanted.length && !wanted.some((w) => name.includes(w))) return;
+          await settle(page);
+          const file = `${name}.${shot}.png`;
+          await page.screenshot({ path: resolve(outDir, file) });
+          const wide = await overflowing(page);
+          if (wide.length) problems.push(`${file}: wider than the window: ${wide.slice(0, 5).join(', ')}`);
+          count++;
+        };
+        try {
+          await visit(page, lang, shoot);
+        } catch (e) {
+          problems.push(`${screen} ${shot}: ${(e as Error).message.split('\n')[0]}`);
         }
+        await context.close();
       }
     }
   } finally {

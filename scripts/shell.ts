@@ -6,16 +6,23 @@
  *   npm run shell -- --start index  back to the menu page
  *   npm run shell -- --build        then the debug APK (needs JDK 17+, the Android SDK and Gradle: see the README)
  *   npm run shell -- --run          then builds, installs and opens it on the phone plugged in over adb
- *   add --release to either for a release build, signed as app/build.json says
+ *   add --release to either for a release build, signed as app/build.json says: an app bundle (.aab)
+ *   from --build, an APK from --run; --packageType=apk|bundle and the signing flags (--keystore=,
+ *   --alias=, --storePassword=, --password=) are handed on to the shell's build
  *
+ * The package id and the store addresses come from publisher.json; a changed package id makes the
+ * Android project again, as the shell's tools cannot move its activity to another package.
  * Without --build or --run it stops at the prepared Gradle project, which needs nothing but node_modules.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { build, loadEnv } from 'vite';
-import { EXTENDED_URL, MORE_GAMES_URL } from '../src/shell/switches';
-import { startPageOf, syncShellConfig, type StartPage } from './shell_config';
+import { build } from 'vite';
+import publisher from '../publisher.json';
+import { LAUNCHER_DENSITIES, SHELL_ICONS } from './assets/icons';
+import { checkSyntax } from './build/webview';
+import { placeholdersInForce, startPageOf, syncShellConfig, type StartPage } from './shell_config';
+import { manifestPath, manifestProblems } from './shell_manifest';
 
 const root = resolve(import.meta.dirname, '..');
 const app = join(root, 'app');
@@ -25,7 +32,6 @@ const assets = join(app, 'platforms/android/app/src/main/assets/www');
 const resources = join(app, 'platforms/android/app/src/main/res');
 /** The media plugin needs cordova-plugin-file; adding it first keeps every plugin out of node_modules, not the network. */
 const PLUGINS = ['cordova-plugin-file', 'cordova-plugin-media', 'cordova-plugin-inappbrowser'];
-const DENSITIES: Readonly<Record<string, number>> = { ldpi: 36, mdpi: 48, hdpi: 72, xhdpi: 96, xxhdpi: 144, xxxhdpi: 192 };
 
 function startOption(args: readonly string[]): StartPage | undefined {
   const at = args.indexOf('--start');
@@ -44,7 +50,8 @@ function cordova(...args: string[]): void {
       env: { ...process.env, npm_config_ignore_scripts: 'true', npm_config_offline: 'true', NO_UPDATE_NOTIFIER: '1' },
     });
   } catch {
-    throw new Error(`cordova ${args.join(' ')} failed; its own messages are above`);
+    const shown = args.map((arg) => arg.replace(/^(--(?:storePassword|password)=).*/, '$1...'));
+    throw new Error(`cordova ${shown.join(' ')} failed; its own messages are above`);
   }
 }
 
@@ -61,6 +68,16 @@ function installedPlatform(): string | undefined {
     return 'unreadable';
   }
 }
+
+/** The package the Android project's activity was made in. */
+function preparedPackageId(): string | undefined {
+  const java = join(app, 'platforms/android/app/src/main/java');
+  const activity = existsSync(java) ? filesUnder(java).find((file) => file.endsWith('/MainActivity.java')) : undefined;
+  return activity ? /^package\s+([\w.]+);/m.exec(readFileSync(join(java, activity), 'utf8'))?.[1] : undefined;
+}
+
+/** What is handed on to the shell's build: the package type and the signing flags. */
+const BUILD_FLAGS = /^--(packageType|keystore|alias|storePassword|password|keystoreType)=/;
 
 function check(ok: boolean, what: string, problems: string[]): void {
   if (!ok) problems.push(what);
@@ -79,6 +96,14 @@ function verify(): string[] {
     check(existsSync(join(assets, 'sounds', sound)), `assets/www/sounds/${sound} (played as /android_asset/www/sounds/${sound})`, problems);
   }
   check(existsSync(join(assets, 'cordova.js')), 'assets/www/cordova.js', problems);
+  // The shell's own scripts, beside the game's (which the build checks), must parse in the oldest WebView too.
+  for (const script of filesUnder(assets).filter((file) => file.endsWith('.js') && !file.startsWith('assets/'))) {
+    try {
+      checkSyntax(readFileSync(join(assets, script), 'utf8'), `assets/www/${script}`, 'script');
+    } catch (failure) {
+      problems.push((failure as Error).message);
+    }
+  }
   for (const page of ['index.html', 'main.html']) {
     const html = existsSync(join(assets, page)) ? readFileSync(join(assets, page), 'utf8') : '';
     check(html.includes('<script src="cordova.js"></script>'), `${page} with the shell's script tag`, problems);
@@ -89,11 +114,21 @@ function verify(): string[] {
   const secureOrigin = served.includes('name="scheme" value="https"') && served.includes('name="hostname" value="localhost"') &&
     !served.includes('name="AndroidInsecureFileModeEnabled" value="true"');
   check(secureOrigin, 'the https://localhost origin, not file: addresses', problems);
-  for (const [density, size] of Object.entries(DENSITIES)) {
-    const icon = join(resources, `mipmap-${density}/ic_launcher.png`);
-    const made = readFileSync(join(root, `www/icones/icon-${size}.png`));
-    check(existsSync(icon) && readFileSync(icon).equals(made), `the ${size} px icon as mipmap-${density}`, problems);
+  problems.push(...manifestProblems(readFileSync(manifestPath(app), 'utf8')));
+  // The icons npm run assets drew, where the launcher and the splash screen take them.
+  const same = (prepared: string, made: string) =>
+    existsSync(join(resources, prepared)) && readFileSync(join(resources, prepared)).equals(readFileSync(join(app, made)));
+  for (const density of Object.keys(LAUNCHER_DENSITIES)) {
+    check(same(`mipmap-${density}/ic_launcher.png`, SHELL_ICONS.legacy(density)), `${SHELL_ICONS.legacy(density)} as mipmap-${density}/ic_launcher.png`, problems);
+    check(same(`mipmap-${density}-v26/ic_launcher_foreground.png`, SHELL_ICONS.foreground(density)), `the adaptive icon's foreground in mipmap-${density}-v26`, problems);
+    check(same(`mipmap-${density}-v26/ic_launcher_background.png`, SHELL_ICONS.background(density)), `the adaptive icon's background in mipmap-${density}-v26`, problems);
+    const adaptive = join(resources, `mipmap-${density}-v26/ic_launcher.xml`);
+    const layers = existsSync(adaptive) ? readFileSync(adaptive, 'utf8') : '';
+    check(layers.includes('@mipmap/ic_launcher_background') && layers.includes('@mipmap/ic_launcher_foreground'), `mipmap-${density}-v26/ic_launcher.xml naming both layers`, problems);
   }
+  const themes = readFileSync(join(resources, 'values/cdv_themes.xml'), 'utf8');
+  check(same('drawable-nodpi/ic_cdv_splashscreen.png', SHELL_ICONS.splash) && themes.includes('@drawable/ic_cdv_splashscreen'),
+    `${SHELL_ICONS.splash} as the splash screen's icon`, problems);
   return problems;
 }
 
@@ -101,25 +136,24 @@ async function main(): Promise<void> {
   const started = Date.now();
   const args = process.argv.slice(2);
   const start = startOption(args);
-  const env = loadEnv('shell', root, 'VITE_');
   const header = (JSON.parse(readFileSync(join(root, 'src/script/messages_br.json'), 'utf8')) as { MSG: { v: string }[][] }).MSG[0][0];
   const before = readFileSync(configPath, 'utf8');
-  const after = syncShellConfig(before, {
-    version: header.v,
-    start,
-    storeUrls: [env.VITE_MORE_GAMES_URL ?? MORE_GAMES_URL, env.VITE_EXTENDED_URL ?? EXTENDED_URL],
-  });
+  const after = syncShellConfig(before, { version: header.v, start, publisher });
   if (after !== before) {
     writeFileSync(configPath, after);
-    console.log('app/config.xml updated (version, start page or store addresses)');
+    console.log('app/config.xml updated (package id, version, start page or store addresses)');
+  }
+  if (placeholdersInForce(publisher)) {
+    console.warn('publisher.json still holds a placeholder package id or store address: replace them before publishing');
   }
 
   await build({ root, mode: 'shell', logLevel: 'warn' });
 
   const version = pinned('cordova-android');
   const present = installedPlatform();
-  if (present && present !== version) cordova('platform', 'rm', 'android', '--nosave');
-  if (present !== version) cordova('platform', 'add', join(root, 'node_modules/cordova-android'), '--nosave');
+  const stale = present !== undefined && (present !== version || preparedPackageId() !== publisher.packageId);
+  if (stale) cordova('platform', 'rm', 'android', '--nosave');
+  if (stale || present === undefined) cordova('platform', 'add', join(root, 'node_modules/cordova-android'), '--nosave');
   for (const plugin of PLUGINS) {
     if (!existsSync(join(app, 'plugins', plugin))) cordova('plugin', 'add', join(root, 'node_modules', plugin), '--nosave');
   }
@@ -133,8 +167,12 @@ async function main(): Promise<void> {
     `${files.length} files (${(bytes / 1024 / 1024).toFixed(2)} MB) in assets/www, ${((Date.now() - started) / 1000).toFixed(1)} s`);
 
   const release = args.includes('--release') ? ['--release'] : [];
-  if (args.includes('--run')) cordova('run', 'android', '--device', ...release);
-  else if (args.includes('--build')) cordova('build', 'android', ...release);
+  const handedOn = args.filter((arg) => BUILD_FLAGS.test(arg));
+  if (args.includes('--run')) {
+    // A phone installs an APK, and a release build is an app bundle unless told otherwise.
+    const apk = release.length && !handedOn.some((arg) => arg.startsWith('--packageType=')) ? ['--packageType=apk'] : [];
+    cordova('run', 'android', '--device', ...release, ...apk, ...handedOn);
+  } else if (args.includes('--build')) cordova('build', 'android', ...release, ...handedOn);
 }
 
 main().catch((failure: unknown) => {

@@ -1,5 +1,5 @@
 /**
- * Makes every picture, photo and sound under www/ from code, and copies the text face in:
+ * Makes every picture, photo and sound under www/ from code, and cuts the text faces down:
  *
  *   npm run assets                          everything; the same bytes on every run
  *   ASSET_PREVIEW=/tmp/look npm run assets  also a PNG of each picture as it decodes, for looking at
@@ -10,7 +10,8 @@ import { menuPictures } from './menu';
 import { badgePictures } from './badges';
 import { avatar, photoPictures } from './photos';
 import { endingPictures } from './endings';
-import { appIcons, textFace } from './icons';
+import { appIcons, shellIcons } from './icons';
+import { textFaces } from './faces';
 import { wwwFiles } from './lib/out';
 import { browserBar } from './paper';
 import { soundFiles } from './sounds';
@@ -24,7 +25,8 @@ endingPictures();
 avatar();
 browserBar();
 appIcons();
-textFace();
+shellIcons();
+textFaces();
 soundFiles();
 
 const files = wwwFiles();

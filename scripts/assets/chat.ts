@@ -1,4 +1,4 @@
-import { emitJpeg, emitPng } from './lib/out';
+import { emitJpeg, emitPng, emitWebp } from './lib/out';
 import { P, rgb } from './palette';
 import { between, makeRng, seedOf } from './lib/prng';
 import { render } from './lib/raster';
@@ -59,23 +59,31 @@ function wallpaper(): void {
   }
   const body = `<rect width="${size}" height="${size}" fill="#0d1319"/>` +
     `<g fill="none" stroke="#1b2631" stroke-width="1.25" stroke-linecap="round" stroke-linejoin="round">${marks}</g>`;
-  emitJpeg('imgs/vatspaper.jpg', render(svg(size, size, body)), 82);
+  const paper = render(svg(size, size, body));
+  emitJpeg('imgs/vatspaper.jpg', paper, 82);
+  emitWebp('imgs/vatspaper.webp', paper, 82);
 }
 
 const BAR = rgb(P.bar);
 const onBar = (w: number, h: number, body: string) => render(svg(w, h, `<rect width="${w}" height="${h}" fill="${P.bar}"/>${body}`));
 
-/** The header's pieces, each on the bar's own colour so they melt into it. */
+const EXIT_ARROW = `<path d="M30,35 H13 M21,26 L12,35 L21,44" fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>`;
+const SETTINGS_GEAR = `<path d="${gear(22, 35, 11, 8, 3.6, 8)}" fill="#fff" fill-rule="evenodd"/>`;
+
+/**
+ * The header's pieces, each on the bar's own colour so they melt into it; the two buttons' icons also
+ * alone on a clear ground, the shapes a forced-colours palette draws them by.
+ */
 function header(): void {
-  emitJpeg('imgs/tela_01.jpg', onBar(44, 70,
-    `<path d="M30,35 H13 M21,26 L12,35 L21,44" fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>`), 92, BAR);
+  emitJpeg('imgs/tela_01.jpg', onBar(44, 70, EXIT_ARROW), 92, BAR);
+  emitPng('imgs/tela_01_mask.png', render(svg(44, 70, EXIT_ARROW)));
   // a video call and a voice call, as every messenger's header has; calls never get through, which the story uses
   emitJpeg('imgs/tela_021.jpg', onBar(96, 70,
     `<g fill="none" stroke="#fff" stroke-width="2.2" stroke-linejoin="round" stroke-linecap="round">` +
     `<rect x="14" y="27" width="21" height="16" rx="3"/><path d="M35,32.5 L43,28 V42 L35,37.5"/>` +
     `<path d="M66,26.5 C64.5,26.5 63,28 63.4,30 C65,38 70,43 78,44.6 C80,45 81.5,43.5 81.5,42 V39 L77,37 L75,39.5 C72,38 70,36 68.5,33 L71,31 L69,26.5 Z"/></g>`), 92, BAR);
-  emitJpeg('imgs/tela_022.jpg', onBar(44, 70,
-    `<path d="${gear(22, 35, 11, 8, 3.6, 8)}" fill="#fff" fill-rule="evenodd"/>`), 92, BAR);
+  emitJpeg('imgs/tela_022.jpg', onBar(44, 70, SETTINGS_GEAR), 92, BAR);
+  emitPng('imgs/tela_022_mask.png', render(svg(44, 70, SETTINGS_GEAR)));
 }
 
 /**

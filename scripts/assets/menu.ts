@@ -1,6 +1,6 @@
 import { FAMILY } from './lib/fonts';
 import { mansion } from './lib/mansion';
-import { emitPalettePng, emitPng } from './lib/out';
+import { emitPalettePng, emitPng, emitWebp } from './lib/out';
 import { makeRng, seedOf } from './lib/prng';
 import { render } from './lib/raster';
 import { poly, star, svg } from './lib/svg';
@@ -85,7 +85,9 @@ function flags(): void {
     const rim = lit
       ? `<path d="${chip}" fill="none" stroke="${P.amber}" stroke-width="5"/><path d="${chip}" fill="none" stroke="${P.amberPale}" stroke-width="1.5"/>`
       : `<path d="${chip}" fill="none" stroke="#4a5a66" stroke-width="3"/>`;
-    emitPng(`imgs/${name}.png`, render(svg(W, H, flag + rim, defs)));
+    const picture = render(svg(W, H, flag + rim, defs));
+    emitPng(`imgs/${name}.png`, picture);
+    if (!lit) emitWebp(`imgs/${name}.webp`, picture, 'lossless');
   };
   make('langbr', br, true);
   make('langbr_n', br, false);

@@ -1,13 +1,21 @@
 /** Opening the built pages on a fake clock and taking them to the moments the drivers want. */
 import type { Locator, Page } from '@playwright/test';
-import { PHOTO_SWAP_MIN_MS, PHOTO_SWAP_SPREAD_MS } from '../../src/engine/timeline';
+import { ENDING_BANNER_MS, ENDING_FADE_MS, PHOTO_SWAP_MIN_MS, PHOTO_SWAP_SPREAD_MS } from '../../src/engine/timeline';
 import { optionButton, type EndingRoute } from './routes';
 import { savedAt, type Store } from './stores';
 import type { Lang } from './story';
 import { replyDuration, sceneDuration } from './timing';
 
+/** What every page opened from now on finds in the store besides its own seed: a text size for a pass of views. */
+let seededEverywhere: Store = {};
+
+export function seedEveryPage(store: Store): void {
+  seededEverywhere = store;
+}
+
 /** Opens a page on a fake clock, with the store seeded before the page's code runs. */
-export async function open(page: Page, path: string, store: Store = {}): Promise<void> {
+export async function open(page: Page, path: string, own: Store = {}): Promise<void> {
+  const store = { ...seededEverywhere, ...own };
   await page.clock.install({ time: new Date(2026, 6, 3, 9, 5) });
   await page.addInitScript((seed) => {
     if (sessionStorage.getItem('seeded')) return;
@@ -140,4 +148,23 @@ export async function endingStages(page: Page, lang: Lang, onStage: (stage: Endi
     return now.stages.includes('newspaper');
   }, 20_000, step);
   return { order, at, opacities: [...opacities] };
+}
+
+/** The page goes out of sight or comes back, as a switch to another tab or the home screen does. */
+export async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((away) => {
+    Object.defineProperty(document, 'visibilityState', { value: away ? 'hidden' : 'visible', configurable: true });
+    Object.defineProperty(document, 'hidden', { value: away, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+/**
+ * From the reply's last part, steps the clock to the fade's first step, where the raised overlay is
+ * black at exactly 0 for one step: a back key there must still find it holding the key.
+ */
+export async function untilFirstFadeStep(page: Page): Promise<void> {
+  await page.clock.runFor(ENDING_BANNER_MS + ENDING_FADE_MS);
+  await stepUntil(page, "the fade's first step", async () =>
+    (await page.locator('#magic.raised').count()) === 1 && (await overlayOpacity(page)) === 0, 200, 5);
 }

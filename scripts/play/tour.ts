@@ -28,6 +28,7 @@ export const WAYS_OUT: [region: string, control: string][] = [
   ['detalhe_encerramento', '#detail_ok'],
   ['prompt_back', '#back_no'],
   ['prompt_exit', '#exit_yes'],
+  ['prompt_reset', '#reset_no'],
   ['configs', '#configs_back'],
   ['StartGame', '#bot_newgame'],
   ['creditos', '#creditos_back'],
@@ -37,19 +38,22 @@ export const WAYS_OUT: [region: string, control: string][] = [
 ];
 
 const wayOut = (region: string) => WAYS_OUT.find(([r]) => r === region)![1];
-const leave = (page: Page, region: string) => page.locator(wayOut(region)).click();
+const leave = (page: Page, region: string, timeout?: number) => page.locator(wayOut(region)).click({ timeout });
 
 /** The ids of the regions shown now. */
 export const shownIds = (page: Page): Promise<string[]> => page.evaluate(() =>
   [...document.querySelectorAll('[id]')].filter((e) => !e.classList.contains('hidden') && e.closest('.hidden') === null).map((e) => e.id));
 
-/** From wherever the menu page stands, closes what is open and starts a new game through the screens. */
-export async function toNewGame(page: Page): Promise<void> {
+/**
+ * From wherever the menu page stands, closes what is open and starts a new game through the screens;
+ * a way out that cannot be tapped within `timeout` ms fails, rather than waiting for ever.
+ */
+export async function toNewGame(page: Page, timeout?: number): Promise<void> {
   for (let step = 0; step < 20; step++) {
     const shown = await shownIds(page);
     const region = WAYS_OUT.find(([id]) => shown.includes(id))?.[0];
     if (!region) throw new Error(`no way to a new game from: ${shown.join(' ')}`);
-    await leave(page, region);
+    await leave(page, region, timeout);
     if (region === 'StartGame') return;
   }
   throw new Error('no new game after 20 taps');
@@ -145,10 +149,23 @@ export const TOUR: Record<string, (page: Page, lang: Lang, at: At) => Promise<vo
     await page.locator('#bot_config').click();
     await at('options');
     if (await scrollToEnd(page, '#configs')) await at('options-end');
+    await page.locator('#bot_reset').click();
+    await at('reset-prompt');
+    await leave(page, 'prompt_reset');
     await leave(page, 'configs');
     await page.locator('#bot_exit').click();
     await at('exit-prompt');
     await leave(page, 'prompt_exit');
+  },
+  async unread(page, lang, at) {
+    // The options screen opened after the first message; what arrives beneath it is marked unread as it closes.
+    await newGame(page, lang);
+    const rows = page.locator(`#board_${lang} .row`);
+    await stepUntil(page, 'the first message', async () => (await rows.count()) > 0);
+    await page.locator('#bot_config').click();
+    await page.clock.runFor(sceneDuration(1, lang));
+    await leave(page, 'configs');
+    await at('game-unread');
   },
   async medal(page, lang, at) {
     const step = medalStep();
@@ -204,7 +221,7 @@ export const TOUR: Record<string, (page: Page, lang: Lang, at: At) => Promise<vo
     await page.locator('#bot_achievs').click();
     await page.locator('#encerramentos .badge-btn').click();
     await at('replay-detail');
-    await page.locator('#image_enc .gui28').click();
+    await page.locator('#ler_noite').click();
     await at('replay-night');
     if (await scrollToEnd(page, '#noite')) await at('replay-night-end');
     await leave(page, 'noite');

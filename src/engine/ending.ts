@@ -1,8 +1,10 @@
 /** The ending sequence: banner, music off, sting, fade to black, then the town paper's article. */
 import { offMusic, soundEvent } from '../audio/audio';
+import { labelText } from '../localisation/labels';
 import { translate } from '../localisation/language';
 import { FINAISPEGOS, markEndingReached } from '../progress/record';
 import { el, hide } from '../platform/dom';
+import { announce, sayLastRow } from './heard';
 import { endingRecord, fillArticle, showNewspaper, showUnlockScreen } from './newspaper';
 import { fadeOverlayIn, lowerOverlay, raiseOverlay } from './overlay';
 import { GAME_IN_PROGRESS_LANG } from './play_language';
@@ -48,14 +50,15 @@ function closeWithArticle(n: number): void {
   lowerOverlay();
   const record = endingRecord(n);
   const isNew = !!record && FINAISPEGOS[n - 1] !== true;
-  if (isNew) abreUnlockEnding(n);
   fillArticle(record, () => {
     soundEvent(3);
     hide('ending');
     // A new ending's article uncovers the unlock screen, whose own OK goes back.
     if (!isNew) backToMenu();
   });
+  // The paper first, then the unlock screen beneath it: focus moves once, straight into the article.
   showNewspaper();
+  if (isNew) abreUnlockEnding(n);
   translate(false, GAME_IN_PROGRESS_LANG);
   markEndingReached(n);
   keepNight(n);
@@ -68,7 +71,9 @@ export function endBanner(n: number): HTMLElement {
 
 /** The banner "END #0n" in the game's transcript, the music stopped and the ending's sting. */
 function endingBanner(n: number): void {
+  // The overlay covers the transcript, so the banner is said from the overlay.
   appendBanner(GAME_IN_PROGRESS_LANG, endBanner(n));
+  announce(`END #0${n}`, 'en');
   ENDOFGAME = true;
   adjustSize();
   offMusic(false);
@@ -83,10 +88,12 @@ export function encerramento(n: number): void {
   endRoute();
   disableGoBack();
   raiseOverlay();
+  sayLastRow();
   later(() => {
     endingBanner(n);
     later(() => {
       fadeOverlayIn(ENDING_FADE_SECONDS);
+      announce(labelText('storyEnding', GAME_IN_PROGRESS_LANG));
       later(() => closeWithArticle(n), ENDING_ARTICLE_MS);
     }, ENDING_FADE_MS);
   }, ENDING_BANNER_MS);

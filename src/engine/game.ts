@@ -3,7 +3,7 @@
  * happened. A page's entry calls both once, before anything plays; nothing is connected on import.
  */
 import { onMusicChoice } from '../audio/audio';
-import { onMedalEarned, onReset, startRecord } from '../progress/record';
+import { onMedalEarned, onRecordRefused, onReset, startRecord } from '../progress/record';
 import { save_cfgs } from '../progress/settings';
 import { type ShownWatcher, watchShown } from '../platform/dom';
 import { loadStory } from '../script/story';
@@ -27,6 +27,8 @@ export interface GameHooks {
   shown: ShownWatcher;
   /** The player tapped a reply to go back to the choice it answered (the page asks first). */
   goBackAsked: (choice: number) => void;
+  /** The store refused a write of the medals and endings: they last only while the page is open. */
+  recordRefused: () => void;
 }
 
 const nothing = (): void => {};
@@ -40,6 +42,7 @@ export function connectGame(hooks: Partial<GameHooks> = {}): void {
   onReset(hooks.reset ?? nothing);
   watchShown(hooks.shown);
   onGoBackAsked(hooks.goBackAsked ?? nothing);
+  onRecordRefused(hooks.recordRefused ?? nothing);
 }
 
 /** Installs a story to play: the scripts and catalogues, a record of nothing earned, the transcripts named after its contact. */

@@ -20,7 +20,8 @@ export function badgeCard(n: number, record: EndingRecord | undefined, line: HTM
   return [
     el('img', { class: 'badge-picture', src: `imgs/be${n}.gif`, alt: '' }),
     ...(line ? [line] : []),
-    el('div', { class: 'badge-caption' }, showApostrophes(record?.badge ?? '')),
+    // Badge captions are written in English in both catalogues: an English voice reads them.
+    el('div', { class: 'badge-caption', lang: 'en' }, showApostrophes(record?.badge ?? '')),
     el('div', { class: 'badge-subtitle' }, `#${n}: ${showApostrophes(record?.nome ?? '')}`),
     button,
   ];
@@ -39,11 +40,12 @@ export function fillArticle(record: EndingRecord | undefined, onOk: () => void, 
     inside.replaceChildren(ok);
     return undefined;
   }
-  // The page reads as a document named by its headline.
+  // The page reads as a document named by its headline; focus starts on the headline, which the
+  // article describes, so both are read as the paper opens, and OK follows them.
   inside.setAttribute('aria-labelledby', 'titulo');
   const photo = el('img', { class: 'ending-photo', src: `fotos/${record.img}.jpg`, alt: endingPictureText(record.img, lang) });
   inside.replaceChildren(
-    el('h2', { id: 'titulo' }, showApostrophes(record.manchete)),
+    el('h2', { id: 'titulo', tabindex: '-1', 'data-autofocus': true, 'aria-describedby': 'texto' }, showApostrophes(record.manchete)),
     photo,
     el('div', { id: 'autor', class: 'gui19' }),
     el('div', { id: 'texto' }, showApostrophes(record.noticia)),

@@ -5,9 +5,9 @@ import { newConversation } from './scheduler';
 import { WHEREAMI, beginPlay, start_conversation_at } from './talkmain';
 import { emptyTranscripts } from './transcript';
 
-/** Stores the scene started last as the one saved game. */
-export function salvar_jogo(): void {
-  storeSavedGame(WHEREAMI);
+/** Stores the scene started last as the one saved game; false when the store refused it. */
+export function salvar_jogo(): boolean {
+  return storeSavedGame(WHEREAMI);
 }
 
 /** Replays the saved scene from its first block into emptied transcripts. */

@@ -5,6 +5,7 @@
  * transcript module shows it, the timeline says when.
  */
 import { soundEvent } from '../audio/audio';
+import { labelText } from '../localisation/labels';
 import type { NightOrigin } from '../progress/nights';
 import { plusMedal, replayUnlocked } from '../progress/record';
 import { isSeen, markSeen } from '../progress/seen';
@@ -17,12 +18,13 @@ import { endingOf, optionLabel, sceneOf } from '../script/walk';
 import { hide, isShown } from '../platform/dom';
 import { encerramento } from './ending';
 import { optionsOffered, replyParts } from './options';
+import { clearUnread, sayUncovered } from './heard';
 import { finishPhotos, printFoto } from './photos';
 import { GAME_IN_PROGRESS_LANG } from './play_language';
 import { beginRoute, lastChoice, recordChoice, rewindTo } from './route';
 import { later, newConversation } from './scheduler';
 import { SKIP_BEAT_MS, blockDelay, optionsDelay, replyPartDelay, startDelay } from './timeline';
-import { adjustSize, cutTranscripts, printMSG, printOptions, printOptsVoid, rowCounts, typing } from './transcript';
+import { adjustSize, cutTranscripts, lastContactWords, printMSG, printOptions, printOptsVoid, rowCounts, typing } from './transcript';
 
 /** Index (not id) of the scene started last. */
 export let WHEREAMI = start_at;
@@ -60,8 +62,10 @@ function revealAtOnce(blocksBr: string[], blocksEng: string[]): void {
 
 /** One step of a language's reveal chain. */
 export function nextMSG(blocks: string[], n: number, lang: Lang): void {
+  // Only the shown language's chain keeps the status line: the hidden one's contact is not the one on screen.
+  const shown = lang === GAME_IN_PROGRESS_LANG;
   if (n === blocks.length) {
-    if (lang === GAME_IN_PROGRESS_LANG) {
+    if (shown) {
       later(() => {
         typing(false);
         show_opts();
@@ -71,17 +75,17 @@ export function nextMSG(blocks: string[], n: number, lang: Lang): void {
   }
   const block = blocks[n];
   // One write per step: a pause shows "online" without passing through "typing..." first.
-  typing(block !== '');
+  if (shown) typing(block !== '');
   if (block === '') {
     later(() => {
-      typing(true);
+      if (shown) typing(true);
       nextMSG(blocks, n + 1, lang);
     }, blockDelay(block, VELOCIDADE));
     return;
   }
   later(() => {
     // A pause next turns the status line off in this same step: written before the bubble, the bubble's one layout covers it.
-    if (blocks[n + 1] === '') typing(false);
+    if (shown && blocks[n + 1] === '') typing(false);
     if (isPhotoMarker(block)) printFoto(block, lang);
     else printMSG(block, false, lang);
     if (lang === GAME_IN_PROGRESS_LANG) soundEvent(0);
@@ -154,6 +158,10 @@ export function goBackTo(k: number): boolean {
   WHEREAMI = moment.scene;
   skipping = moment.skipping;
   typing(false);
+  // The reply that asked to go back is gone with all that followed it: the player hears where the conversation stands.
+  const words = lastContactWords(GAME_IN_PROGRESS_LANG);
+  const back = labelText('backAtChoice', GAME_IN_PROGRESS_LANG);
+  sayUncovered(words ? `${back}: ${words}` : back);
   show_opts();
   return true;
 }
@@ -172,6 +180,8 @@ export function printMy(target: SceneId, n: number, i: number): void {
   };
   printOptsVoid();
   if (n === 0) {
+    // The player replies: what was unread is read.
+    clearUnread();
     printPart(0);
     n = 1;
   }

@@ -11,6 +11,7 @@ import { byId, el } from '../platform/dom';
 import { showApostrophes } from '../script/markup';
 import { MEDALHAS_ENG, MSG, MSG_ENG } from '../script/story';
 import type { Lang } from '../script/types';
+import { type Sender, clearUnread, forgetArrivals, noteArrival, offerHeard, typingHeard } from './heard';
 import { GAME_IN_PROGRESS_LANG } from './play_language';
 
 export function board(lang: Lang): HTMLElement {
@@ -51,7 +52,7 @@ const ROWS_PER_BLOCK = 32;
  * Appends a row to a transcript. Rows stand in blocks of a few dozen: adding one lays out its
  * block and the list of blocks, not every row of a long conversation.
  */
-function appendRow(lang: Lang, row: HTMLElement): void {
+function appendRow(lang: Lang, row: HTMLElement, sender: Sender): void {
   const transcript = board(lang);
   let block = transcript.lastElementChild;
   if (!block || block.childElementCount >= ROWS_PER_BLOCK) {
@@ -59,6 +60,7 @@ function appendRow(lang: Lang, row: HTMLElement): void {
     transcript.append(block);
   }
   block.append(row);
+  noteArrival(lang, row, sender);
 }
 
 /** A reply bubble one can go back to: the choice it belongs to, and its reply's first part, which names a part of no text. */
@@ -104,7 +106,7 @@ export function messageRow(lang: Lang, mine: boolean, content: Node | string, st
 /** Appends a message row holding a `mine` or `notmine` bubble; gives the bubble. */
 export function appendBubble(lang: Lang, mine: boolean, content: Node | string, goBack?: GoBackTo): HTMLElement {
   const row = messageRow(lang, mine, content, true, goBack);
-  appendRow(lang, row);
+  appendRow(lang, row, mine ? 'you' : 'contact');
   return row.firstElementChild as HTMLElement;
 }
 
@@ -116,20 +118,25 @@ export function bannerRow(...content: (Node | string)[]): HTMLElement {
 /** Appends a banner row; gives its bubble. */
 export function appendBanner(lang: Lang, ...content: (Node | string)[]): HTMLElement {
   const row = bannerRow(...content);
-  appendRow(lang, row);
+  appendRow(lang, row, 'none');
   return row.firstElementChild as HTMLElement;
 }
 
+/** The rows of the conversation itself: the "unread" divider comes and goes beside them. */
+const CONVERSATION_ROWS = '.row:not(.row-unread)';
+
 /** How many rows each transcript holds. */
 export function rowCounts(): Record<Lang, number> {
-  return { br: board('br').querySelectorAll('.row').length, eng: board('eng').querySelectorAll('.row').length };
+  return { br: board('br').querySelectorAll(CONVERSATION_ROWS).length, eng: board('eng').querySelectorAll(CONVERSATION_ROWS).length };
 }
 
-/** Cuts each transcript back to the rows it held, dropping blocks left empty. */
+/** Cuts each transcript back to the rows it held, dropping blocks left empty; what was unread has been read. */
 export function cutTranscripts(rows: Record<Lang, number>): void {
+  clearUnread();
+  forgetArrivals();
   for (const lang of ['br', 'eng'] as const) {
     const transcript = board(lang);
-    const all = transcript.querySelectorAll('.row');
+    const all = transcript.querySelectorAll(CONVERSATION_ROWS);
     for (let i = all.length - 1; i >= rows[lang]; i--) all[i].remove();
     while (transcript.lastElementChild && transcript.lastElementChild.childElementCount === 0) transcript.lastElementChild.remove();
   }
@@ -154,30 +161,26 @@ export function lastContactWords(lang: Lang): string {
   return copy.textContent ?? '';
 }
 
-/** Says something to a screen reader from the game screen, once. */
-export function tellPlayer(text: string): void {
-  const news = document.getElementById('game_news');
-  if (news) news.textContent = text;
-}
-
 /** Empties both transcripts, as a new or loaded game begins. */
 export function emptyTranscripts(): void {
   board('br').replaceChildren();
   board('eng').replaceChildren();
+  forgetArrivals();
 }
 
 /**
- * Status line under the contact's name. Both reveal chains set it at every block; only a change is
- * written, so a screen reader hears "typing..." once per stretch of typing, not once per bubble.
+ * Status line under the contact's name, set by the shown language's reveal chain at every block. Only
+ * a change is written; a turn to "typing..." is said (once per stretch of typing, so at most once a
+ * message), a turn to "online" only shown: the message or the replies that follow say it.
  */
 export function typing(on: boolean): void {
   const status = byId('hudtop');
   const text = on ? 'typing...' : 'online';
   if (!status || status.textContent === text) return;
-  // The same text node is rewritten: when both chains flip it and back within one step, the
-  // screen reader finds the line as it was and says nothing.
+  // The same text node is rewritten: a change of text costs no new node to lay out.
   if (status.firstChild instanceof Text && status.childNodes.length === 1) status.firstChild.data = text;
   else status.textContent = text;
+  if (on) typingHeard();
 }
 
 /** The idle bar, shown whenever no options are offered. */
@@ -196,26 +199,41 @@ export interface OptionButton {
   choose: () => void;
 }
 
-/** The options area holding one button per option, in order. */
+/** A key held down repeats: its repeats never press a reply the player has not chosen to press. */
+function refuseRepeat(event: Event): void {
+  if ((event as KeyboardEvent).repeat) event.preventDefault();
+}
+
+/**
+ * The options area holding one button per option, in order. Focus stays where the player left it (a
+ * focus move would cut off the message being read); the replies offered are said after it instead.
+ */
 export function printOptions(options: readonly OptionButton[]): void {
   const area = byId('options');
   area.className = 'offered';
-  area.replaceChildren(...options.map(({ label, choose }) => el('button', { class: 'opt', type: 'button', onclick: choose }, label)));
+  area.replaceChildren(...options.map(({ label, choose }) => el('button', { class: 'opt', type: 'button', onclick: choose, onkeydown: refuseRepeat }, label)));
+  offerHeard(options.length);
+}
+
+/** Writes a style only when it changes: rewriting the same value would cost the next read a layout. */
+function setStyle(node: HTMLElement, property: 'height' | 'maxHeight', value: string): void {
+  if (node.style[property] !== value) node.style[property] = value;
 }
 
 /**
  * Sizes the visible transcript so that it ends where the options area begins, and gives the
- * height it computed (undefined when the page has no game screen).
+ * height it computed (undefined when the page has no game screen). The header bar grows with the
+ * text; the options area scrolls where it would leave the transcript less than a third of the screen.
  */
 export function resizeTela(): number | undefined {
   const screen = byId('ingame');
   const options = byId('options');
   const visible = board(GAME_IN_PROGRESS_LANG);
   if (!screen || !options || !visible) return undefined;
-  const height = screen.offsetHeight - 80 - options.offsetHeight;
-  const css = `${Math.max(0, height)}px`;
-  // Rewriting the same height would cost the next read a second layout of the whole transcript.
-  if (visible.style.height !== css) visible.style.height = css;
+  const above = (byId('id_conversation')?.offsetHeight ?? 75) + 5;
+  setStyle(options, 'maxHeight', `${Math.max(50, Math.floor((screen.offsetHeight * 2) / 3) - above)}px`);
+  const height = screen.offsetHeight - above - options.offsetHeight;
+  setStyle(visible, 'height', `${Math.max(0, height)}px`);
   return height;
 }
 

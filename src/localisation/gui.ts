@@ -11,6 +11,13 @@ export interface GuiRow {
 export const SECTIONS_ROW = 15;
 /** Row 17: three headlines with a dotted rule between them. */
 export const OTHER_NEWS_ROW = 17;
+/** Row 28: what a reset erased, said once it is done; no slot shows it. */
+export const RESET_DONE_ROW = 28;
+/** Rows 29 and 30: a save, or the medals and endings, that the store refused; the notice's one slot takes either. */
+export const SAVE_REFUSED_ROW = 29;
+export const RECORD_REFUSED_ROW = 30;
+/** Row 31: the divider above what arrived while a screen covered the conversation. */
+export const UNREAD_ROW = 31;
 
 export const GUI: GuiRow[] = [
   { id: 0, br: 'Jogar', eng: 'Play', esp: '' },
@@ -56,10 +63,26 @@ export const GUI: GuiRow[] = [
   { id: 22, br: 'Carregar', eng: 'Load', esp: '' },
   { id: 23, br: 'Conquista desbloqueada:', eng: 'Achievement unlocked:', esp: '' },
   { id: 24, br: 'Opções', eng: 'Options', esp: '' },
-  { id: 25, br: 'Voltar a esta escolha?', eng: 'Go back to this choice?', esp: '' },
-  { id: 26, br: 'Não', eng: 'No', esp: '' },
-  { id: 27, br: 'Pular o que já li', eng: "Skip what I've read", esp: '' },
-  { id: 28, br: 'Ler esta noite', eng: 'Read this night', esp: '' },
-  { id: 29, br: 'Esta noite começou de um jogo salvo.', eng: 'This night began from a saved game.', esp: '' },
-  { id: 30, br: 'O começo desta noite era longo demais para guardar.', eng: 'The start of this night was too long to keep.', esp: '' },
+  { id: 25, br: 'Tamanho do texto', eng: 'Text size', esp: '' },
+  { id: 26, br: 'Apagar medalhas, encerramentos e o jogo salvo?', eng: 'Erase medals, endings and the saved game?', esp: '' },
+  { id: 27, br: 'Não', eng: 'No', esp: '' },
+  { id: 28, br: 'Medalhas, encerramentos e o jogo salvo foram apagados.', eng: 'Medals, endings and the saved game were erased.', esp: '' },
+  {
+    id: 29,
+    br: 'O jogo não pôde ser salvo: a memória do aparelho está cheia ou bloqueada. O último jogo salvo continua como estava.',
+    eng: 'The game could not be saved: the device\'s storage is full or blocked. The last saved game is as it was.',
+    esp: '',
+  },
+  {
+    id: 30,
+    br: 'Medalhas e encerramentos não puderam ser salvos: a memória do aparelho está cheia ou bloqueada. Eles valem até você fechar o jogo.',
+    eng: 'Medals and endings could not be saved: the device\'s storage is full or blocked. They count until you close the game.',
+    esp: '',
+  },
+  { id: 31, br: 'não lidas', eng: 'unread', esp: '' },
+  { id: 32, br: 'Voltar a esta escolha?', eng: 'Go back to this choice?', esp: '' },
+  { id: 33, br: 'Pular o que já li', eng: "Skip what I've read", esp: '' },
+  { id: 34, br: 'Ler esta noite', eng: 'Read this night', esp: '' },
+  { id: 35, br: 'Esta noite começou de um jogo salvo.', eng: 'This night began from a saved game.', esp: '' },
+  { id: 36, br: 'O começo desta noite era longo demais para guardar.', eng: 'The start of this night was too long to keep.', esp: '' },
 ];

@@ -4,9 +4,15 @@ import type { Lang } from '../script/types';
 import { GUI, OTHER_NEWS_ROW, SECTIONS_ROW } from './gui';
 import { applyLabels } from './labels';
 
-/** The stored language code; "br" when none is stored. Stores nothing and does not validate. */
+const isLang = (code: string | undefined): code is Lang => code === 'br' || code === 'eng';
+
+/**
+ * The language in force: the stored code, or "br" when none or anything else is stored (the next
+ * `translate` repairs the store to match). Stores nothing.
+ */
 export function getLanguage(): Lang {
-  return (readKey('lang') as Lang | undefined) ?? 'br';
+  const stored = readKey('lang');
+  return isLang(stored) ? stored : 'br';
 }
 
 /** The page's `lang` for a language code, so a screen reader picks the voice that speaks it. */
@@ -42,8 +48,6 @@ function slotContent(row: number, lang: Lang): Node[] {
   });
   return nodes;
 }
-
-const isLang = (code: string | undefined): code is Lang => code === 'br' || code === 'eng';
 
 /**
  * Stores `code` when `change` is set, repairs a stored value that is neither "br" nor "eng" to "br",

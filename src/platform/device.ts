@@ -4,12 +4,17 @@ import { inPhoneShell } from './host';
 export type DeviceEvent = 'deviceready' | 'backbutton' | 'pause' | 'resume' | 'menubutton';
 
 interface ShellNavigator extends Navigator {
-  app?: { exitApp?: () => void };
+  app?: { exitApp?: () => void; overrideButton?: (button: string, override: boolean) => void };
 }
 
-/** Listens for one of the shell's lifecycle events, which it dispatches on the document. */
+/**
+ * Listens for one of the shell's lifecycle events, which it dispatches on the document. The shell
+ * binds the back key itself once a page listens for it, but sends the menu key only to a page that
+ * asks for it.
+ */
 export function onDeviceEvent(event: DeviceEvent, handler: () => void): void {
   document.addEventListener(event, handler, false);
+  if (event === 'menubutton') (navigator as ShellNavigator).app?.overrideButton?.('menubutton', true);
 }
 
 /** Ends the app through the shell's exit call; a desktop browser closes the window if it may. */

@@ -56,3 +56,14 @@ export function isShown(target: string | HTMLElement | null): boolean {
   const node = resolve(target);
   return !!node && !node.classList.contains('hidden');
 }
+
+/**
+ * Gives each picture under `root` that waits with a `data-src` its address. Art beneath a covering
+ * screen waits so, and is fetched only after what the covering screen itself shows.
+ */
+export function fetchWaitingPictures(root: ParentNode): void {
+  for (const img of root.querySelectorAll<HTMLImageElement>('img[data-src]')) {
+    img.src = img.dataset.src!;
+    delete img.dataset.src;
+  }
+}

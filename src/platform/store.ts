@@ -28,17 +28,32 @@ export function readKey(key: string): string | undefined {
   }
 }
 
-/** Stores `value` under `key`; a refused write is kept in memory for this page, never thrown into the game. */
-export function writeKey(key: string, value: string): void {
-  written.set(key, value);
+/**
+ * Stores `value` under `key` when the store takes it, and says whether it did. A refused write
+ * changes nothing, not even what this page reads back: for a value that must be stored or not at all.
+ */
+export function tryWriteKey(key: string, value: string): boolean {
   try {
     const store = browserStore();
-    if (!store) throw new Error('no store');
+    if (!store) return false;
     store.setItem(key, value);
     refused.delete(key);
+    written.set(key, value);
+    return true;
   } catch {
-    refused.set(key, value);
+    return false;
   }
+}
+
+/**
+ * Stores `value` under `key` and says whether the store took it. A refused write is kept in memory
+ * for this page, never thrown into the game: the caller decides whether the player must hear of it.
+ */
+export function writeKey(key: string, value: string): boolean {
+  if (tryWriteKey(key, value)) return true;
+  written.set(key, value);
+  refused.set(key, value);
+  return false;
 }
 
 /** Removes every key. */

@@ -2,6 +2,7 @@
 import { clearStore, onStoreChangedElsewhere, readKey, writeKey } from '../platform/store';
 import { FINAIS, FINAISPEGOS_CATALOGUE, MEDALHAS_CATALOGUE } from '../script/story';
 import type { MedalRecord } from '../script/types';
+import { TEXT_SIZE_KEY } from './text_size';
 
 /** The live medal list: Portuguese names and the obtained flags that serve both languages. */
 export let MEDALHAS: MedalRecord[] = [];
@@ -27,6 +28,13 @@ let medalEarned: (n: number) => void = () => {};
 /** The page's options screen, rebuilt after a reset so its lists show the empty record at once. */
 export function onReset(rebuild: () => void): void {
   afterReset = rebuild;
+}
+
+let recordRefused: () => void = () => {};
+
+/** The page hears of every write of the record the store refused: what was earned lasts only while it is open. */
+export function onRecordRefused(tell: () => void): void {
+  recordRefused = tell;
 }
 
 /** The conversation announces a first award in its transcript. */
@@ -108,9 +116,10 @@ export function save_data(): void {
 }
 
 function writeRecord(): void {
-  writeKey('save_medalhas', JSON.stringify(MEDALHAS.map((m) => ({ nome: m.nome, got: m.got === true }))));
-  writeKey('save_finais', JSON.stringify(FINAIS.map((_, i) => FINAISPEGOS[i] === true)));
+  const medals = writeKey('save_medalhas', JSON.stringify(MEDALHAS.map((m) => ({ nome: m.nome, got: m.got === true }))));
+  const endings = writeKey('save_finais', JSON.stringify(FINAIS.map((_, i) => FINAISPEGOS[i] === true)));
   recordSeen = true;
+  if (!medals || !endings) recordRefused();
 }
 
 /** Awards medal `n`: announced the first time; the record is stored every time. Whether it was announced now. */
@@ -171,11 +180,14 @@ export function checkFINAIS(n: number): boolean {
   return value === 'false' ? FINAISPEGOS[n] !== true : FINAISPEGOS[n] === true;
 }
 
-/** Wipes the record, the saved game and the stored settings; only the language survives. */
+/**
+ * Wipes the record, the saved game and the stored speed and music. The language and the text size
+ * survive: they are how the player reads the game, not what they played.
+ */
 export function resetar(): void {
-  const lang = readKey('lang');
+  const kept = ['lang', TEXT_SIZE_KEY].map((key) => [key, readKey(key)] as const);
   clearStore();
-  if (lang !== undefined) writeKey('lang', lang);
+  for (const [key, value] of kept) if (value !== undefined) writeKey(key, value);
   wipeFlags();
   afterReset();
 }

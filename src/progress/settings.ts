@@ -1,9 +1,11 @@
 /** The saved game and the settings: saving permission, speed factor, music flag in the store. */
 import { MUSIC_LIGADO, loadMusica } from '../audio/audio';
 import { translate } from '../localisation/language';
-import { readKey, writeKey } from '../platform/store';
+import { readKey, tryWriteKey, writeKey } from '../platform/store';
 import { findIdByIndex } from '../script/lookups';
+import type { Lang } from '../script/types';
 import { byId } from '../platform/dom';
+import { loadTextSize } from './text_size';
 
 /** Whether saving is allowed now: while options are offered. */
 export let CANSAVE = false;
@@ -31,10 +33,14 @@ export function lastSaveText(now: Date): string {
   return `Last save: ${now.getHours()}:${minutes} (${now.getDate()}/${now.getMonth() + 1}/${now.getFullYear()})`;
 }
 
-/** Stores the scene at `index` as the one saved game, with the last-save text. */
-export function storeSavedGame(index: number): void {
-  writeKey('save_cenatual', String(index));
+/**
+ * Stores the scene at `index` as the one saved game, with the last-save text, and says whether it
+ * was stored. A refused save leaves the saved game and its text as they were, so nothing claims it.
+ */
+export function storeSavedGame(index: number): boolean {
+  if (!tryWriteKey('save_cenatual', String(index))) return false;
   writeKey('save_timer', lastSaveText(new Date()));
+  return true;
 }
 
 /** The saved scene's index; a stored value that names no scene counts as no saved game. */
@@ -66,8 +72,11 @@ export function save_cfgs(): void {
   writeKey('save_musicaonoff', MUSIC_LIGADO ? '1' : '0');
 }
 
-/** Loads the settings, writing the defaults for missing keys, then fills the page's UI texts. */
-export function load_cfgs(): void {
+/**
+ * Loads the settings, writing the defaults for missing keys, then fills the page's UI texts: in
+ * `textsIn` when it is a language (the screens shown keep theirs), else in the stored one.
+ */
+export function load_cfgs(textsIn: Lang | '' = ''): void {
   const speed = readKey('save_velocidade');
   if (speed === undefined) {
     writeKey('save_velocidade', String(VELOCIDADE));
@@ -84,7 +93,8 @@ export function load_cfgs(): void {
     // A damaged value is reported once, then repaired to the flag it left in force.
     if (music !== '0' && music !== '1') writeKey('save_musicaonoff', MUSIC_LIGADO ? '1' : '0');
   }
-  translate(false, '');
+  loadTextSize();
+  translate(false, textsIn);
 }
 
 /** Whether the player asked for the scenes already seen to be shown at once; anything but "1" is off. */

@@ -1,14 +1,18 @@
 /** The options screen opened from the game screen: save, sound, music, speed, reset and the galleries. */
 import { MUSIC_LIGADO, audio_ligado, offAudio, offMusic, onAudio, playMusic, soundEvent } from '../audio/audio';
 import { carregar_jogo, salvar_jogo } from '../engine/saved_game';
-import { skipSeen } from '../engine/talkmain';
+import { GUI, RESET_DONE_ROW } from '../localisation/gui';
 import { translate } from '../localisation/language';
 import { replayUnlocked, resetar } from '../progress/record';
 import { changeVel, podesalvar, skipSeenOn } from '../progress/settings';
-import { byId, hide, show } from '../platform/dom';
+import { changeTextSize } from '../progress/text_size';
+import { skipSeen } from '../engine/talkmain';
+import { adjustSize } from '../engine/transcript';
+import { byId, hide, isShown, show } from '../platform/dom';
 import { clickButton, silentButton } from './controls';
 import { returnEncList, retMedaList } from './galleries';
-import { GAME_LANG } from './page';
+import { shownLanguage } from './page';
+import { tellSaveRefused } from './refused';
 
 /** How a page's options screen differs: where its two lists go, and whether it offers loading. */
 export interface ConfigLayout {
@@ -20,9 +24,8 @@ export interface ConfigLayout {
 
 let layout: ConfigLayout = { medals: 'medalhasc', endings: 'encerramentosc' };
 
-/** The toggles say their state: the sound toggle is pressed while effects play, "OFF" while music is off. */
+/** Music's "OFF" says its state: pressed while music is off. The sound toggle names its action instead. */
 function showToggles(): void {
-  byId('audio_stat').setAttribute('aria-pressed', String(audio_ligado));
   byId('music_off').setAttribute('aria-pressed', String(!MUSIC_LIGADO));
 }
 
@@ -35,15 +38,22 @@ function showSkip(): void {
   byId('skip_off').setAttribute('aria-pressed', String(!on));
 }
 
-/** Renders and shows the options screen. */
+/** A new text size lays the game screen out again: its header bar and replies grow or shrink with the text. */
+function stepTextSize(direction: string): void {
+  changeTextSize(direction);
+  if (isShown('ingame')) adjustSize();
+}
+
+/** Renders and shows the options screen; opening it anew drops what the last reset said. */
 export function showConfig(): void {
+  if (!isShown('configs')) byId('reset_status').textContent = '';
   byId('audio_stat').textContent = audio_ligado ? 'OFF' : 'ON';
   showToggles();
   showSkip();
   byId(layout.medals).replaceChildren(retMedaList());
   byId(layout.endings).replaceChildren(returnEncList(layout.directPage));
   show('configs');
-  translate(false, GAME_LANG);
+  translate(false, shownLanguage());
 }
 
 /** Wires the options screen's controls once, when the page starts. */
@@ -52,9 +62,11 @@ export function wireConfig(page: ConfigLayout): void {
   clickButton('configs_back', () => hide('configs'));
   silentButton('bot_salvar', () => {
     if (!podesalvar()) return;
-    salvar_jogo();
+    const saved = salvar_jogo();
     soundEvent(3);
-    hide('configs');
+    // A refused save keeps the options screen open under the notice: the player may try again.
+    if (saved) hide('configs');
+    else tellSaveRefused();
   });
   if (page.directPage) {
     // Never dimmed: with no saved game the tap only clicks and closes. Loading starts a new
@@ -85,7 +97,16 @@ export function wireConfig(page: ConfigLayout): void {
   });
   clickButton('vel_menos', () => changeVel('menos'));
   clickButton('vel_mais', () => changeVel('mais'));
-  clickButton('bot_reset', () => resetar());
+  clickButton('texto_menos', () => stepTextSize('menos'));
+  clickButton('texto_mais', () => stepTextSize('mais'));
+  // Reset asks first, its safe answer focused: only Yes erases, and then says what it erased.
+  clickButton('bot_reset', () => show('prompt_reset'));
+  clickButton('reset_no', () => hide('prompt_reset'));
+  clickButton('reset_yes', () => {
+    hide('prompt_reset');
+    resetar();
+    byId('reset_status').textContent = GUI[RESET_DONE_ROW][shownLanguage()] as string;
+  });
   clickButton('skip_on', () => {
     skipSeen(true);
     showSkip();

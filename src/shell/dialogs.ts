@@ -1,5 +1,6 @@
 /** The screen stack: the covering screen on top takes focus, all beneath it is out of reach, and back, Escape and history close it. */
-import { overlayRaised, watchOverlay } from '../engine/overlay';
+import { coverConversation } from '../engine/heard';
+import { overlayRaised, repeatOverlayNews, watchOverlay } from '../engine/overlay';
 import { hide, isShown } from '../platform/dom';
 import { baseScreen, topScreen } from './stack';
 
@@ -17,9 +18,11 @@ let onBack: (() => void) | undefined;
 let depth = 0;
 let travelling = false;
 
-/** Every covering screen of the page, shown or not. */
+const COVERING = ['dialog', 'alertdialog'];
+
+/** Every covering screen of the page, shown or not: its screens and the notices that wait for an OK. */
 function dialogs(): HTMLElement[] {
-  return [...document.querySelectorAll<HTMLElement>('body > [role="dialog"]')];
+  return [...document.querySelectorAll<HTMLElement>('body > [role="dialog"], body > [role="alertdialog"]')];
 }
 
 export function shownDialogs(): HTMLElement[] {
@@ -31,11 +34,12 @@ function reachable(node: Element | null | undefined): node is HTMLElement {
 }
 
 /**
- * Where focus lands when the control it came from is gone: the first reply (or the replies area,
- * waiting for them), a screen's marked start, else its first control.
+ * Where focus lands when the control it came from is gone: the replies area (one Tab from its first
+ * reply, and never moved onto a reply, which would cut off the message being read), a screen's marked
+ * start, else its first control.
  */
 function fallback(scope: HTMLElement): HTMLElement | undefined {
-  const start = scope.querySelector<HTMLElement>('#options .opt') ?? scope.querySelector<HTMLElement>('#options, [data-autofocus]');
+  const start = scope.querySelector<HTMLElement>('#options, [data-autofocus]');
   if (reachable(start)) return start;
   return [...scope.querySelectorAll<HTMLElement>(FOCUSABLE)].find(reachable);
 }
@@ -51,7 +55,7 @@ function placeFocus(preferred?: HTMLElement | null): void {
     return;
   }
   const active = document.activeElement;
-  if (reachable(active) && active !== document.body && active.id !== 'options' && scope.contains(active)) return;
+  if (reachable(active) && active !== document.body && scope.contains(active)) return;
   fallback(scope)?.focus({ preventScroll: true });
 }
 
@@ -63,6 +67,23 @@ function sync(preferred?: HTMLElement | null): void {
   }
   placeFocus(preferred);
   queueHistory();
+  queueCoverage();
+}
+
+let coverageQueued = false;
+
+/**
+ * Whether a screen covers the game, decided once the current handler is done: a handler that closes
+ * the exit prompt and leaves the game is not a return to the conversation.
+ */
+function queueCoverage(): void {
+  if (coverageQueued) return;
+  coverageQueued = true;
+  queueMicrotask(() => {
+    coverageQueued = false;
+    const game = isShown('ingame');
+    coverConversation(game && shownDialogs().length > 0, game);
+  });
 }
 
 let historyQueued = false;
@@ -85,7 +106,7 @@ export function followShown(node: HTMLElement, shown: boolean): void {
   if (node.parentElement !== document.body) return;
   screenChanges++;
   let preferred: HTMLElement | null = null;
-  if (node.getAttribute('role') === 'dialog') {
+  if (COVERING.includes(node.getAttribute('role') ?? '')) {
     if (shown) {
       const active = document.activeElement;
       openers.set(node, active instanceof HTMLElement && active !== document.body && !node.contains(active) ? active : null);
@@ -104,10 +125,14 @@ export function closeCoveringScreens(): void {
   for (const screen of shownDialogs()) hide(screen);
 }
 
-/** The layers over the page's root: the game screen counts as one, so back there answers instead of leaving. */
+/**
+ * The entries over the page's root: one per layer, and two for the game screen, so back there answers
+ * instead of leaving. The second is spare: two back steps that land before the first is answered
+ * stop on the page's own root entry instead of walking past it and leaving the game.
+ */
 function wantedDepth(): number {
   const layers = shownDialogs().filter((d) => d.id !== 'detalhe_language').length;
-  return layers + (isShown('ingame') ? 1 : 0);
+  return layers + (isShown('ingame') ? 2 : 0);
 }
 
 /** Pushes an entry for each screen opened over another and steps back over the entries of closed ones. */
@@ -160,7 +185,7 @@ export function initScreens(): void {
   window.addEventListener('keydown', () => root.classList.add('keys'), true);
   window.addEventListener('pointerdown', () => root.classList.remove('keys'), true);
   watchOverlay(() => sync());
-  // New replies take the focus that the chosen reply left behind.
+  // The chosen reply leaves focus to the replies area.
   const options = document.getElementById('options');
   if (options) new MutationObserver(() => placeFocus()).observe(options, { childList: true });
   // The raised fade overlay takes every key as it takes every tap.
@@ -169,6 +194,8 @@ export function initScreens(): void {
       if (!overlayRaised()) return;
       event.preventDefault();
       event.stopImmediatePropagation();
+      // A key answered with nothing would leave the player wondering: the ending says again where it stands.
+      if (type === 'keydown' && !(event as KeyboardEvent).repeat) repeatOverlayNews();
     }, true);
   }
   // A tap acts once, on what it landed on: the second tap of a double tap that changed the screen is dropped.

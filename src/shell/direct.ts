@@ -28,7 +28,7 @@ function loadInfos(): void {
   // Rescale mode here does not wait for the phone.
   applyLayout(false);
   load_data();
-  load_cfgs();
+  load_cfgs(GAME_LANG);
   byId('options').style.width = `${maxW}px`;
 }
 
@@ -44,6 +44,7 @@ function onWindowResize(): void {
  * page once the article over it is closed; the game screen asks before leaving, and never exits.
  */
 const DIRECT_BACK: BackTable = {
+  store_refused: () => hide('store_refused'),
   ending: () => hide('ending'),
   detalhe_encerramento: () => hide('detalhe_encerramento'),
   unlock_encerramento: openMenuPage,
@@ -51,6 +52,7 @@ const DIRECT_BACK: BackTable = {
   noite: () => hide('noite'),
   prompt_back: () => hide('prompt_back'),
   prompt_exit: () => hide('prompt_exit'),
+  prompt_reset: () => hide('prompt_reset'),
   configs: () => hide('configs'),
   ingame: showPromptExit,
 };

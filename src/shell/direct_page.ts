@@ -4,16 +4,21 @@ import './screens.css';
 import { connectGame, useStory } from '../engine/game';
 import { showMedalBanner } from '../engine/transcript';
 import { save_cfgs } from '../progress/settings';
+import { loadTextSize } from '../progress/text_size';
 import { SHIPPED_BR, SHIPPED_ENG } from '../script/shipped';
 import { show } from '../platform/dom';
+import { markCodeStarted } from '../platform/startup';
 import { showConfig } from './config';
 import { closeCoveringScreens, followShown } from './dialogs';
 import { openMenuPage, startDirectPage } from './direct';
 import { wireGameScreen } from './game_screen';
 import { askGoBack } from './go_back';
 import { takePageLanguage } from './page';
+import { tellRecordRefused } from './refused';
 
 takePageLanguage();
+// Before the first paint that the page's code can reach, so no screen is ever shown at the wrong size.
+loadTextSize();
 useStory(SHIPPED_BR, SHIPPED_ENG);
 // The shared game screen arrives hidden; on this page it is the base screen from the start.
 show('ingame');
@@ -25,9 +30,11 @@ connectGame({
   reset: showConfig,
   shown: followShown,
   goBackAsked: askGoBack,
+  recordRefused: tellRecordRefused,
 });
 
 wireGameScreen(openMenuPage, { medals: 'medalhas', endings: 'encerramentos', directPage: true });
 
 // The game screen is this page's root, and back there asks to leave: a browser's back never leaves by itself.
 startDirectPage();
+markCodeStarted();

@@ -1,7 +1,7 @@
 /** The medal and ending galleries, the ending detail panel and a past ending's article. */
 import { soundEvent } from '../audio/audio';
 import { badgeCard, fillArticle, showNewspaper } from '../engine/newspaper';
-import { labelText } from '../localisation/labels';
+import { labelFilled, labelText } from '../localisation/labels';
 import { translate } from '../localisation/language';
 import { FINAISPEGOS, MEDALHAS, checkFINAIS } from '../progress/record';
 import { showApostrophes } from '../script/markup';
@@ -9,33 +9,47 @@ import { FINAIS, FINAIS_ENG, MEDALHAS_ENG } from '../script/story';
 import type { EndingRecord } from '../script/types';
 import { byId, el, hide, show } from '../platform/dom';
 import { hasNight, openNight } from './night_screen';
-import { GAME_LANG, maxW } from './page';
+import { maxW, shownLanguage } from './page';
 import { ZORVELANTE } from './switches';
 
 const UNKNOWN = '???????????';
 
-const count = (got: number, total: number) => el('div', { class: 'gallery-count' }, `(${got}/${total})`);
+/** What is still to be found: seen as question marks, heard once as what it is. */
+const unknown = (key: 'unknownMedal' | 'unknownEnding') => el('span', { class: 'gallery-text' },
+  el('span', { 'aria-hidden': 'true' }, UNKNOWN), el('span', { class: 'visually-hidden' }, labelText(key, shownLanguage())));
+
+/**
+ * A gallery: its rows as a list named by its count ("3 of 31 medals"), then the count as it is seen,
+ * "(3/31)", which the list's name already says.
+ */
+function gallery(rows: HTMLElement[], got: number, key: 'medalCount' | 'endingCount'): HTMLElement {
+  const total = rows.length;
+  return el('div', { class: 'gallery' },
+    el('ul', { class: 'gallery-list', 'aria-label': labelFilled(key, shownLanguage(), { got, total }) }, ...rows),
+    el('div', { class: 'gallery-count', 'aria-hidden': 'true' }, `(${got}/${total})`));
+}
 
 function localEnding(i: number): EndingRecord | undefined {
-  return GAME_LANG === 'eng' ? FINAIS_ENG[i] ?? FINAIS[i] : FINAIS[i];
+  return shownLanguage() === 'eng' ? FINAIS_ENG[i] ?? FINAIS[i] : FINAIS[i];
 }
 
 /** The medal list: one row per medal, then the count. */
 export function retMedaList(): HTMLElement {
-  if (ZORVELANTE) return el('div', { class: 'gallery' }, 'Available only in the Android version');
-  const names = GAME_LANG === 'eng' ? MEDALHAS_ENG : MEDALHAS;
-  const rows = MEDALHAS.map((medal, i) => el('div', { class: 'gallery-row medal-row' },
+  if (ZORVELANTE) return el('div', { class: 'gallery', lang: 'en' }, 'Available only in the Android version');
+  const names = shownLanguage() === 'eng' ? MEDALHAS_ENG : MEDALHAS;
+  const rows = MEDALHAS.map((medal, i) => el('li', { class: 'gallery-row medal-row' },
     el('img', { class: 'medal-icon', src: medal.got ? 'imgs/medal_got.png' : 'imgs/medal_ngot.png', alt: '' }),
-    el('span', { class: 'gallery-text' }, medal.got ? showApostrophes(names[i]?.nome ?? medal.nome) : UNKNOWN)));
-  return el('div', { class: 'gallery' }, ...rows, count(MEDALHAS.filter((m) => m.got).length, MEDALHAS.length));
+    medal.got ? el('span', { class: 'gallery-text' }, showApostrophes(names[i]?.nome ?? medal.nome)) : unknown('unknownMedal')));
+  return gallery(rows, MEDALHAS.filter((m) => m.got).length, 'medalCount');
 }
 
 /** The text beside an obtained ending's badge; the caption is the Portuguese one in both languages. */
 function endingText(i: number, directPage: boolean): HTMLElement {
   const name = showApostrophes(localEnding(i)?.nome ?? '');
-  const caption = showApostrophes(FINAIS[i].badge);
-  if (directPage) return el('span', { class: 'gallery-text' }, `Ending: ${name}`, el('br'), el('br'), caption);
-  const title = `${GAME_LANG === 'eng' ? 'Ending#' : 'Final#'}${i + 1}: ${name}`;
+  // Badge captions are written in English in both catalogues: an English voice reads them.
+  const caption = el('span', { lang: 'en' }, showApostrophes(FINAIS[i].badge));
+  if (directPage) return el('span', { class: 'gallery-text' }, el('span', { lang: 'en' }, 'Ending:'), ` ${name}`, el('br'), el('br'), caption);
+  const title = `${shownLanguage() === 'eng' ? 'Ending#' : 'Final#'}${i + 1}: ${name}`;
   return el('span', { class: 'gallery-text' }, el('b', {}, title), el('br'), caption);
 }
 
@@ -45,25 +59,22 @@ function endingText(i: number, directPage: boolean): HTMLElement {
  */
 export function returnEncList(directPage = false): HTMLElement {
   const rows: HTMLElement[] = [];
-  let listed = 0;
   let reached = 0;
   FINAIS.forEach((_, i) => {
     if (!checkFINAIS(i)) return;
-    listed++;
     if (!FINAISPEGOS[i]) {
-      rows.push(el('div', { class: 'gallery-row ending-row' },
-        el('img', { class: 'badge', src: 'imgs/be0.jpg', alt: '' }),
-        el('span', { class: 'gallery-text' }, UNKNOWN)));
+      rows.push(el('li', { class: 'gallery-row ending-row' },
+        el('img', { class: 'badge', src: 'imgs/be0.jpg', alt: '' }), unknown('unknownEnding')));
       return;
     }
     reached++;
-    const name = `${labelText('seeEnding', GAME_LANG)} #${i + 1}: ${showApostrophes(localEnding(i)?.nome ?? '')}`;
-    rows.push(el('div', { class: 'gallery-row ending-row' },
+    const name = `${labelText('seeEnding', shownLanguage())} #${i + 1}: ${showApostrophes(localEnding(i)?.nome ?? '')}`;
+    rows.push(el('li', { class: 'gallery-row ending-row' },
       el('button', { class: 'badge-btn', type: 'button', 'aria-label': name, onclick: () => abreEncerramento(i) },
         el('img', { class: 'badge got', src: `imgs/be${i + 1}.gif`, alt: '' })),
       endingText(i, directPage)));
   });
-  return el('div', { class: 'gallery' }, ...rows, count(reached, listed));
+  return gallery(rows, reached, 'endingCount');
 }
 
 /** Fills the achievements panel's lists (the panel itself is shown by the menu). */
@@ -73,8 +84,9 @@ export function fillAchievements(): void {
 }
 
 /** A button of the detail panel: the click sound, the screen it opens over the list, and the panel gone. */
-function detailButton(slot: string, open: () => void): HTMLElement {
+function detailButton(slot: string, open: () => void, id?: string): HTMLElement {
   return el('button', {
+    id,
     class: `btn big ${slot}`,
     type: 'button',
     onclick: () => {
@@ -90,15 +102,15 @@ export function abreEncerramento(i: number): void {
   const n = i + 1;
   byId('image_enc').replaceChildren(...badgeCard(n, localEnding(i), undefined, el('div', { class: 'detail-actions' },
     detailButton('gui16', () => mostraNoticia(i)),
-    hasNight(n) && detailButton('gui28', () => openNight(n)))));
+    hasNight(n) && detailButton('gui34', () => openNight(n), 'ler_noite'))));
   show('detalhe_encerramento');
-  translate(false, GAME_LANG);
+  translate(false, shownLanguage());
 }
 
 /** A past ending's article on the newspaper screen; its OK uncovers the list beneath, silently. */
 export function mostraNoticia(i: number): void {
-  const photo = fillArticle(localEnding(i), () => hide('ending'), GAME_LANG);
+  const photo = fillArticle(localEnding(i), () => hide('ending'), shownLanguage());
   if (photo) photo.style.width = `${maxW}px`;
   showNewspaper();
-  translate(false, GAME_LANG);
+  translate(false, shownLanguage());
 }

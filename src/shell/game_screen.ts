@@ -7,6 +7,7 @@ import { type ConfigLayout, showConfig, wireConfig } from './config';
 import { clickButton, silentButton } from './controls';
 import { wireGoBack } from './go_back';
 import { maxW } from './page';
+import { wireRefusals } from './refused';
 
 /** Hides the region with that id. */
 export function hideModal(id: string): void {
@@ -46,4 +47,5 @@ export function wireGameScreen(leave: () => void, lists: ConfigLayout): void {
   clickButton('noite_back', () => hide('noite'));
   wireGoBack();
   wireConfig(lists);
+  wireRefusals();
 }

@@ -1,8 +1,5 @@
 /** Going back to a choice from the game screen: a tapped reply asks first, in the exit prompt's style. */
-import { GAME_IN_PROGRESS_LANG } from '../engine/play_language';
 import { goBackTo } from '../engine/talkmain';
-import { lastContactWords, tellPlayer } from '../engine/transcript';
-import { labelText } from '../localisation/labels';
 import { hide, show } from '../platform/dom';
 import { clickButton } from './controls';
 
@@ -17,14 +14,10 @@ export function askGoBack(choice: number): void {
 
 /** Wires the prompt's two answers once, when the page starts. */
 export function wireGoBack(): void {
+  // Back first, then the prompt closes: what is said of it is said as the game screen is heard again.
   clickButton('back_yes', () => {
-    const went = goBackTo(asked);
+    goBackTo(asked);
     hide('prompt_back');
-    if (!went) return;
-    // The reply that opened the prompt is gone with all that followed it: the player hears where the conversation stands.
-    const words = lastContactWords(GAME_IN_PROGRESS_LANG);
-    const back = labelText('backAtChoice', GAME_IN_PROGRESS_LANG);
-    tellPlayer(words ? `${back}: ${words}` : back);
   });
   clickButton('back_no', () => hide('prompt_back'));
 }

@@ -1,5 +1,5 @@
 /** The menu page: its screens, the start and end of a game, the layout pass, and its back key as a table. */
-import { MUSIC_main, playMusic, whatAudio } from '../audio/audio';
+import { MUSIC_main, offMusic, playMusic, whatAudio } from '../audio/audio';
 import { ENDOFGAME, clearEndOfGame } from '../engine/ending';
 import { lowerOverlay } from '../engine/overlay';
 import { hideIMG } from '../engine/photos';
@@ -7,17 +7,17 @@ import { playIn } from '../engine/play_language';
 import { newConversation } from '../engine/scheduler';
 import { start_conversation_at } from '../engine/talkmain';
 import { adjustSize, emptyTranscripts } from '../engine/transcript';
-import { translate } from '../localisation/language';
+import { getLanguage, translate } from '../localisation/language';
 import { readKey } from '../platform/store';
 import { load_data } from '../progress/record';
 import { changeVel, load_cfgs, savedSceneIndex } from '../progress/settings';
 import { MSG } from '../script/story';
-import { byId, hide, isShown, show } from '../platform/dom';
+import { byId, fetchWaitingPictures, hide, isShown, show } from '../platform/dom';
 import { fillAchievements } from './galleries';
 import { prepareGameScreen, showPromptExit } from './game_screen';
 import { applyLayout } from './layout';
 import { pageLife } from './lifecycle';
-import { GAME_LANG, maxW, refreshGameLang } from './page';
+import { GAME_LANG, maxW, refreshGameLang, shownLanguage } from './page';
 import { type BackTable } from './stack';
 
 /** Sets a main-menu flag's picture and says whether its language is the one in force. */
@@ -25,6 +25,21 @@ function setFlag(code: 'br' | 'eng', current: boolean): void {
   const flag = byId(code);
   flag.querySelector('img')!.src = `imgs/lang${code}${current ? '' : '_n'}.png`;
   flag.setAttribute('aria-pressed', String(current));
+}
+
+/** The music controls of the main menu and the chooser say whether music is on. */
+function showMusicToggles(): void {
+  for (const id of ['music_menu', 'music_chooser']) byId(id)?.setAttribute('aria-pressed', String(whatAudio()));
+}
+
+/**
+ * The music control where the intro plays: the same setting as the options' music, stored. Off stops
+ * the intro; on starts it again, as choosing a track in the options does.
+ */
+export function toggleMusic(): void {
+  if (whatAudio()) offMusic(true);
+  else playMusic(3);
+  showMusicToggles();
 }
 
 /** Applies a language to the texts, the main menu's flags and the logo. */
@@ -52,14 +67,19 @@ function onWindowResize(): void {
   if (isShown('ingame')) adjustSize();
 }
 
-/** The layout pass, at start and at every resume. */
+/**
+ * The layout pass, at start and at every resume. The menu's flags and logo follow the language
+ * stored now (another page may have changed it); the texts keep a game's on screen.
+ */
 export function loadInfos(): void {
   byId('version').textContent = MSG[0][0].v;
   applyLayout(true);
   sizeLogo();
+  refreshGameLang();
   callTranslate(false, GAME_LANG);
   load_data();
-  load_cfgs();
+  load_cfgs(shownLanguage());
+  showMusicToggles();
 }
 
 export function ShowStartGame(): void {
@@ -98,18 +118,24 @@ export function showGame(mustLoad: boolean): void {
   if (!mustLoad) start_conversation_at();
 }
 
-/** The return to the menu: the intro plays (music switched back on) and the main menu shows. */
+/**
+ * The return to the menu: the intro plays (music switched back on) and the main menu shows, in the
+ * language chosen now: the game over, its own no longer holds the page.
+ */
 export function fechaGame(): void {
   newConversation();
   playMusic(3);
   clearEndOfGame();
+  showMusicToggles();
   show('ingame_menu');
   hide('ingame');
   lowerOverlay();
+  callTranslate(false, getLanguage());
 }
 
 /** The back key on this page: the fade overlay holds it, the main menu and the language chooser leave the app. */
 const MENU_BACK: BackTable = {
+  store_refused: () => hide('store_refused'),
   magic: 'wait',
   ending: () => {
     hide('ending');
@@ -127,6 +153,7 @@ const MENU_BACK: BackTable = {
   noite: () => hide('noite'),
   prompt_back: () => hide('prompt_back'),
   prompt_exit: () => hide('prompt_exit'),
+  prompt_reset: () => hide('prompt_reset'),
   configs: () => hide('configs'),
   creditos: () => hide('creditos'),
   achievs: () => hide('achievs'),
@@ -137,7 +164,10 @@ const MENU_BACK: BackTable = {
 /** The menu page's life; its operations keep their names below. */
 const life = pageLife({
   loadInfos,
-  loaded: () => loadInfos(),
+  loaded: () => {
+    loadInfos();
+    fetchWaitingPictures(byId('ingame_menu'));
+  },
   track: 'intro',
   resumeMusic: () => {
     if (isShown('ingame')) playMusic(1);

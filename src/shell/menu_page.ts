@@ -5,19 +5,24 @@ import { connectGame, useStory } from '../engine/game';
 import { carregar_jogo } from '../engine/saved_game';
 import { showMedalBanner } from '../engine/transcript';
 import { save_cfgs } from '../progress/settings';
+import { loadTextSize } from '../progress/text_size';
 import { SHIPPED_BR, SHIPPED_ENG } from '../script/shipped';
 import { openExternal } from '../platform/device';
+import { markCodeStarted } from '../platform/startup';
 import { byId, hide } from '../platform/dom';
 import { showConfig } from './config';
 import { clickButton, silentButton, storeLink } from './controls';
 import { closeCoveringScreens, followShown } from './dialogs';
 import { wireGameScreen } from './game_screen';
 import { askGoBack } from './go_back';
-import { ShowStartGame, callTranslate, fechaGame, showConquistas, showCreditos, showGame, startMenuPage } from './menu';
+import { ShowStartGame, callTranslate, fechaGame, showConquistas, showCreditos, showGame, startMenuPage, toggleMusic } from './menu';
 import { takePageLanguage } from './page';
+import { tellRecordRefused } from './refused';
 import { EXTENDED_URL, MORE_GAMES_URL } from './switches';
 
 takePageLanguage();
+// Before the first paint that the page's code can reach, so no screen is ever shown at the wrong size.
+loadTextSize();
 useStory(SHIPPED_BR, SHIPPED_ENG);
 connectGame({
   medalEarned: showMedalBanner,
@@ -27,6 +32,7 @@ connectGame({
   reset: showConfig,
   shown: followShown,
   goBackAsked: askGoBack,
+  recordRefused: tellRecordRefused,
 });
 
 function chooseLanguage(code: 'br' | 'eng', closeChooser: boolean): void {
@@ -38,6 +44,8 @@ silentButton('choose_br', () => chooseLanguage('br', true));
 silentButton('choose_eng', () => chooseLanguage('eng', true));
 silentButton('br', () => chooseLanguage('br', false));
 silentButton('eng', () => chooseLanguage('eng', false));
+silentButton('music_menu', toggleMusic);
+silentButton('music_chooser', toggleMusic);
 storeLink('bot_plusgames', MORE_GAMES_URL, openExternal);
 storeLink('bot_plusversion', EXTENDED_URL, openExternal);
 clickButton('bot_play', ShowStartGame);
@@ -63,3 +71,4 @@ clickButton('bot_loadgame', () => {
 wireGameScreen(fechaGame, { medals: 'medalhasc', endings: 'encerramentosc' });
 
 startMenuPage();
+markCodeStarted();

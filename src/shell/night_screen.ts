@@ -9,7 +9,7 @@ import { storedNight } from '../progress/nights';
 import { showApostrophes } from '../script/markup';
 import type { Lang } from '../script/types';
 import { byId, hide, show } from '../platform/dom';
-import { GAME_LANG } from './page';
+import { shownLanguage } from './page';
 
 /** A row of the night as the conversation showed it, without the time stamps of a night long past. */
 function rowOf(row: NightRow, lang: Lang): HTMLElement {
@@ -22,34 +22,35 @@ function rowOf(row: NightRow, lang: Lang): HTMLElement {
   }
 }
 
-/** The stored night of ending `n` and its rows in the page's language, when the scripts still lead through it. */
-function nightOfEnding(n: number) {
+/** The stored night of ending `n` and its rows in a language, when the scripts still lead through it. */
+function nightOfEnding(n: number, lang: Lang) {
   const night = storedNight(n);
-  const rows = night && nightRows(night, GAME_LANG);
+  const rows = night && nightRows(night, lang);
   return night && rows ? { night, rows } : undefined;
 }
 
 /** Whether ending `n` has a night to read. */
 export function hasNight(n: number): boolean {
-  return nightOfEnding(n) !== undefined;
+  return nightOfEnding(n, shownLanguage()) !== undefined;
 }
 
 /** Fills and shows the night of ending `n` from its start; a night that did not begin with a new game says so. */
 export function openNight(n: number): void {
-  const found = nightOfEnding(n);
+  const lang = shownLanguage();
+  const found = nightOfEnding(n, lang);
   if (!found) return;
   const { night, rows } = found;
   const log = byId('noite_log');
-  log.setAttribute('lang', GAME_LANG === 'eng' ? 'en' : 'pt-BR');
-  log.setAttribute('aria-label', transcriptName(GAME_LANG));
-  log.replaceChildren(...rows.map((row) => rowOf(row, GAME_LANG)));
-  byId('noite_ending').textContent = `#${n}: ${showApostrophes(endingRecord(n, GAME_LANG)?.nome ?? '')}`;
+  log.setAttribute('lang', lang === 'eng' ? 'en' : 'pt-BR');
+  log.setAttribute('aria-label', transcriptName(lang));
+  log.replaceChildren(...rows.map((row) => rowOf(row, lang)));
+  byId('noite_ending').textContent = `#${n}: ${showApostrophes(endingRecord(n, lang)?.nome ?? '')}`;
   const note = byId('noite_note');
-  note.classList.toggle('gui29', night.origin === 'saved');
-  note.classList.toggle('gui30', night.origin === 'cut');
+  note.classList.toggle('gui35', night.origin === 'saved');
+  note.classList.toggle('gui36', night.origin === 'cut');
   if (night.origin === 'new') hide(note);
   else show(note);
   show('noite');
   byId('noite').scrollTop = 0;
-  translate(false, GAME_LANG);
+  translate(false, lang);
 }

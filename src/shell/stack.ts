@@ -9,6 +9,10 @@ import { byId, isShown } from '../platform/dom';
 export const STACK = [
   // The fade overlay while the ending has raised it; at rest it lies beneath everything and is never up.
   'magic',
+  // The notice of a page whose code did not load: shown by its own script, never with the game's screens.
+  'load_failed',
+  // A write the store refused, told over whatever screen asked for it, the newspaper included.
+  'store_refused',
   'ending',
   'StartGame',
   'detalhe_language',
@@ -18,6 +22,7 @@ export const STACK = [
   'noite',
   'prompt_back',
   'prompt_exit',
+  'prompt_reset',
   'configs',
   'creditos',
   'achievs',

@@ -1,6 +1,5 @@
-/** In a browser, Escape and the system back do what the phone's back key does; on the phone nothing changes. */
+/** In a browser, Escape and the system back do what the phone's back key does (on the phone, see shell.spec.ts). */
 import { expect, test, type Page } from '@playwright/test';
-import { ANDROID_UA, fire, installPhoneDouble } from './helpers';
 import { chooseLanguage, freezeClock, open, untilPhoto } from '../../scripts/play/pages';
 import { photoScene } from '../../scripts/play/routes';
 import { reached, savedAt } from '../../scripts/play/stores';
@@ -107,6 +106,34 @@ test.describe('Escape and the system back on the menu page', () => {
   });
 });
 
+test.describe('back steps that land together', () => {
+  for (const path of ['/index.html', '/main.html']) {
+    test(`two in one task never walk past the game's own entries on ${path}`, async ({ page }) => {
+      if (path === '/index.html') await newGame(page);
+      else {
+        await page.goto('/path_finder.html');
+        await open(page, path, { lang: 'eng' });
+        await freezeClock(page);
+      }
+      const here = new RegExp(`${path.replace('.', '\\.')}$`);
+      // As two steps apart would: the first asks to leave, the second closes the question.
+      await page.evaluate(() => {
+        history.back();
+        history.back();
+      });
+      await expect(page).toHaveURL(here);
+      await expect(page.locator('#ingame')).toBeVisible();
+      await expect(page.getByRole('dialog', { name: 'Exit game?' })).toBeHidden();
+      // The game's entries are whole again: the next back asks, and the next closes the question.
+      await page.evaluate(() => history.back());
+      await expect(page.getByRole('dialog', { name: 'Exit game?' })).toBeVisible();
+      await page.evaluate(() => history.back());
+      await expect(page.getByRole('dialog', { name: 'Exit game?' })).toBeHidden();
+      await expect(page).toHaveURL(here);
+    });
+  }
+});
+
 test.describe('Escape and the system back on the direct-play page', () => {
   test('back asks to leave, closes the prompt, closes the options screen', async ({ page }) => {
     await page.goto('/path_finder.html');
@@ -122,23 +149,5 @@ test.describe('Escape and the system back on the direct-play page', () => {
     await systemBack(page);
     await expect(page.locator('#prompt_exit')).toBeVisible();
     await expect(page).toHaveURL(/main\.html$/);
-  });
-});
-
-test.describe('on the phone shell', () => {
-  test.use({ userAgent: ANDROID_UA });
-  test.beforeEach(({ page }) => installPhoneDouble(page));
-
-  test('Escape does nothing and no history entry is pushed; the back key closes the screen', async ({ page }) => {
-    await open(page, '/index.html', { lang: 'eng' });
-    await fire(page, 'deviceready');
-    await page.locator('#choose_eng').click();
-    const entries = await page.evaluate(() => history.length);
-    await page.locator('#bot_achievs').click();
-    await page.keyboard.press('Escape');
-    await expect(page.locator('#achievs')).toBeVisible();
-    expect(await page.evaluate(() => history.length)).toBe(entries);
-    await fire(page, 'backbutton');
-    await expect(page.locator('#achievs')).toBeHidden();
   });
 });

@@ -1,14 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ANDROID_UA, fire, installPhoneDouble } from './helpers';
-import { endingStages, freezeClock, open, replyToEnding, untilNewspaper } from '../../scripts/play/pages';
+import { freezeClock, open, replyToEnding, untilNewspaper } from '../../scripts/play/pages';
 import { routeTo } from '../../scripts/play/routes';
 import { reached, savedAt, type Store } from '../../scripts/play/stores';
-import { BR, ENG, blocksOf, endingText, scene, shownBlocks, type Lang } from '../../scripts/play/story';
+import { BR, ENG, blocksOf, endingText, firstOption, optionLabel, scene, shownBlocks, type Lang } from '../../scripts/play/story';
 import { sceneDuration } from '../../scripts/play/timing';
-
-const media = (page: Page) => page.evaluate(() => (window as unknown as { __media: string[] }).__media);
-const CLICK = 'new /android_asset/www/sounds/bot_click.wav';
-const MUSIC1 = 'new /android_asset/www/sounds/music1.mp3';
 
 /** Opens the options screen and taps the load button. */
 async function load(page: Page) {
@@ -18,10 +13,9 @@ async function load(page: Page) {
 }
 
 /** Loads the route's saved scene on the direct page, lets it play and taps the reply: the ending sequence starts. */
-async function toEnding(page: Page, lang: Lang, store: Store, onPhone = false) {
+async function toEnding(page: Page, lang: Lang, store: Store) {
   const route = routeTo();
   await open(page, '/main.html', { lang, ...savedAt(route.scene), ...store });
-  if (onPhone) await fire(page, 'deviceready');
   await freezeClock(page);
   await load(page);
   await replyToEnding(page, route, lang);
@@ -40,7 +34,7 @@ test.describe('direct-play page', () => {
     await page.clock.runFor(sceneDuration(1, 'eng'));
     await expect(page.locator('#board_eng .notmine').first()).toContainText(shownBlocks(scene(1, 'eng').msg)[0]);
     await page.locator('#bot_config').click();
-    await expect(page.locator('#configs .panel-head')).toHaveText('Options');
+    await expect(page.locator('#configs_title')).toHaveText('Options');
     await expect(page.locator('#bot_carregar')).toHaveText('Load');
   });
 
@@ -49,6 +43,18 @@ test.describe('direct-play page', () => {
     await expect(page.locator('#board_br')).toBeVisible();
     await expect(page.locator('#hud_nome')).toHaveText(BR.MSG[0][0].person);
   });
+
+  for (const stored of ['esp', '', 'ENG', 'eng ']) {
+    test(`a stored language ${JSON.stringify(stored)} is repaired to "br" and the game plays in Portuguese`, async ({ page }) => {
+      await open(page, '/main.html', { lang: stored });
+      await page.clock.runFor(sceneDuration(1));
+      await expect(page.locator('#board_br')).toBeVisible();
+      await expect(page.locator('#board_br .notmine').first()).toContainText(shownBlocks(scene(1).msg)[0]);
+      await expect(page.locator('#options').getByRole('button', { name: optionLabel(firstOption(1)), exact: true })).toBeVisible();
+      await expect(page.locator('#hudtop')).toHaveText('online');
+      expect(await page.evaluate(() => [localStorage.getItem('lang'), document.documentElement.lang])).toEqual(['br', 'pt-BR']);
+    });
+  }
 
   test('loading a saved game replays that scene alone: the interrupted scene prints nothing more', async ({ page }) => {
     const saved = routeTo().scene;
@@ -116,75 +122,10 @@ test.describe('direct-play page', () => {
       } as unknown as typeof Audio;
     });
     await open(page, '/main.html', { lang: 'br' });
-    await fire(page, 'deviceready');
+    // A host other than the phone that signals device-ready as well (a desktop shell does).
+    await page.evaluate(() => document.dispatchEvent(new Event('deviceready')));
     const played = await page.evaluate(() => (window as unknown as { __played: string[] }).__played);
     expect(played.filter((src) => src.endsWith('music1.mp3'))).toEqual(['sounds/music1.mp3']);
-  });
-});
-
-test.describe('direct-play page on the phone', () => {
-  test.use({ userAgent: ANDROID_UA });
-  test.beforeEach(({ page }) => installPhoneDouble(page));
-
-  test('with no saved game the load button only clicks and closes the options screen', async ({ page }) => {
-    await open(page, '/main.html', { lang: 'br' });
-    await fire(page, 'deviceready');
-    await page.clock.runFor(sceneDuration(1));
-    const rows = await page.locator('#board_br .row').count();
-    const clicks = (await media(page)).filter((m) => m === CLICK).length;
-    await load(page);
-    expect((await media(page)).filter((m) => m === CLICK).length).toBe(clicks + 1);
-    expect(await page.locator('#board_br .row').count()).toBe(rows);
-    await expect(page.locator('#options button.opt').first()).toBeVisible();
-  });
-
-  test('device-ready starts track 1; resume restarts it only when music is stored on', async ({ page }) => {
-    await open(page, '/main.html', { lang: 'br' });
-    expect(await media(page)).toEqual([]);
-    await fire(page, 'deviceready');
-    expect((await media(page)).filter((m) => m === MUSIC1)).toHaveLength(1);
-    await fire(page, 'pause');
-    await fire(page, 'resume');
-    expect((await media(page)).filter((m) => m === MUSIC1)).toHaveLength(2);
-    await page.evaluate(() => localStorage.setItem('save_musicaonoff', '0'));
-    await fire(page, 'resume');
-    expect((await media(page)).filter((m) => m === MUSIC1)).toHaveLength(2);
-  });
-
-  test('the back key walks its list and never exits; the menu key does', async ({ page }) => {
-    await open(page, '/main.html', { lang: 'br', ...reached([1]) });
-    await fire(page, 'deviceready');
-    const exited = () => page.evaluate(() => (window as unknown as { __exited: number }).__exited);
-    await fire(page, 'backbutton');
-    await expect(page.locator('#prompt_exit')).toBeVisible();
-    await fire(page, 'backbutton');
-    await expect(page.locator('#prompt_exit')).toBeHidden();
-    await page.locator('#bot_config').click();
-    await page.locator('#encerramentos .ending-row').first().locator('img').click();
-    await fire(page, 'backbutton');
-    await expect(page.locator('#detalhe_encerramento')).toBeHidden();
-    await expect(page.locator('#configs')).toBeVisible();
-    await fire(page, 'backbutton');
-    await expect(page.locator('#configs')).toBeHidden();
-    expect(await exited()).toBe(0);
-    await fire(page, 'menubutton');
-    expect(await exited()).toBe(1);
-  });
-
-  test('the back key on the unlock screen opens the menu page', async ({ page }) => {
-    await toEnding(page, 'br', {}, true);
-    // The overlay does not hold the key back here: at the banner the prompt opens beneath it.
-    await endingStages(page, 'br', async (stage) => {
-      if (stage !== 'banner') return;
-      await fire(page, 'backbutton');
-      await expect(page.locator('#prompt_exit')).toBeVisible();
-      await fire(page, 'backbutton');
-    });
-    await fire(page, 'backbutton');
-    await expect(page.locator('#ending')).toBeHidden();
-    await expect(page.locator('#unlock_encerramento')).toBeVisible();
-    await fire(page, 'backbutton');
-    await page.waitForURL(/index\.html$/);
   });
 });
 

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ANDROID_UA, fire, installPhoneDouble } from './helpers';
-import { chooseLanguage, endingStages, freezeClock, open, overlayOpacity, playToEnding, replyToEnding, untilNewspaper } from '../../scripts/play/pages';
+import { endingStages, overlayOpacity, playToEnding, untilFirstFadeStep, untilNewspaper } from '../../scripts/play/pages';
 import { routeTo } from '../../scripts/play/routes';
-import { reached, savedAt } from '../../scripts/play/stores';
+import { reached } from '../../scripts/play/stores';
 import { endingText } from '../../scripts/play/story';
+import { ENDING_ARTICLE_MS, ENDING_BANNER_MS, ENDING_FADE_MS } from '../../src/engine/timeline';
 
 const zIndex = (page: Page) => page.locator('#magic').evaluate((e) => getComputedStyle(e).zIndex);
 /** The id of the region that takes a tap at the middle of the screen. */
@@ -56,6 +56,38 @@ test.describe('ending sequence on the menu page', () => {
     await expect(page.locator('#ingame')).toBeHidden();
   });
 
+  test('timers that run late in the fade (a hidden tab, a sleeping phone) leave the overlay at rest and back working on both closing screens', async ({ page }) => {
+    await playToEnding(page, routeTo(3), 'eng');
+    await page.clock.runFor(ENDING_BANNER_MS + ENDING_FADE_MS);
+    // Waking: every timer due meanwhile fires once, the fade's step among them, and the fade goes on from there.
+    await page.clock.fastForward(ENDING_ARTICLE_MS + 100);
+    await page.clock.runFor(2100);
+    expect(await overlayOpacity(page)).toBe(0);
+    expect(await onTop(page)).toBe('ending');
+    const paper = page.getByRole('dialog', { name: 'Harrowmere newspaper' });
+    await expect(paper).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(paper).toBeHidden();
+    const unlock = page.getByRole('dialog', { name: 'Ending unlocked' });
+    await expect(unlock).toBeVisible();
+    await page.evaluate(() => history.back());
+    await expect(unlock).toBeHidden();
+    await expect(page.locator('#ingame_menu')).toBeVisible();
+  });
+
+  test('a back step at the fade\'s first step, where the overlay is black at 0, opens no exit prompt over the menu', async ({ page }) => {
+    const route = routeTo(3);
+    await playToEnding(page, route, 'eng', reached([route.ending]));
+    await untilFirstFadeStep(page);
+    await page.evaluate(() => history.back());
+    await page.clock.runFor(40);
+    await expect(page.getByRole('dialog', { name: 'Exit game?' })).toBeHidden();
+    await untilNewspaper(page);
+    await page.getByRole('dialog', { name: 'Harrowmere newspaper' }).getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('#ingame_menu')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Exit game?' })).toBeHidden();
+  });
+
   test('an ending reached before: the article alone, one OK back to the menu', async ({ page }) => {
     const route = routeTo();
     await playToEnding(page, route, 'br', reached([route.ending]));
@@ -64,36 +96,6 @@ test.describe('ending sequence on the menu page', () => {
     await expect(page.locator('#unlock_encerramento')).toBeHidden();
     await page.locator('#ending_inside button', { hasText: 'OK' }).click();
     await expect(page.locator('#ending')).toBeHidden();
-    await expect(page.locator('#ingame_menu')).toBeVisible();
-  });
-});
-
-test.describe('ending sequence on the phone', () => {
-  test.use({ userAgent: ANDROID_UA });
-
-  test('the back key does nothing while the overlay is raised, then leaves the unlock screen over the menu', async ({ page }) => {
-    await installPhoneDouble(page);
-    const route = routeTo();
-    await open(page, '/index.html', { lang: 'br', ...savedAt(route.scene) });
-    await fire(page, 'deviceready');
-    await freezeClock(page);
-    await chooseLanguage(page, 'br');
-    await page.locator('#bot_play').click();
-    await page.locator('#bot_loadgame').click();
-    await replyToEnding(page, route, 'br');
-    const seen = await endingStages(page, 'br', async (stage) => {
-      if (stage === 'newspaper') return;
-      await fire(page, 'backbutton');
-      await expect(page.locator('#prompt_exit')).toBeHidden();
-      await expect(page.locator('#ingame')).toBeVisible();
-    });
-    expect(seen.order).toEqual(['raised', 'banner', 'fading', 'black', 'newspaper']);
-    await fire(page, 'backbutton');
-    await expect(page.locator('#ending')).toBeHidden();
-    await expect(page.locator('#ingame_menu')).toBeVisible();
-    await expect(page.locator('#unlock_encerramento')).toBeVisible();
-    await fire(page, 'backbutton');
-    await expect(page.locator('#unlock_encerramento')).toBeHidden();
     await expect(page.locator('#ingame_menu')).toBeVisible();
   });
 });

@@ -1,11 +1,13 @@
-/** The browser tests' own stand-ins: the phone shell's globals and its device events. */
+/** A phone's browser, and the phone shell's globals as a hand-made double for the one run that still needs it. */
 import type { Page } from '@playwright/test';
 
 export const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 
 /**
  * The phone shell's globals as a test double: its script's mark of presence, a media player that
- * records what it is asked, the system browser, the exit call, and a way to fire device events.
+ * records what it is asked, the system browser, the exit call. The phone's tests run the shell's own
+ * scripts (shell_host.ts); only the monkey keeps this, as its horde presses back on the main menu,
+ * which ends the app on a device, while this exit call lets the same page play on.
  */
 export async function installPhoneDouble(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -30,5 +32,3 @@ export async function installPhoneDouble(page: Page): Promise<void> {
     Object.defineProperty(navigator, 'app', { value: { exitApp: () => { w.__exited = (w.__exited as number) + 1; } } });
   });
 }
-
-export const fire = (page: Page, event: string) => page.evaluate((e) => document.dispatchEvent(new Event(e)), event);

@@ -1,7 +1,7 @@
 /** Which host the pages take themselves for, and how sound behaves in a browser: the autoplay rule, a hidden page. */
 import { expect, test, type Page } from '@playwright/test';
-import { ANDROID_UA, installPhoneDouble } from './helpers';
-import { open } from '../../scripts/play/pages';
+import { ANDROID_UA } from './helpers';
+import { open, setHidden } from '../../scripts/play/pages';
 
 const DESKTOP_UA = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36';
 
@@ -38,14 +38,6 @@ function collectDialogs(page: Page): string[] {
     void dialog.dismiss();
   });
   return dialogs;
-}
-
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((away) => {
-    Object.defineProperty(document, 'visibilityState', { value: away ? 'hidden' : 'visible', configurable: true });
-    Object.defineProperty(document, 'hidden', { value: away, configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
 }
 
 test.describe("a phone's browser, without the app shell", () => {
@@ -115,33 +107,5 @@ test.describe('a hidden page', () => {
     await setHidden(page, true);
     await setHidden(page, false);
     expect((await audioLog(page)).filter((line) => line.startsWith('play'))).toEqual([]);
-  });
-
-  test.describe('on the phone', () => {
-    test.use({ userAgent: ANDROID_UA });
-
-    test("leaves pausing to the shell's own pause and resume events, so nothing is stopped twice", async ({ page }) => {
-      await installPhoneDouble(page);
-      await open(page, '/index.html', { lang: 'br' });
-      await page.evaluate(() => document.dispatchEvent(new Event('deviceready')));
-      const media = () => page.evaluate(() => (window as unknown as { __media: string[] }).__media.splice(0));
-      expect(await media()).toContain('play /android_asset/www/sounds/intro.mp3');
-      await setHidden(page, true);
-      await setHidden(page, false);
-      expect(await media()).toEqual([]);
-    });
-  });
-});
-
-test.describe('the store pages', () => {
-  test.use({ userAgent: ANDROID_UA });
-
-  test('open in the system browser through the shell', async ({ page }) => {
-    await installPhoneDouble(page);
-    await open(page, '/index.html');
-    await page.locator('#choose_br').click();
-    await page.locator('#bot_plusgames').click();
-    expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
-      '_system https://quelmarin.example/games']);
   });
 });

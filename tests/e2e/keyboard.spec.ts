@@ -1,6 +1,6 @@
 /** The game played with the keyboard alone: focus always on the screen on top, nothing beneath it reachable. */
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { freezeClock, open, untilNewspaper } from '../../scripts/play/pages';
+import { freezeClock, newGame, open, stepUntil, untilNewspaper } from '../../scripts/play/pages';
 import { optionButton, routeTo } from '../../scripts/play/routes';
 import { reached, savedAt } from '../../scripts/play/stores';
 import { replyDuration, sceneDuration } from '../../scripts/play/timing';
@@ -51,9 +51,10 @@ const SCREENS = {
   chooser: { id: 'detalhe_language', focus: 'choose_br', stops: 5, leave: '#choose_eng', then: 'bot_play' },
   start: { id: 'StartGame', focus: 'bot_newgame', stops: 5, leave: '#bot_loadgame', then: 'options' },
   options: { id: 'configs', focus: 'configs_back', stops: 20, leave: '#configs_back', then: 'bot_config' },
-  article: { id: 'ending', focus: 'OK', stops: 4, leave: '#ending_inside button', then: 'OK' },
+  // The paper opens on its headline (the article its description), OK one Tab after it.
+  article: { id: 'ending', focus: 'titulo', stops: 4, leave: '#ending_inside button', then: 'OK' },
   unlock: { id: 'unlock_encerramento', focus: 'OK', stops: 4, leave: '#image_unlock button', then: 'bot_play' },
-  detail: { id: 'detalhe_encerramento', focus: 'Ver encerramento', stops: 4, leave: '#image_enc button', then: 'OK' },
+  detail: { id: 'detalhe_encerramento', focus: 'Ver encerramento', stops: 4, leave: '#image_enc button', then: 'titulo' },
 } satisfies Record<string, Screen>;
 
 async function cross(page: Page, screen: Screen): Promise<void> {
@@ -76,8 +77,13 @@ test('a game to an ending with Tab and Enter alone, the options screen opened an
   await cross(page, SCREENS.start);
   await expect(page.locator('#ingame')).toBeVisible();
 
-  // The replies take focus when they are offered.
+  // Focus waits on the replies area, named, while the scene plays and once its replies are offered
+  // (a focus move would cut off the message being read); one Tab reaches the first reply.
+  await expect(page.getByRole('region', { name: 'Your replies' })).toBeFocused();
   await page.clock.runFor(sceneDuration(route.scene, 'eng'));
+  await expect(page.locator('#options .opt').first()).toBeVisible();
+  expect(await focused(page)).toBe('options');
+  await page.keyboard.press('Tab');
   await expect(page.locator('#options .opt').first()).toBeFocused();
 
   // The options screen: Back, and Escape, each return focus to the settings icon.
@@ -125,10 +131,30 @@ test('a panel opened from a gallery gives focus back to the badge, and the galle
   await page.keyboard.press('Enter');
   await cross(page, SCREENS.detail);
   await expect(page.locator('#ending')).toBeVisible();
+  await page.keyboard.press('Tab');
   await page.keyboard.press('Enter');
   await expect(page.locator('#ending')).toBeHidden();
   await expect(badge).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(page.locator('#achievs')).toBeHidden();
   expect(await focused(page)).toBe('bot_achievs');
+});
+
+test('a key held down never presses a reply: its repeats land on the replies only as the player moves to them', async ({ page }) => {
+  await newGame(page, 'eng', { save_velocidade: '10' });
+  const first = page.locator('#options .opt').first();
+  await stepUntil(page, 'the first replies', () => first.isVisible());
+  await page.keyboard.press('Tab');
+  await expect(first).toBeFocused();
+  const chosen = (await first.elementHandle())!;
+  await page.keyboard.down('Enter');
+  // Held through the reply and the next scene, and onto the next replies with Tab: the key repeats there.
+  await stepUntil(page, 'the next replies', async () => !(await chosen.evaluate((e) => e.isConnected)) && (await first.count()) > 0);
+  const offered = await page.locator('#options .opt').allTextContents();
+  await page.keyboard.press('Tab');
+  await expect(page.locator('#options .opt').first()).toBeFocused();
+  for (let i = 0; i < 3; i++) await page.keyboard.down('Enter');
+  await page.clock.runFor(1000);
+  expect(await page.locator('#options .opt').allTextContents()).toEqual(offered);
+  await page.keyboard.up('Enter');
 });

@@ -1,5 +1,4 @@
 import { expect, test } from '@playwright/test';
-import { ANDROID_UA, fire, installPhoneDouble } from './helpers';
 import { showApostrophes } from '../../src/script/markup';
 import { newGame, open } from '../../scripts/play/pages';
 import { medalStep, optionButton } from '../../scripts/play/routes';
@@ -141,90 +140,5 @@ test.describe('menu page', () => {
     const before = await page.locator('#board_br .row').count();
     await page.clock.runFor(60_000);
     expect(await page.locator('#board_br .row').count()).toBe(before);
-  });
-});
-
-test.describe('menu page on the phone', () => {
-  test.use({ userAgent: ANDROID_UA });
-
-  test('registers device events after device-ready and answers the back key in priority order', async ({ page }) => {
-    await installPhoneDouble(page);
-    await open(page, '/index.html');
-    const media = () => page.evaluate(() => (window as unknown as { __media: string[] }).__media);
-    expect(await media()).toEqual([]);
-    await fire(page, 'backbutton');
-    expect(await page.evaluate(() => (window as unknown as { __exited: number }).__exited)).toBe(0);
-    await fire(page, 'deviceready');
-    expect((await media())[0]).toBe('new /android_asset/www/sounds/intro.mp3');
-    await page.locator('#choose_br').click();
-
-    await page.locator('#bot_play').click();
-    await fire(page, 'backbutton');
-    await expect(page.locator('#StartGame')).toBeHidden();
-    await page.locator('#bot_creditos').click();
-    await fire(page, 'backbutton');
-    await expect(page.locator('#creditos')).toBeHidden();
-
-    await page.locator('#bot_play').click();
-    await page.locator('#bot_newgame').click();
-    await fire(page, 'backbutton');
-    await expect(page.locator('#prompt_exit')).toBeVisible();
-    await fire(page, 'backbutton');
-    await expect(page.locator('#prompt_exit')).toBeHidden();
-    await page.locator('#bot_config').click();
-    await expect(page.locator('#configs')).toBeVisible();
-    await fire(page, 'backbutton');
-    await expect(page.locator('#configs')).toBeHidden();
-    await expect(page.locator('#ingame')).toBeVisible();
-    await page.locator('#bot_exit').click();
-    await page.locator('#exit_yes').click();
-    await fire(page, 'backbutton');
-    expect(await page.evaluate(() => (window as unknown as { __exited: number }).__exited)).toBe(1);
-    await fire(page, 'menubutton');
-    expect(await page.evaluate(() => (window as unknown as { __exited: number }).__exited)).toBe(2);
-  });
-
-  test('pause stops the music without storing it; resume plays track 1 on the game screen, the intro on the menu', async ({ page }) => {
-    await installPhoneDouble(page);
-    await open(page, '/index.html');
-    await fire(page, 'deviceready');
-    await page.locator('#choose_br').click();
-    const media = () => page.evaluate(() => (window as unknown as { __media: string[] }).__media.splice(0));
-    const track = (name: string) => `new /android_asset/www/sounds/${name}.mp3`;
-    await media();
-
-    await page.locator('#bot_play').click();
-    await page.locator('#bot_newgame').click();
-    await page.locator('#bot_config').click();
-    await page.locator('#music_2').click();
-    expect(await media()).toContain(track('music2'));
-    await fire(page, 'pause');
-    expect(await media()).toEqual([
-      'stop /android_asset/www/sounds/music2.mp3', 'release /android_asset/www/sounds/music2.mp3']);
-    expect(await page.evaluate(() => localStorage.getItem('save_musicaonoff'))).toBe('1');
-    await fire(page, 'resume');
-    expect((await media()).filter((l) => l.startsWith('new '))).toEqual([track('music1')]);
-
-    await page.locator('#configs_back').click();
-    await page.locator('#bot_exit').click();
-    await page.locator('#exit_yes').click();
-    await media();
-    await fire(page, 'pause');
-    await fire(page, 'resume');
-    expect((await media()).filter((l) => l.startsWith('new '))).toEqual([track('intro')]);
-
-    await page.evaluate(() => localStorage.setItem('save_musicaonoff', '0'));
-    await fire(page, 'pause');
-    await media();
-    await fire(page, 'resume');
-    expect((await media()).filter((l) => l.startsWith('new '))).toEqual([]);
-  });
-
-  test('the back key on the chooser exits the app', async ({ page }) => {
-    await installPhoneDouble(page);
-    await open(page, '/index.html');
-    await fire(page, 'deviceready');
-    await fire(page, 'backbutton');
-    expect(await page.evaluate(() => (window as unknown as { __exited: number }).__exited)).toBe(1);
   });
 });

@@ -7,9 +7,11 @@
  */
 import { createRequire } from 'node:module';
 import { expect, test, type Page } from '@playwright/test';
+import { TEXT_SIZES } from '../../src/progress/text_size';
 import { ANDROID_UA, installPhoneDouble } from './helpers';
-import { reached, type Store } from '../../scripts/play/stores';
 import { BR, LANGS, optionLabel, scene, walkRecord } from '../../scripts/play/story';
+import { menu, newGame } from '../../scripts/play/pages';
+import { reached, type Store } from '../../scripts/play/stores';
 import { shownIds, toNewGame } from '../../scripts/play/tour';
 import { decodeFlags } from '../../src/progress/compact';
 import { decodeNight, encodeNight } from '../../src/progress/nights';
@@ -25,11 +27,13 @@ const SOUND_ALERTS = /^(error playing sound: |ERRO #01:|ERRO #04|ERRO #05)/;
 
 type Host = 'browser' | 'phone';
 /** `replaying`: the store holds an ending and its night, so going back, skipping and reading a night are there to abuse. */
-const RUNS: { page: '/index.html' | '/main.html'; host: Host; seed: number; replaying: boolean }[] = [
-  { page: '/index.html', host: 'browser', seed: 1101, replaying: false },
+const RUNS: { page: '/index.html' | '/main.html'; host: Host; seed: number; replaying?: boolean }[] = [
+  { page: '/index.html', host: 'browser', seed: 1101 },
   { page: '/index.html', host: 'phone', seed: 1202, replaying: true },
   { page: '/main.html', host: 'browser', seed: 2101, replaying: true },
-  { page: '/main.html', host: 'phone', seed: 2202, replaying: false },
+  { page: '/main.html', host: 'phone', seed: 2202 },
+  { page: '/index.html', host: 'browser', seed: 31337 },
+  { page: '/index.html', host: 'phone', seed: 8675309 },
 ];
 
 /** An ending reached, with the night that led to it. */
@@ -37,6 +41,29 @@ function replayingStore(): Store {
   const route = shortestRoutes(BR.MSG, walkRecord()).get(1)!;
   const night = encodeNight({ ending: 1, origin: 'new', start: 1, choices: route.map((position) => ({ position, banner: false })) });
   return { ...reached([1]), save_noites: night };
+}
+/** Time a way out of a screen may take before the run counts as one the player could not leave. */
+const WAY_OUT_MS = 10_000;
+
+/**
+ * Gives the page `__reachable()`: for every control a finger could tap now, the element its tap
+ * lands on. A control counts when it is on the screen and the topmost thing at its middle, as
+ * `elementFromPoint` sees it: nothing under a covering screen or the raised fade overlay.
+ */
+function installReachable(): void {
+  const controls = 'button, a, img[id], img.foto, img.badge, .viewer-photo, .viewer-back, #StartGame';
+  (window as unknown as { __reachable: () => HTMLElement[] }).__reachable = () => {
+    const hits: HTMLElement[] = [];
+    for (const control of document.querySelectorAll<HTMLElement>(controls)) {
+      const box = control.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      if (box.width === 0 || box.height === 0 || x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+      const hit = document.elementFromPoint(x, y);
+      if (hit instanceof HTMLElement && (hit === control || control.contains(hit))) hits.push(hit);
+    }
+    return hits;
+  };
 }
 
 /** The page's Math.random from a seed, so the game's own chance is replayed with the horde's. */
@@ -94,25 +121,25 @@ async function loose(page: Page, seed: number, host: Host, ms: number) {
       if (host === 'phone') document.dispatchEvent(new Event('backbutton'));
       else (document.activeElement ?? document.body).dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', code: 'Escape', bubbles: true }));
     };
-    /** Blind taps seldom find a control: this one taps a random control that is shown, as a player would. */
+    /** Blind taps seldom find a control: this one taps a random control a finger can reach, as a player would. */
     const tapper = ({ randomizer }: { randomizer: { pick: <T>(list: T[]) => T; bool: (o: object) => boolean } }) => () => {
-      const controls = [...document.querySelectorAll<HTMLElement>('button, a, img[id], img.foto, img.badge, .viewer-photo, .viewer-back, #StartGame')]
-        .filter((e) => e.getClientRects().length > 0 && e.closest('.hidden') === null);
+      const hits = (window as unknown as { __reachable: () => HTMLElement[] }).__reachable();
       // Replies first, half the time, so that the story moves on between the other taps.
-      const replies = controls.filter((e) => e.matches('#options button'));
-      const pool = replies.length > 0 && randomizer.bool({ likelihood: 50 }) ? replies : controls;
+      const replies = hits.filter((e) => e.closest('#options button'));
+      const pool = replies.length > 0 && randomizer.bool({ likelihood: 50 }) ? replies : hits;
       if (pool.length > 0) randomizer.pick(pool).click();
     };
-    /** Replaying's own controls, when they are shown: a reply to go back to, the skip setting, a night to read. */
+    /** Replaying's own controls, when a finger reaches them: a reply to go back to, the skip setting, a night to read. */
     const replayer = ({ randomizer }: { randomizer: { pick: <T>(list: T[]) => T } }) => () => {
-      const controls = [...document.querySelectorAll<HTMLElement>('.board button.mine, #skip_on, #skip_off, #image_enc .gui28, #back_yes, #noite_back')]
-        .filter((e) => e.getClientRects().length > 0 && e.closest('.hidden, [inert]') === null && !(e as HTMLButtonElement).disabled);
-      if (controls.length === 0) return;
-      const control = randomizer.pick(controls);
+      const hits = (window as unknown as { __reachable: () => HTMLElement[] }).__reachable()
+        .filter((e) => e.closest('.board button.mine:not(:disabled), #skip_on, #skip_off, #ler_noite, #back_yes, #noite_back'));
+      if (hits.length === 0) return;
+      const hit = randomizer.pick(hits);
+      const control = hit.closest<HTMLElement>('button')!;
       const replayed = window as unknown as { __replayed: Record<string, number> };
       replayed.__replayed ??= {};
       replayed.__replayed[control.id || 'reply'] = (replayed.__replayed[control.id || 'reply'] ?? 0) + 1;
-      control.click();
+      hit.click();
     };
     g.createHorde({
       randomizer: new g.Chance(seed),
@@ -139,6 +166,7 @@ function unreadable(store: Record<string, string>): string[] {
     lang: (v) => v === 'br' || v === 'eng',
     save_velocidade: (v) => /^([1-9]|10)$/.test(v),
     save_musicaonoff: (v) => v === '0' || v === '1',
+    save_tamanhotexto: (v) => TEXT_SIZES.map(String).includes(v),
     save_cenatual: (v) => /^\d+$/.test(v) && Number(v) >= 1 && Number(v) <= sceneCount,
     save_timer: (v) => /^Last save: \d{1,2}:\d\d \(\d{1,2}\/\d{1,2}\/\d{4}\)$/.test(v),
     save_medalhas: (v) => {
@@ -184,8 +212,11 @@ for (const run of RUNS) {
       alerts.push(dialog.message());
       void dialog.dismiss();
     });
+    // Not the shell's own scripts (shell.spec.ts runs those): on a device the horde's back key on the main
+    // menu would end the app, and the double's exit call lets the same page play on.
     if (run.host === 'phone') await installPhoneDouble(page);
     await seedPage(page, seed, run.host, run.replaying ? replayingStore() : {});
+    await page.addInitScript(installReachable);
     await page.clock.install({ time: new Date(2026, 6, 3, 21, 5) });
     await page.goto(run.page);
     await page.clock.runFor(100);
@@ -216,8 +247,11 @@ for (const run of RUNS) {
     expect(unreadable(store), `${replay}\nstored values the game cannot read`).toEqual([]);
 
     // Still playable: a new game reaches its first options.
-    if (onMenuPage) await toNewGame(page);
-    else {
+    if (onMenuPage) {
+      await toNewGame(page, WAY_OUT_MS).catch((error: Error) => {
+        throw new Error(`${replay}\nno way to a new game: ${error.message}`);
+      });
+    } else {
       await page.goto('/main.html');
       await page.clock.runFor(100);
     }
@@ -229,3 +263,27 @@ for (const run of RUNS) {
     await context.close();
   });
 }
+
+test.describe('the monkey itself', () => {
+  test('taps only what a finger reaches: the screen on top, never the controls it covers', async ({ page }) => {
+    await page.addInitScript(installReachable);
+    await newGame(page, 'eng');
+    await page.locator('#bot_config').click();
+    const reached = await page.evaluate(() => (window as unknown as { __reachable: () => HTMLElement[] }).__reachable()
+      .map((hit) => hit.closest('[role="dialog"], [role="main"]')?.id));
+    expect(reached.length).toBeGreaterThan(3);
+    expect([...new Set(reached)]).toEqual(['configs']);
+  });
+
+  test('a screen it cannot leave fails its run at once instead of waiting out the test', async ({ page }) => {
+    await menu(page, 'eng');
+    // No finger makes this: the options screen left over the menu, its way out covered by the start panel.
+    await page.evaluate(() => {
+      document.getElementById('configs')!.classList.remove('hidden');
+      document.getElementById('StartGame')!.classList.remove('hidden');
+    });
+    const started = Date.now();
+    await expect(toNewGame(page, 1000)).rejects.toThrow(/Timeout 1000ms/);
+    expect(Date.now() - started).toBeLessThan(10_000);
+  });
+});

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { endingStages, open, playToEnding } from '../../scripts/play/pages';
+import { endingStages, loadGame, open, replyToEnding } from '../../scripts/play/pages';
 import { routeTo } from '../../scripts/play/routes';
 import { sceneDuration } from '../../scripts/play/timing';
+import { narration, recordNarration } from './narration';
 
 /** Every shown element that would move: a transition or an animation that takes time, or smooth scrolling. */
 const moving = (page: Page) => page.evaluate(() => [...document.querySelectorAll('*')].filter((e) => {
@@ -11,14 +12,18 @@ const moving = (page: Page) => page.evaluate(() => [...document.querySelectorAll
     || style.scrollBehavior === 'smooth';
 }).map((e) => e.id || e.className || e.tagName));
 
-test('with reduced motion the ending cuts to black where the fade would end, on the same timeline', async ({ browser }) => {
+test('with reduced motion the ending cuts to black where the fade would end, on the same timeline, saying the same at the same moments', async ({ browser }) => {
   const route = routeTo(3);
   const runs: Record<string, Awaited<ReturnType<typeof endingStages>>> = {};
+  const said: Record<string, string[]> = {};
   for (const reducedMotion of ['no-preference', 'reduce'] as const) {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, reducedMotion });
     const page = await context.newPage();
-    await playToEnding(page, route, 'br');
+    await loadGame(page, 'br', route.scene);
+    await replyToEnding(page, route, 'br');
+    await recordNarration(page);
     runs[reducedMotion] = await endingStages(page, 'br');
+    said[reducedMotion] = (await narration(page)).filter((s) => s.how === 'polite').map((s) => `${s.at} ${s.text}`);
     if (reducedMotion === 'reduce') expect(await moving(page)).toEqual([]);
     await context.close();
   }
@@ -27,6 +32,8 @@ test('with reduced motion the ending cuts to black where the fade would end, on 
   expect(reduced.opacities.filter((o) => o > 0.05 && o < 1)).toEqual([]);
   expect(moved.order).toEqual(['raised', 'banner', 'fading', 'black', 'newspaper']);
   for (const stage of ['banner', 'black', 'newspaper'] as const) expect(reduced.at[stage], stage).toBe(moved.at[stage]);
+  expect(said.reduce.map((line) => line.replace(/^\d+ /, ''))).toEqual([`END #0${route.ending}`, 'A história está terminando…']);
+  expect(said.reduce).toEqual(said['no-preference']);
 });
 
 test.describe('with reduced motion asked for by the system', () => {

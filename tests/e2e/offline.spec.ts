@@ -52,44 +52,149 @@ async function watchSounds(page: Page): Promise<() => Promise<Record<string, str
 test.describe('offline', () => {
   test('after one visit the game plays without the network: the opening scene, a photo and the sounds come from the cache', async ({ page, context }) => {
     const sounds = await watchSounds(page);
-    const { index, photo } = photoScene();
-    const lang = 'br';
-    await open(page, '/index.html', { lang, ...savedAt(index) });
-    const expected = builtFiles().filter((f) => f !== 'sw.js').sort();
-    expect(await precached(page)).toEqual(expected);
+    await open(page, '/index.html', { lang: 'br', ...savedAt(photoScene().index) });
+    expect(await precached(page)).toEqual(expected());
 
     await context.setOffline(true);
-    const failed: string[] = [];
-    page.on('requestfailed', (request) => failed.push(request.url()));
+    const failed = watchFailures(page);
     await page.reload();
     await page.clock.runFor(100);
     expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
-    await freezeClock(page);
-
-    await chooseLanguage(page, lang);
-    await page.locator('#bot_play').click();
-    await page.locator('#bot_newgame').click();
-    await page.clock.runFor(sceneDuration(1, lang));
-    await expect(page.locator(`#board_${lang} .notmine`).first()).toContainText(shownBlocks(scene(1, lang).msg)[0]);
-    await expect(page.locator('#options button.opt').first()).toBeVisible();
-
-    await page.locator('#bot_exit').click();
-    await page.locator('#exit_yes').click();
-    await page.locator('#bot_play').click();
-    await page.locator('#bot_loadgame').click();
-    const image = await untilPhoto(page, lang, index, true);
-    await expect(image).toHaveAttribute('src', `fotos/${photo}.jpg`);
-    await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
-    await image.click();
-    const large = page.locator('#foto-max .viewer-photo');
-    await expect.poll(() => large.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
-
-    const wanted = ['sounds/intro.mp3', 'sounds/music1.mp3', 'sounds/bot_click.wav', 'sounds/msg.wav'];
-    await expect.poll(async () => {
-      const heard = await sounds();
-      return wanted.map((file) => `${file}: ${[...new Set(heard[file] ?? ['not asked for'])].join(', ')}`);
-    }).toEqual(wanted.map((file) => `${file}: playable`));
+    await playToThePhoto(page, sounds);
     expect(failed).toEqual([]);
+  });
+
+  test('on the first visit the worker takes the page over once everything is cached, so the network can drop mid-game', async ({ page, context }) => {
+    const sounds = await watchSounds(page);
+    await open(page, '/index.html', { lang: 'br', ...savedAt(photoScene().index) });
+    expect(await precached(page)).toEqual(expected());
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none')).toBe('activated');
+
+    await context.setOffline(true);
+    const failed = watchFailures(page);
+    await playToThePhoto(page, sounds);
+    expect(failed).toEqual([]);
+  });
+});
+
+/** Every file the worker keeps: the whole build but the worker itself and the sample page nothing opens. */
+const expected = () => builtFiles().filter((f) => f !== 'sw.js' && !f.startsWith('newspaper_sample.')).sort();
+
+/** Addresses the page asked for and did not get. */
+function watchFailures(page: Page): string[] {
+  const failed: string[] = [];
+  page.on('requestfailed', (request) => failed.push(request.url()));
+  return failed;
+}
+
+/**
+ * From the chooser, in Portuguese: a new game's opening scene with the header's pictures, back to
+ * the menu, the saved scene's photo and its viewer, every sound heard.
+ */
+async function playToThePhoto(page: Page, sounds: () => Promise<Record<string, string[]>>): Promise<void> {
+  const { index, photo } = photoScene();
+  const lang = 'br';
+  await freezeClock(page);
+  await chooseLanguage(page, lang);
+  await page.locator('#bot_play').click();
+  await page.locator('#bot_newgame').click();
+  await page.clock.runFor(sceneDuration(1, lang));
+  await expect(page.locator(`#board_${lang} .notmine`).first()).toContainText(shownBlocks(scene(1, lang).msg)[0]);
+  await expect(page.locator('#options button.opt').first()).toBeVisible();
+  await expect.poll(() => page.locator('#ingame .hdr-btn img, #fotinha_person').evaluateAll((imgs: HTMLImageElement[]) =>
+    imgs.every((img) => img.complete && img.naturalWidth > 0))).toBe(true);
+
+  await page.locator('#bot_exit').click();
+  await page.locator('#exit_yes').click();
+  await page.locator('#bot_play').click();
+  await page.locator('#bot_loadgame').click();
+  const image = await untilPhoto(page, lang, index, true);
+  await expect(image).toHaveAttribute('src', `fotos/${photo}.jpg`);
+  await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await image.click();
+  const large = page.locator('#foto-max .viewer-photo');
+  await expect.poll(() => large.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+
+  const wanted = ['sounds/intro.mp3', 'sounds/music1.mp3', 'sounds/bot_click.wav', 'sounds/msg.wav'];
+  await expect.poll(async () => {
+    const heard = await sounds();
+    return wanted.map((file) => `${file}: ${[...new Set(heard[file] ?? ['not asked for'])].join(', ')}`);
+  }).toEqual(wanted.map((file) => `${file}: playable`));
+}
+
+const STORY_CHUNK = builtFiles().find((f) => /^assets\/story-[\w-]+\.js$/.test(f))!;
+
+/** Deletes a built file's entry from the worker's cache, or cuts its cached body short. */
+const damage = (page: Page, path: string, how: 'delete' | 'cut') => page.evaluate(async ({ path, how }) => {
+  for (const name of await caches.keys()) {
+    const cache = await caches.open(name);
+    for (const request of await cache.keys()) {
+      if (new URL(request.url).pathname !== `/${path}`) continue;
+      const response = (await cache.match(request))!;
+      if (how === 'delete') await cache.delete(request);
+      else await cache.put(request, new Response((await response.text()).slice(0, 2000), { headers: response.headers }));
+      return;
+    }
+  }
+  throw new Error(`${path} is not cached`);
+}, { path, how });
+
+/** The body the worker's cache holds for a built file, or null. */
+const cachedBody = (page: Page, path: string) => page.evaluate(async (path) => {
+  for (const name of await caches.keys()) {
+    const cache = await caches.open(name);
+    for (const request of await cache.keys()) {
+      if (new URL(request.url).pathname === `/${path}`) return (await cache.match(request))!.text();
+    }
+  }
+  return null;
+}, path);
+
+/** The chooser answers: the page's code loaded and runs. */
+async function expectLiveChooser(page: Page): Promise<void> {
+  await page.getByRole('dialog', { name: 'Choose your language: Escolha seu idioma:' }).getByRole('button', { name: 'English' }).click();
+  await expect(page.locator('#detalhe_language')).toBeHidden();
+  await expect(page.locator('#bot_play')).toHaveText('Play');
+}
+
+test.describe('a damaged offline cache', () => {
+  for (const [what, how] of [['index.html', 'delete'], ['the story chunk', 'delete'], ['the story chunk', 'cut']] as const) {
+    test(`${what} ${how === 'delete' ? 'deleted from' : 'cut short in'} the cache comes back at the next launch online`, async ({ page, context }) => {
+      const path = what === 'index.html' ? what : STORY_CHUNK;
+      await open(page, '/index.html');
+      await precached(page);
+      await damage(page, path, how);
+
+      await page.reload();
+      await expectLiveChooser(page);
+      const body = await cachedBody(page, path);
+      expect(body?.length).toBe(readFileSync(join(DIST, path), 'utf8').length);
+      expect(body === readFileSync(join(DIST, path), 'utf8')).toBe(true);
+
+      await context.setOffline(true);
+      await page.reload();
+      await expectLiveChooser(page);
+    });
+  }
+
+  test('offline, a page whose code is missing says so and offers a reload, which works once online', async ({ page, context }) => {
+    await open(page, '/index.html');
+    await precached(page);
+    await damage(page, STORY_CHUNK, 'delete');
+    await context.setOffline(true);
+    await page.reload();
+    const notice = page.getByRole('alertdialog', { name: /The game could not be loaded/ });
+    await expect(notice).toBeVisible();
+    await expect(notice).toContainText('O jogo não pôde ser carregado');
+    const reload = notice.getByRole('button', { name: 'Recarregar / Reload' });
+    await expect(reload).toBeFocused();
+    expect(await page.locator('#detalhe_language').evaluate((node) => (node as HTMLElement).inert)).toBe(true);
+
+    await context.setOffline(false);
+    await page.keyboard.press('Enter');
+    await page.waitForLoadState('load');
+    await expect(notice).toBeHidden();
+    await expectLiveChooser(page);
   });
 });
 
@@ -97,7 +202,7 @@ test.describe('offline', () => {
 async function serve(dir: string): Promise<{ url: string; server: Server }> {
   const types: Record<string, string> = {
     '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.webmanifest': 'application/manifest+json',
-    '.png': 'image/png', '.jpg': 'image/jpeg', '.gif': 'image/gif', '.wav': 'audio/wav', '.mp3': 'audio/mpeg',
+    '.png': 'image/png', '.jpg': 'image/jpeg', '.gif': 'image/gif', '.webp': 'image/webp', '.wav': 'audio/wav', '.mp3': 'audio/mpeg',
     '.woff2': 'font/woff2', '.woff': 'font/woff',
   };
   const server = createServer((request, response) => {

@@ -1,41 +1,49 @@
-import { expect, test, type Page } from '@playwright/test';
+import { test, type Page } from '@playwright/test';
 import { START_BOUND_MS } from '../../src/engine/timeline';
-import { ANDROID_UA, installPhoneDouble } from './helpers';
-import { newGame, open } from '../../scripts/play/pages';
-import { ALL_ENDINGS, reached, savedAt } from '../../scripts/play/stores';
+import { chooseLanguage, menu, open } from '../../scripts/play/pages';
+import { ALL_ENDINGS, reached, savedAt, type Store } from '../../scripts/play/stores';
 import { endingText } from '../../scripts/play/story';
 import { sceneDuration } from '../../scripts/play/timing';
+import { SOUNDS, expect, test as onShell, type Shell } from './shell_host';
 
-const CLICK = 'new /android_asset/www/sounds/bot_click.wav';
-const clicks = (page: Page) => page.evaluate((click) => (window as unknown as { __media: string[] }).__media.filter((m) => m === click).length, CLICK);
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
-test.describe('options screen', () => {
-  test.use({ userAgent: ANDROID_UA });
-  test.beforeEach(({ page }) => installPhoneDouble(page));
+/** The click sounds so far: on the phone's shell each one is a player the shell is asked for. */
+async function clicks(shell: Shell): Promise<number> {
+  await shell.settle();
+  return shell.events('media').filter((line) => line === `new ${SOUNDS}bot_click.wav`).length;
+}
 
-  test('the save button is dimmed while the contact types and saves the scene once options are offered', async ({ page }) => {
-    await newGame(page, 'br');
+async function newGame(shell: Shell, store: Store = {}): Promise<void> {
+  await shell.launch('index.html', { lang: 'br', ...store });
+  await chooseLanguage(shell.page, 'br');
+  await shell.page.locator('#bot_play').click();
+  await shell.page.locator('#bot_newgame').click();
+}
+
+onShell.describe('options screen', () => {
+  onShell('the save button is dimmed while the contact types and saves the scene once options are offered', async ({ shell, page }) => {
+    await newGame(shell);
     await page.clock.runFor(START_BOUND_MS);
     await page.locator('#bot_config').click();
     await expect(page.locator('#bot_salvar')).toHaveClass(/disab/);
     expect(await page.locator('#bot_salvar').evaluate((e) => getComputedStyle(e).opacity)).toBe('0.4');
-    const before = await clicks(page);
+    const before = await clicks(shell);
     // Dimmed, it says it is unavailable; a tap on it still does nothing.
     await expect(page.locator('#bot_salvar')).toHaveAttribute('aria-disabled', 'true');
     await page.locator('#bot_salvar').click({ force: true });
     await expect(page.locator('#configs')).toBeVisible();
-    expect(await clicks(page)).toBe(before);
+    expect(await clicks(shell)).toBe(before);
     expect(await stored(page, 'save_cenatual')).toBeNull();
     await page.locator('#configs_back').click();
 
     await page.clock.runFor(sceneDuration(1));
     await page.locator('#bot_config').click();
     await expect(page.locator('#bot_salvar')).not.toHaveClass(/disab/);
-    const beforeSave = await clicks(page);
+    const beforeSave = await clicks(shell);
     await page.locator('#bot_salvar').click();
     await expect(page.locator('#configs')).toBeHidden();
-    expect(await clicks(page)).toBe(beforeSave + 1);
+    expect(await clicks(shell)).toBe(beforeSave + 1);
     expect(await stored(page, 'save_cenatual')).toBe('1');
     expect(await stored(page, 'save_timer')).toMatch(/^Last save: 9:\d\d \(3\/7\/2026\)$/);
 
@@ -44,23 +52,23 @@ test.describe('options screen', () => {
     await expect(page.locator('#bot_salvar')).toHaveClass(/disab/);
   });
 
-  test('sound, music and speed follow their rules for sound and storage', async ({ page }) => {
-    await newGame(page, 'br');
+  onShell('sound, music and speed follow their rules for sound and storage', async ({ shell, page }) => {
+    await newGame(shell);
     await page.locator('#bot_config').click();
     const toggle = page.locator('#audio_stat');
-    let before = await clicks(page);
+    let before = await clicks(shell);
     await expect(toggle).toHaveText('OFF');
     await toggle.click();
     await expect(toggle).toHaveText('ON');
     await toggle.click();
     await expect(toggle).toHaveText('OFF');
-    expect(await clicks(page)).toBe(before);
+    expect(await clicks(shell)).toBe(before);
 
     await page.locator('#music_off').click();
-    expect(await clicks(page)).toBe(before);
+    expect(await clicks(shell)).toBe(before);
     expect(await stored(page, 'save_musicaonoff')).toBe('0');
     await page.locator('#music_2').click();
-    expect(await clicks(page)).toBe(++before);
+    expect(await clicks(shell)).toBe(++before);
     expect(await stored(page, 'save_musicaonoff')).toBe('1');
 
     const label = page.locator('#velocidade');
@@ -76,17 +84,40 @@ test.describe('options screen', () => {
     await page.locator('#vel_mais').click();
     await expect(label).toHaveText('10x');
     expect(await stored(page, 'save_velocidade')).toBeNull();
-    expect(await clicks(page)).toBe(before + 11);
+    expect(await clicks(shell)).toBe(before + 11);
   });
 
-  test('Reset in the middle of a game empties both lists at once and leaves the game playing', async ({ page }) => {
-    await newGame(page, 'br', { ...savedAt(1), ...reached([1, 2], (i) => i < 3) });
+  onShell('Reset asks first with the safe answer focused: Enter twice erases nothing, and only Yes erases and says so', async ({ shell, page }) => {
+    await newGame(shell, { ...savedAt(1), ...reached([1, 2], (i) => i < 3) });
     await page.clock.runFor(1000);
     await page.locator('#bot_config').click();
     await expect(page.locator('#medalhasc .gallery-count')).toHaveText('(3/31)');
     await expect(page.locator('#encerramentosc .gallery-count')).toHaveText('(2/8)');
-    await page.locator('#bot_reset').click();
+    const before = await page.evaluate(() => JSON.stringify(localStorage));
+    const reset = page.locator('#bot_reset');
+    const prompt = page.getByRole('dialog', { name: 'Apagar medalhas, encerramentos e o jogo salvo?' });
+    await reset.focus();
+    await page.keyboard.press('Enter');
+    await expect(prompt).toBeVisible();
+    await expect(prompt.getByRole('button', { name: 'Não', exact: true })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(prompt).toBeHidden();
+    await expect(reset).toBeFocused();
+    expect(await page.evaluate(() => JSON.stringify(localStorage))).toBe(before);
+    await page.keyboard.press('Enter');
+    await expect(prompt).toBeVisible();
+    // The back key answers No.
+    await shell.press('back');
+    await expect(prompt).toBeHidden();
     await expect(page.locator('#configs')).toBeVisible();
+    expect(await page.evaluate(() => JSON.stringify(localStorage))).toBe(before);
+    await expect(page.locator('#reset_status')).toHaveText('');
+
+    await reset.click();
+    await prompt.getByRole('button', { name: 'Sim', exact: true }).click();
+    await expect(prompt).toBeHidden();
+    await expect(reset).toBeFocused();
+    await expect(page.locator('#configs').getByRole('status').filter({ hasText: 'apagados' })).toHaveText('Medalhas, encerramentos e o jogo salvo foram apagados.');
     await expect(page.locator('#medalhasc .gallery-count')).toHaveText('(0/31)');
     await expect(page.locator('#encerramentosc .gallery-count')).toHaveText('(0/8)');
     expect(await page.evaluate(() => Object.keys(localStorage))).toEqual(['lang']);
@@ -103,6 +134,71 @@ test.describe('options screen', () => {
   });
 });
 
+test.describe('settings as a screen reader and a speech-input player find them', () => {
+  for (const [lang, rows] of [
+    ['br', { Som: ['OFF'], Música: ['1', '2', 'OFF'], Velocidade: ['-', '+'], 'Tamanho do texto': ['-', '+'], Conquistas: ['Reset'] }],
+    ['eng', { Sound: ['OFF'], Music: ['1', '2', 'OFF'], Speed: ['-', '+'], 'Text size': ['-', '+'], Achievements: ['Reset'] }],
+  ] as const) {
+    test(`in ${lang}, each row's label names its buttons, and each button is named by what it shows`, async ({ page }) => {
+      await menu(page, lang);
+      await page.locator('#bot_play').click();
+      await page.locator('#bot_newgame').click();
+      await page.locator('#bot_config').click();
+      for (const [label, buttons] of Object.entries(rows)) {
+        const group = page.locator('#configs').getByRole('group', { name: label, exact: true });
+        await expect(group.getByRole('button')).toHaveCount(buttons.length);
+        for (const name of buttons) await expect(group.getByRole('button', { name, exact: true })).toBeVisible();
+      }
+      await expect(page.locator('#vel_mais')).toHaveAccessibleDescription(lang === 'eng' ? 'Faster' : 'Mais rápido');
+    });
+  }
+});
+
+test.describe('text size', () => {
+  /** A text's size in pixels, to two places (the root size is a fraction of the browser's). */
+  const fontSize = (page: Page, selector: string) => page.locator(selector).evaluate((e) => Math.round(parseFloat(getComputedStyle(e).fontSize) * 100) / 100);
+
+  test('steps from 100% to 200% on either page, applies at once to every screen, and is kept', async ({ page }) => {
+    await menu(page, 'br');
+    await page.locator('#bot_play').click();
+    await page.locator('#bot_newgame').click();
+    await page.locator('#bot_config').click();
+    const label = page.locator('#tamanho_texto');
+    await expect(label).toHaveText('100%');
+    expect([await fontSize(page, '#hud_nome'), await fontSize(page, '#configs_title'), await fontSize(page, '#exit_question')]).toEqual([19, 22, 19]);
+    await page.locator('#texto_menos').click();
+    await expect(label).toHaveText('100%');
+    expect(await stored(page, 'save_tamanhotexto')).toBeNull();
+    for (const shown of ['125%', '150%', '175%', '200%', '200%']) {
+      await page.locator('#texto_mais').click();
+      await expect(label).toHaveText(shown);
+    }
+    expect(await stored(page, 'save_tamanhotexto')).toBe('200');
+    // The screens open or hidden alike: the game beneath, its header bar, the exit prompt not yet shown.
+    expect([await fontSize(page, '#hud_nome'), await fontSize(page, '#configs_title'), await fontSize(page, '#exit_question')]).toEqual([38, 44, 38]);
+    await page.locator('#configs_back').click();
+    const transcript = (await page.locator('#board_br').boundingBox())!;
+    const header = (await page.locator('#id_conversation').boundingBox())!;
+    expect(transcript.y).toBeGreaterThanOrEqual(header.y + header.height);
+
+    await open(page, '/main.html');
+    expect(await fontSize(page, '#hud_nome')).toBe(38);
+    await page.locator('#bot_config').click();
+    await expect(page.locator('#tamanho_texto')).toHaveText('200%');
+    await page.locator('#texto_menos').click();
+    await expect(page.locator('#tamanho_texto')).toHaveText('175%');
+    expect(await fontSize(page, '#hud_nome')).toBe(33.25);
+  });
+
+  test("follows the browser's own font size, the player's size on top of it", async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+    await open(page, '/index.html', { lang: 'br', save_tamanhotexto: '150' });
+    await page.locator('#choose_br').click();
+    expect(await fontSize(page, '#bot_play span')).toBe(45);
+  });
+});
+
 test.describe('galleries', () => {
   test('the ninth ending is listed and counted only once reached, on both screens', async ({ page }) => {
     await open(page, '/index.html', { lang: 'br', ...reached([1, 2, 3, 4, 5, 6, 7, 8]) });
@@ -112,7 +208,9 @@ test.describe('galleries', () => {
     await expect(page.locator('#encerramentos .gallery-count')).toHaveText('(8/8)');
     await expect(page.locator('#medalhas .medal-row')).toHaveCount(31);
     await expect(page.locator('#medalhas .gallery-count')).toHaveText('(0/31)');
-    await expect(page.locator('#medalhas .medal-row').first()).toHaveText('???????????');
+    // Seen as question marks, heard once as what it is; the list named by its count.
+    await expect(page.locator('#medalhas .medal-row').first()).toHaveText('???????????medalha desconhecida');
+    await expect(page.locator('#medalhas').getByRole('list', { name: '0 de 31 medalhas' }).getByRole('listitem')).toHaveCount(31);
 
     await page.evaluate((all) => localStorage.setItem('save_finais', all), reached(ALL_ENDINGS).save_finais);
     await page.reload();

@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
 import { PHOTO_SWAP_MIN_MS, PHOTO_SWAP_SPREAD_MS } from '../../src/engine/timeline';
-import { ANDROID_UA, fire, installPhoneDouble } from './helpers';
 import { loadGame, untilPhoto } from '../../scripts/play/pages';
 import { photoScene } from '../../scripts/play/routes';
 
@@ -24,22 +23,5 @@ test.describe('photo bubbles', () => {
     await expect(page.locator('#foto-max')).toBeHidden();
     await expect(page.locator('#foto-max')).toBeEmpty();
     await expect(page.locator('#ingame')).toBeVisible();
-  });
-
-  test.describe('on the phone', () => {
-    test.use({ userAgent: ANDROID_UA });
-
-    test('the back key closes the viewer before anything else', async ({ page }) => {
-      await installPhoneDouble(page);
-      const { index } = photoScene();
-      await loadGame(page, 'br', index);
-      await fire(page, 'deviceready');
-      const image = await untilPhoto(page, 'br', index, true);
-      await image.click();
-      await expect(page.locator('#foto-max')).toBeVisible();
-      await fire(page, 'backbutton');
-      await expect(page.locator('#foto-max')).toBeHidden();
-      await expect(page.locator('#prompt_exit')).toBeHidden();
-    });
   });
 });

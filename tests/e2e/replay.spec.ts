@@ -12,7 +12,7 @@ import { SKIP_BEAT_MS, replyDuration as replyTime, sceneTimeline } from '../../s
 import { encodeFlags } from '../../src/progress/compact';
 import { PHOTO_TEXTS } from '../../src/script/picture_texts';
 import { endingOf, followRoute, optionAt, optionsSceneOf, shortestRoutes } from '../../src/script/walk';
-import { ANDROID_UA, fire, installPhoneDouble } from './helpers';
+import { test as onShell } from './shell_host';
 
 const SPEED = 10;
 const other = (lang: Lang): Lang => (lang === 'br' ? 'eng' : 'br');
@@ -328,39 +328,32 @@ test('a night begun from a saved game says so, its photo opens the viewer, and i
   await expect(page.locator('#configs')).toBeVisible();
 });
 
-test.describe('on the phone', () => {
-  test.use({ userAgent: ANDROID_UA });
+onShell('on the phone: the prompt takes focus on No, the back key answers No and gives focus back, and closes the night', async ({ shell, page }) => {
+  const steps = route(1);
+  await shell.launch('index.html', { lang: 'eng', save_velocidade: String(SPEED), ...reached([1]), save_noites: `1n1:${steps.map((s) => 'ACE'[s.option]).join('')}` });
+  await page.locator('#choose_eng').click();
+  await newGame(page);
+  await play(page, steps.slice(0, 2), 'eng');
 
-  test('the keyboard and the back key: the prompt takes focus on No and gives it back, the night closes', async ({ page }) => {
-    await installPhoneDouble(page);
-    const steps = route(1);
-    await open(page, '/index.html', { lang: 'eng', save_velocidade: String(SPEED), ...reached([1]), save_noites: `1n1:${steps.map((s) => 'ACE'[s.option]).join('')}` });
-    await fire(page, 'deviceready');
-    await freezeClock(page);
-    await page.locator('#choose_eng').click();
-    await newGame(page);
-    await play(page, steps.slice(0, 2), 'eng');
+  const control = goBackControl(page, steps, 1, 'eng');
+  await control.focus();
+  await page.keyboard.press('Enter');
+  const prompt = page.getByRole('dialog', { name: TEXT.eng.ask });
+  await expect(prompt.getByRole('button', { name: TEXT.eng.no, exact: true })).toBeFocused();
+  await shell.press('back');
+  await expect(prompt).toBeHidden();
+  await expect(control).toBeFocused();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Shift+Tab');
+  await expect(prompt.getByRole('button', { name: TEXT.eng.yes, exact: true })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expectBackAt(page, steps.slice(0, 2), 1, 'eng', new Set());
 
-    const control = goBackControl(page, steps, 1, 'eng');
-    await control.focus();
-    await page.keyboard.press('Enter');
-    const prompt = page.getByRole('dialog', { name: TEXT.eng.ask });
-    await expect(prompt.getByRole('button', { name: TEXT.eng.no, exact: true })).toBeFocused();
-    await fire(page, 'backbutton');
-    await expect(prompt).toBeHidden();
-    await expect(control).toBeFocused();
-    await page.keyboard.press('Enter');
-    await page.keyboard.press('Shift+Tab');
-    await expect(prompt.getByRole('button', { name: TEXT.eng.yes, exact: true })).toBeFocused();
-    await page.keyboard.press('Enter');
-    await expectBackAt(page, steps.slice(0, 2), 1, 'eng', new Set());
-
-    await fire(page, 'backbutton');
-    await page.locator('#exit_yes').click();
-    const night = await openNight(page, 1, 'eng');
-    await expect(night.getByRole('button', { name: TEXT.eng.back, exact: true })).toBeFocused();
-    await fire(page, 'backbutton');
-    await expect(night).toBeHidden();
-    await expect(page.locator('#achievs')).toBeVisible();
-  });
+  await shell.press('back');
+  await page.locator('#exit_yes').click();
+  const night = await openNight(page, 1, 'eng');
+  await expect(night.getByRole('button', { name: TEXT.eng.back, exact: true })).toBeFocused();
+  await shell.press('back');
+  await expect(night).toBeHidden();
+  await expect(page.locator('#achievs')).toBeVisible();
 });

@@ -1,10 +1,12 @@
 /** Content security: every request stays on the game's own origin, the policy refuses nothing the game does, and store pages open cut off from the game. */
 import { expect, test, type Page } from '@playwright/test';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { CONTENT_POLICY } from '../../scripts/build/content_policy';
 import { open } from '../../scripts/play/pages';
 import { TOUR } from '../../scripts/play/tour';
 
-const PAGES = ['index.html', 'main.html', 'path_finder.html'];
+const PAGES = ['index.html', 'main.html', 'path_finder.html', 'newspaper_sample.html'];
 
 /** Records every request of the browser context (pages and worker), and what the policy refused, by event and in the console. */
 async function watchPolicy(page: Page) {
@@ -119,6 +121,32 @@ test.describe('store pages', () => {
       expect(asked).toHaveLength(1);
       expect(asked[0].referer).toBeUndefined();
       expect(page.url()).toMatch(/index\.html$/);
+    });
+
+    test(`${link} opened with a middle click is not told where it came from either`, async ({ page, context }) => {
+      // A store of our own on another port: the tab the browser opens by itself reaches it and says what it was sent.
+      const referers: (string | undefined)[] = [];
+      const store = createServer((request, response) => {
+        // The tab may also ask the store for its icon; only the page itself comes from the game.
+        if (request.url === '/store') referers.push(request.headers.referer);
+        response.writeHead(200, { 'content-type': 'text/html' }).end('<title>store</title>');
+      });
+      await new Promise<void>((done) => store.listen(0, '127.0.0.1', done));
+      try {
+        await open(page, '/index.html');
+        await page.locator('#choose_eng').click();
+        for (const step of steps) await page.locator(step).click();
+        const address = `http://127.0.0.1:${(store.address() as AddressInfo).port}/store`;
+        await page.locator(selector).evaluate((a: HTMLAnchorElement, url) => { a.href = url; }, address);
+        const [tab] = await Promise.all([context.waitForEvent('page'), page.locator(selector).click({ button: 'middle' })]);
+        await tab.waitForLoadState();
+        expect(tab.url()).toBe(address);
+        expect(referers).toEqual([undefined]);
+        expect(await tab.evaluate(() => [document.referrer, window.opener])).toEqual(['', null]);
+        expect(page.url()).toMatch(/index\.html$/);
+      } finally {
+        store.close();
+      }
     });
   }
 

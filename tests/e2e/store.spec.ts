@@ -1,6 +1,23 @@
 /** Stored values under abuse: a store that refuses writes, a damaged music setting. */
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { freezeClock, open } from '../../scripts/play/pages';
+import { optionButton, photoMedalEndingRoute } from '../../scripts/play/routes';
 import { reached, savedAt } from '../../scripts/play/stores';
+import { sceneDuration } from '../../scripts/play/timing';
+
+/** From now on the store refuses every write, as a store that has filled up does. */
+const fillStore = (page: Page) => page.evaluate(() => {
+  Storage.prototype.setItem = () => {
+    throw new DOMException('full', 'QuotaExceededError');
+  };
+});
+
+const SAVE_REFUSED = { br: /^O jogo não pôde ser salvo/, eng: /^The game could not be saved/ };
+const RECORD_REFUSED = { br: /^Medalhas e encerramentos não puderam ser salvos/, eng: /^Medals and endings could not be saved/ };
+const WORDS = {
+  br: { options: 'Opções', save: 'Salvar', back: 'Voltar', exit: 'Sair do jogo', yes: 'Sim' },
+  eng: { options: 'Options', save: 'Save', back: 'Back', exit: 'Exit game', yes: 'Yes' },
+};
 
 test.describe('the store under abuse', () => {
   test('a store that refuses every write still shows the stored progress, saved game and speed', async ({ page }) => {
@@ -47,5 +64,58 @@ test.describe('the store under abuse', () => {
     await page.clock.runFor(100);
     expect(alerts).toEqual(['ERRO #02:on']);
     expect(await page.evaluate(() => localStorage.getItem('save_musicaonoff'))).toBe('1');
+  });
+
+  for (const lang of ['br', 'eng'] as const) {
+    test(`in ${lang}, a save the full store refuses tells the player at once, and the saved game and its text stay as they were`, async ({ page }) => {
+      const words = WORDS[lang];
+      await open(page, '/index.html', { lang, save_cenatual: '1', save_timer: 'Last save: 8:00 (1/7/2026)' });
+      await freezeClock(page);
+      await page.locator(`#choose_${lang}`).click();
+      await page.locator('#bot_play').click();
+      await page.locator('#bot_newgame').click();
+      await page.clock.runFor(sceneDuration(1, lang));
+      await fillStore(page);
+      await page.getByRole('button', { name: words.options }).click();
+      await page.getByRole('button', { name: words.save, exact: true }).click();
+      const notice = page.getByRole('alertdialog', { name: SAVE_REFUSED[lang] });
+      await expect(notice).toBeVisible();
+      await expect(notice.getByRole('button', { name: 'OK' })).toBeFocused();
+      await notice.getByRole('button', { name: 'OK' }).click();
+      await expect(notice).toBeHidden();
+      // The options screen stays, so the player may try again.
+      const options = page.getByRole('dialog', { name: words.options });
+      await expect(options.getByRole('button', { name: words.save, exact: true })).toBeFocused();
+      await options.getByRole('button', { name: words.back }).click();
+      await page.getByRole('button', { name: words.exit }).click();
+      await page.getByRole('button', { name: words.yes }).click();
+      await page.locator('#bot_play').click();
+      await expect(page.locator('#lastsavelog')).toHaveText('Last save: 8:00 (1/7/2026)');
+    });
+  }
+
+  test('medals and endings the full store refuses are told once per page, not at every award', async ({ page }) => {
+    const steps = photoMedalEndingRoute()!;
+    await open(page, '/index.html', { lang: 'eng', ...savedAt(steps[0].scene) });
+    await freezeClock(page);
+    await page.locator('#choose_eng').click();
+    await page.locator('#bot_play').click();
+    await page.locator('#bot_loadgame').click();
+    await fillStore(page);
+    const notice = page.getByRole('alertdialog', { name: RECORD_REFUSED.eng });
+    let told = 0;
+    for (const step of steps) {
+      const button = optionButton(page, step, 'eng');
+      for (let ms = 0; ms < 120_000 && !(await button.isVisible()); ms += 500) await page.clock.runFor(500);
+      await button.click();
+      if (await notice.isVisible()) {
+        told++;
+        await notice.getByRole('button', { name: 'OK' }).click();
+      }
+    }
+    expect(told).toBe(1);
+    await page.clock.runFor(20_000);
+    await expect(page.getByRole('dialog', { name: 'Harrowmere newspaper' })).toBeVisible();
+    await expect(notice).toBeHidden();
   });
 });

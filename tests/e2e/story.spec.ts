@@ -38,7 +38,10 @@ const transcript = (page: Page, lang: Lang) => page.evaluate((id) => {
 /** Loads the saved game at `index` through the options screen; `fresh` resets the record first. */
 async function load(page: Page, index: number, fresh: boolean) {
   await page.locator('#bot_config').click();
-  if (fresh) await page.locator('#bot_reset').click();
+  if (fresh) {
+    await page.locator('#bot_reset').click();
+    await page.locator('#reset_yes').click();
+  }
   await page.evaluate((i) => localStorage.setItem('save_cenatual', String(i)), index);
   await page.locator('#bot_carregar').click();
 }

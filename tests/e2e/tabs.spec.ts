@@ -1,6 +1,6 @@
 /** Two tabs of the game share one store: progress merges, a reset sticks, each game keeps its language. */
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { open, untilNewspaper } from '../../scripts/play/pages';
+import { open, setHidden, untilNewspaper } from '../../scripts/play/pages';
 import { optionButton, routeTo, type EndingRoute } from '../../scripts/play/routes';
 import { reached, savedAt } from '../../scripts/play/stores';
 import { firstOption, optionLabel, scene, shownBlocks } from '../../scripts/play/story';
@@ -83,6 +83,7 @@ test.describe('two tabs of the game', () => {
     await other.locator('#bot_newgame').click();
     await other.locator('#bot_config').click();
     await other.locator('#bot_reset').click();
+    await other.locator('#reset_yes').click();
     expect(await other.evaluate(() => Object.keys(localStorage))).toEqual(['lang']);
 
     await optionButton(page, route, 'br').click();
@@ -107,5 +108,19 @@ test.describe('two tabs of the game', () => {
     await expect(page.locator('#hudtop')).toHaveText('online');
     await expect(page.locator('#options button.opt').first()).toHaveText(optionLabel(option));
     await expect(page.locator('#board_br .notmine').first()).toContainText(shownBlocks(scene(1, 'br').msg)[0]);
+
+    // Coming back to the tab keeps every screen of the game in its language until the game ends.
+    await setHidden(page, true);
+    await setHidden(page, false);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('pt-BR');
+    await page.getByRole('button', { name: 'Opções' }).click();
+    await expect(page.getByRole('dialog', { name: 'Opções' })).toBeVisible();
+    await page.getByRole('dialog', { name: 'Opções' }).getByRole('button', { name: 'Voltar' }).click();
+    await page.getByRole('button', { name: 'Sair do jogo' }).click();
+    await expect(page.getByRole('dialog', { name: 'Sair do jogo?' })).toBeVisible();
+    await page.getByRole('button', { name: 'Sim' }).click();
+    // The game over, the menu follows the language chosen meanwhile.
+    await expect(page.locator('#bot_play')).toHaveText('Play');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
   });
 });

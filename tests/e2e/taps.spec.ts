@@ -121,7 +121,7 @@ test('before the chooser shows, only the pictures of the shown screens are fetch
   await expect(page.locator('#detalhe_language')).toBeVisible();
   const shown = await page.evaluate(() => {
     const rendered = [...document.querySelectorAll<HTMLElement>('body *')].filter((e) => e.checkVisibility());
-    const pictures = rendered.filter((e): e is HTMLImageElement => e instanceof HTMLImageElement).map((img) => img.src);
+    const pictures = rendered.filter((e): e is HTMLImageElement => e instanceof HTMLImageElement).map((img) => img.currentSrc || img.src);
     const grounds = [document.body, ...rendered].flatMap((e) => [...getComputedStyle(e).backgroundImage.matchAll(/url\("?([^")]+)"?\)/g)].map((m) => m[1]));
     return [...pictures, ...grounds].map((url) => new URL(url, location.href).pathname.slice(1));
   });

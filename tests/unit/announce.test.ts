@@ -10,6 +10,7 @@ import * as talk from '../../src/engine/talkmain';
 import { newConversation } from '../../src/engine/scheduler';
 import { printFoto, abreIMG } from '../../src/engine/photos';
 import * as ending from '../../src/engine/ending';
+import * as heardModule from '../../src/engine/heard';
 import { playIn } from '../../src/engine/play_language';
 import { translate } from '../../src/localisation/language';
 import { ENDING_PICTURE_TEXTS, PHOTO_TEXTS, photoText } from '../../src/script/picture_texts';
@@ -26,9 +27,9 @@ function heard(bubble: Element): string {
   return copy.textContent ?? '';
 }
 
-function setup(lang: 'br' | 'eng' = 'br') {
+function setup(lang: 'br' | 'eng' = 'br', [msgBr, msgEng] = ['oi@/Ft2@@tá aí?', 'hi@/Ft2@@you there?']) {
   freshPage(GAME_SCREEN + '<div id="ending_inside"></div><div id="unlock_encerramento" class="hidden"><div id="image_unlock"></div></div>', { lang });
-  const { br, eng } = miniStory([[1, 'oi@/Ft2@@tá aí?', 'hi@/Ft2@@you there?', [{ r: 'sim@claro', call: 'FINAL3' }]]]);
+  const { br, eng } = miniStory([[1, msgBr, msgEng, [{ r: 'sim@claro', call: 'FINAL3' }]]]);
   useStory(br, eng);
   connectGame();
   newConversation();
@@ -91,7 +92,24 @@ describe('the status line', () => {
     return () => [...values, ...observer.takeRecords().map((r) => r.oldValue ?? ''), status.textContent!];
   }
 
-  it('is written only when its text changes, however often the reveal chains set it', () => {
+  /**
+   * Steps the fake clock a millisecond at a time, each step a task of its own as in a browser: the status
+   * line's texts in turn, and what was said meanwhile.
+   */
+  async function follow(ms: number): Promise<{ shown: string[]; said: string[] }> {
+    const shown = [byId('hudtop').textContent!];
+    const said: string[] = [];
+    const news = byId('game_news');
+    new MutationObserver(() => said.push(news.textContent!)).observe(news, { childList: true, subtree: true, characterData: true });
+    for (let t = 0; t < ms; t++) {
+      await vi.advanceTimersByTimeAsync(1);
+      const text = byId('hudtop').textContent!;
+      if (text !== shown.at(-1)) shown.push(text);
+    }
+    return { shown, said };
+  }
+
+  it('is written only when its text changes', () => {
     setup();
     const values = watch();
     talk.start_conversation_at();
@@ -101,18 +119,77 @@ describe('the status line', () => {
     expect(written.filter((v, i) => i > 0 && v === written[i - 1])).toEqual([]);
   });
 
-  it('reads "typing..." through the blocks, "online" for a pause and with the options, keeping its one text node', () => {
-    setup();
+  it.each([
+    ['br', ['oi@@tá aí?', 'hi@there@@you there?'], ['online', 'typing...', 'online', 'typing...', 'online'], 2],
+    // The hidden Portuguese contact pauses while the shown one types on: the shown line stays on "typing...".
+    ['eng', ['oi@@tá aí?', 'hi there friend@you there?'], ['online', 'typing...', 'online'], 1],
+  ] as const)('in %s follows the shown contact alone: "typing..." through the blocks, "online" for a pause and with the options', async (lang, scripts, expected, typingSaid) => {
+    setup(lang, [...scripts]);
     const node = byId('hudtop').firstChild;
-    const seen = [byId('hudtop').textContent!];
     talk.start_conversation_at();
-    for (let ms = 0; ms < 10_000; ms++) {
-      vi.advanceTimersByTime(1);
-      const text = byId('hudtop').textContent!;
-      if (text !== seen.at(-1)) seen.push(text);
-    }
-    expect(seen).toEqual(['online', 'typing...', 'online', 'typing...', 'online']);
+    const { shown, said } = await follow(10_000);
+    expect(shown).toEqual(expected);
     expect(byId('hudtop').firstChild).toBe(node);
+    // Heard: the turns to "typing...", one a stretch of typing, then the replies offered; never "online".
+    expect(said).toEqual([...Array(typingSaid).fill('typing...'), lang === 'eng' ? '1 reply to choose from' : '1 resposta para escolher']);
+  });
+
+  it("is not announced itself: a screen reader hears the contact typing from the game's own announcer, in English", () => {
+    setup();
+    talk.start_conversation_at();
+    vi.advanceTimersByTime(100);
+    expect(byId('game_news').querySelector('[lang]')!.outerHTML).toBe('<span lang="en">typing...</span>');
+  });
+});
+
+describe('what arrives while a screen covers the game', () => {
+  const rows = (board: string) => [...document.querySelectorAll(`#${board} .row`)].map((row) => row.classList.contains('row-unread') ? `[${row.textContent}]` : row.textContent!.replace(/\d+:\d\d$/, ''));
+
+  it.each([
+    ['br', [['contact', 2]], '2 novas mensagens de Lucas'],
+    ['eng', [['contact', 2]], '2 new messages from Luke'],
+    ['eng', [['contact', 1]], '1 new message from Luke'],
+    ['br', [['contact', 1]], '1 nova mensagem de Lucas'],
+    ['eng', [['you', 2]], '2 new messages from you'],
+    ['br', [['you', 1], ['contact', 1]], '2 novas mensagens de Lucas e suas'],
+    ['eng', [['contact', 1], ['none', 1]], '2 new messages from Luke'],
+    ['eng', [['none', 1]], '1 new message'],
+  ] as const)('in %s, %j is told as %j', (lang, counts, text) => {
+    setup(lang);
+    const all = { contact: 0, you: 0, none: 0, ...Object.fromEntries(counts) };
+    expect(heardModule.arrivalText(all, lang)).toBe(text);
+  });
+
+  it('goes on unheard; as the screen closes it is said once, with the replies offered, under an "unread" divider that the reply removes', () => {
+    setup('eng');
+    printMSG('before', false, 'eng');
+    heardModule.coverConversation(true, true);
+    printMSG('one', false, 'eng');
+    printFoto('/Ft2', 'eng');
+    printMSG('hidden language', false, 'br');
+    talk.show_opts();
+    expect(byId('game_news').textContent).toBe('');
+    heardModule.coverConversation(false, true);
+    expect(byId('game_news').textContent).toBe('2 new messages from Luke. 1 reply to choose from');
+    expect(rows('board_eng')).toEqual(['Luke: before', '[unread]', 'Luke: one', 'Luke: ']);
+    expect(byId('board_eng').querySelector('.row-unread')!.getAttribute('aria-hidden')).toBe('true');
+    // Closed again with nothing new: nothing is said, and the divider stays where it was.
+    heardModule.coverConversation(true, true);
+    heardModule.coverConversation(false, true);
+    expect(byId('game_news').textContent).toBe('2 new messages from Luke. 1 reply to choose from');
+    byId('options').querySelector<HTMLElement>('.opt')!.click();
+    expect(document.querySelector('.row-unread')).toBeNull();
+  });
+
+  it('is forgotten when the game screen is left under the screen, and said nothing of', () => {
+    setup('br');
+    heardModule.coverConversation(true, true);
+    printMSG('one', false, 'br');
+    heardModule.coverConversation(false, false);
+    heardModule.coverConversation(true, true);
+    heardModule.coverConversation(false, true);
+    expect(byId('game_news').textContent).toBe('');
+    expect(document.querySelector('.row-unread')).toBeNull();
   });
 });
 
@@ -168,6 +245,26 @@ describe('the newspaper page', () => {
     expect(headline.tagName).toBe('H2');
     expect(byId('ending_inside').getAttribute('aria-labelledby')).toBe('titulo');
     expect(byId('ending_inside').querySelector('.ending-photo')!.getAttribute('alt')).toBe(ENDING_PICTURE_TEXTS['foto-fim16'][lang]);
+  });
+
+  it.each([
+    ['br', 'A história está terminando…'],
+    ['eng', 'The story is ending…'],
+  ] as const)('in %s is heard through the overlay that covers the game: the reply, "END #0n", then that the story is ending; it opens on its headline', async (lang, endingWords) => {
+    setup(lang);
+    printMSG(lang === 'eng' ? 'bye' : 'tchau', true, lang);
+    ending.encerramento(3);
+    const news = () => byId('ending_news').innerHTML;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(news()).toBe(lang === 'eng' ? 'You: bye' : 'Você: tchau');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(news()).toBe('<span lang="en">END #03</span>');
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(news()).toBe(endingWords);
+    await vi.advanceTimersByTimeAsync(2500);
+    const headline = byId('titulo');
+    expect([headline.getAttribute('tabindex'), headline.hasAttribute('data-autofocus'), headline.getAttribute('aria-describedby')]).toEqual(['-1', true, 'texto']);
+    expect(news()).toBe('');
   });
 
   it('the END banner is marked as English, the words it shows in both languages', () => {

@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 const WWW = resolve(import.meta.dirname, '../../www');
 const read = (path: string) => readFileSync(join(WWW, path));
 
-type Kind = 'png' | 'jpeg' | 'gif';
+type Kind = 'png' | 'jpeg' | 'gif' | 'webp';
 
 /** Pixel size from the file's own header, and the type its signature says it is. */
 function imageInfo(bytes: Buffer): { kind: Kind; width: number; height: number } {
@@ -16,6 +16,17 @@ function imageInfo(bytes: Buffer): { kind: Kind; width: number; height: number }
   }
   if (bytes.toString('latin1', 0, 6) === 'GIF89a' || bytes.toString('latin1', 0, 6) === 'GIF87a') {
     return { kind: 'gif', width: bytes.readUInt16LE(6), height: bytes.readUInt16LE(8) };
+  }
+  if (bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP') {
+    const chunk = bytes.toString('latin1', 12, 16);
+    // Lossy frames give 14-bit sizes after a start code, lossless ones pack them after a signature byte, extended files keep 24-bit sizes less one.
+    if (chunk === 'VP8 ') return { kind: 'webp', width: bytes.readUInt16LE(26) & 0x3fff, height: bytes.readUInt16LE(28) & 0x3fff };
+    if (chunk === 'VP8L') {
+      const bits = bytes.readUInt32LE(21);
+      return { kind: 'webp', width: (bits & 0x3fff) + 1, height: ((bits >> 14) & 0x3fff) + 1 };
+    }
+    if (chunk === 'VP8X') return { kind: 'webp', width: bytes.readUIntLE(24, 3) + 1, height: bytes.readUIntLE(27, 3) + 1 };
+    throw new Error(`WebP with a ${chunk} chunk first`);
   }
   if (bytes[0] === 0xff && bytes[1] === 0xd8) {
     let at = 2;
@@ -30,14 +41,15 @@ function imageInfo(bytes: Buffer): { kind: Kind; width: number; height: number }
     }
     throw new Error('JPEG without a frame header');
   }
-  throw new Error('not a PNG, GIF or JPEG');
+  throw new Error('not a PNG, GIF, JPEG or WebP');
 }
 
-const kindOf = (path: string): Kind => (path.endsWith('.png') ? 'png' : path.endsWith('.gif') ? 'gif' : 'jpeg');
+const kindOf = (path: string): Kind => (path.endsWith('.png') ? 'png' : path.endsWith('.gif') ? 'gif' : path.endsWith('.webp') ? 'webp' : 'jpeg');
 
 const PICTURES: [string, number, number][] = [
   ['imgs/fotinha-vats.jpg', 100, 100],
   ['imgs/vatspaper.jpg', 256, 256],
+  ['imgs/vatspaper.webp', 256, 256],
   ['imgs/tela_01.jpg', 44, 70],
   ['imgs/tela_021.jpg', 96, 70],
   ['imgs/tela_022.jpg', 44, 70],
@@ -51,6 +63,7 @@ const PICTURES: [string, number, number][] = [
   ...Array.from({ length: 9 }, (_, i): [string, number, number] => [`imgs/be${i + 1}.gif`, 348, 354]),
   ...['b1', 'b2', 'b3', 'bsave', 'bload'].map((b): [string, number, number] => [`imgs/${b}.png`, 100, 100]),
   ...['langbr', 'langbr_n', 'langeng', 'langeng_n'].map((b): [string, number, number] => [`imgs/${b}.png`, 96, 64]),
+  ...['langbr_n', 'langeng_n'].map((b): [string, number, number] => [`imgs/${b}.webp`, 96, 64]),
   ['imgs/logo_br.png', 400, 400],
   ['imgs/logo_eng.png', 400, 400],
   ['imgs/icon_plusgames.png', 64, 64],
@@ -62,7 +75,7 @@ const PICTURES: [string, number, number][] = [
     [`fotos/${n}.gif`, 64, 64], [`fotos/${n}.jpg`, 480, 480], [`fotos/${n}f.jpg`, 720, 1080],
   ]),
   ...['foto-fim16', 'foto-fim2', 'foto-fim39', 'foto-fim45', 'foto-fim78'].map((p): [string, number, number] => [`fotos/${p}.jpg`, 720, 480]),
-  ...[36, 48, 72, 96, 144, 192, 512].map((s): [string, number, number] => [`icones/icon-${s}.png`, s, s]),
+  ...[192, 512].map((s): [string, number, number] => [`icones/icon-${s}.png`, s, s]),
   ...[192, 512].map((s): [string, number, number] => [`icones/icon-maskable-${s}.png`, s, s]),
 ];
 

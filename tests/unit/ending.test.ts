@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bubbleTexts, freshPage, GAME_SCREEN, miniStory } from '../fixtures/mini_story';
 import { soundEvent, offMusic } from '../../src/audio/audio';
 import { connectGame, useStory } from '../../src/engine/game';
-import { fade } from '../../src/engine/overlay';
+import { fade, lowerOverlay } from '../../src/engine/overlay';
 import * as record from '../../src/progress/record';
 import { newConversation } from '../../src/engine/scheduler';
 import * as ending from '../../src/engine/ending';
@@ -70,6 +70,18 @@ describe('fade', () => {
     expect(log).toHaveLength(count);
     expect(log[0][0]).toBe(interval);
     expect(log.at(-1)![1]).toBe(last);
+  });
+});
+
+describe('the overlay\'s fade', () => {
+  it('stops once the overlay is lowered: steps that come late leave it at rest', () => {
+    setup('eng');
+    ending.encerramento(3);
+    vi.advanceTimersByTime(3500 + 40 * 10);
+    expect(opacity()).toBe('0.18');
+    lowerOverlay();
+    vi.advanceTimersByTime(1000);
+    expect([opacity(), byId('magic').classList.contains('raised')]).toEqual(['0', false]);
   });
 });
 

@@ -32,6 +32,16 @@ function fresh(lang: 'br' | 'eng', reached: number[] = []) {
 
 const rows = (list: HTMLElement) => [...list.querySelectorAll<HTMLElement>('.gallery-row')];
 const countText = (list: HTMLElement) => list.querySelector('.gallery-count')?.textContent;
+/** A row as it is seen (nothing made to be heard only) and as it is heard (nothing hidden from a screen reader). */
+const without = (row: Element, selector: string) => {
+  const copy = row.cloneNode(true) as Element;
+  copy.querySelectorAll(selector).forEach((part) => part.remove());
+  return copy.textContent;
+};
+const seen = (row: Element) => without(row, '.visually-hidden');
+const heard = (row: Element) => without(row, '[aria-hidden="true"]');
+/** What a screen reader says of the list as it enters it: a list, and its name. */
+const listName = (list: HTMLElement) => list.querySelector('ul')!.getAttribute('aria-label');
 const badges = (list: HTMLElement) => rows(list).map((row) => row.querySelector('img')!.getAttribute('src'));
 
 beforeEach(() => {
@@ -40,12 +50,18 @@ beforeEach(() => {
 });
 
 describe('medal list', () => {
-  it('shows 31 unknown rows and (0/31) with no progress', () => {
-    fresh('br');
+  it.each([
+    ['br', 'medalha desconhecida', '0 de 31 medalhas'],
+    ['eng', 'unknown medal', '0 of 31 medals'],
+  ] as const)('in %s shows 31 unknown rows and (0/31) with no progress, each heard once as %j, the list as %j', (lang, unknown, name) => {
+    fresh(lang);
     const list = retMedaList();
-    expect(rows(list).map((r) => r.textContent)).toEqual(Array(31).fill('???????????'));
+    expect(rows(list).map(seen)).toEqual(Array(31).fill('???????????'));
+    expect(rows(list).map(heard)).toEqual(Array(31).fill(unknown));
     expect(new Set(badges(list))).toEqual(new Set(['imgs/medal_ngot.png']));
     expect(countText(list)).toBe('(0/31)');
+    expect(list.querySelector('.gallery-count')!.getAttribute('aria-hidden')).toBe('true');
+    expect([list.querySelector('ul')!.children.length, listName(list)]).toEqual([31, name]);
   });
 
   it.each([
@@ -58,6 +74,7 @@ describe('medal list', () => {
     expect(rows(list)[4].textContent).toBe(name);
     expect(badges(list)[4]).toBe('imgs/medal_got.png');
     expect(countText(list)).toBe('(3/31)');
+    expect(listName(list)).toBe(lang === 'eng' ? '3 of 31 medals' : '3 de 31 medalhas');
   });
 
   it('is replaced by a notice in the web-portal edition, while the ending list stays', () => {
@@ -79,12 +96,14 @@ describe('ending list', () => {
     const list = returnEncList();
     expect(rows(list)).toHaveLength(listed);
     expect(countText(list)).toBe(counted);
+    expect(listName(list)).toBe(`${reached.length} de ${listed} encerramentos`);
     expect(badges(list)).toEqual(Array.from({ length: listed }, (__, i) => (reached.includes(i + 1) ? `imgs/be${i + 1}.gif` : 'imgs/be0.jpg')));
   });
 
-  it('marks a locked ending with eleven question marks', () => {
-    fresh('br');
-    expect(rows(returnEncList())[0].textContent).toBe('???????????');
+  it.each([['br', 'encerramento desconhecido'], ['eng', 'unknown ending']] as const)('in %s marks a locked ending with eleven question marks, heard as %j', (lang, unknown) => {
+    fresh(lang);
+    const row = rows(returnEncList())[0];
+    expect([seen(row), heard(row)]).toEqual(['???????????', unknown]);
   });
 
   it.each([
@@ -98,7 +117,10 @@ describe('ending list', () => {
     expect(text.querySelector('b')?.textContent).toBe(bold);
     const name = lang === 'eng' ? 'End 2' : "Fim d'agua";
     const lines = [...text.childNodes].map((node) => (node.nodeName === 'BR' ? '|' : node.textContent));
-    expect(lines).toEqual(direct ? [`Ending: ${name}`, '|', '|', caption] : [bold, '|', caption]);
+    expect(lines).toEqual(direct ? ['Ending:', ` ${name}`, '|', '|', caption] : [bold, '|', caption]);
+    // The English words on either page are marked so: "Ending:", and the caption.
+    expect([...text.querySelectorAll('[lang]')].map((part) => [part.textContent, part.getAttribute('lang')]))
+      .toEqual(direct ? [['Ending:', 'en'], [caption, 'en']] : [[caption, 'en']]);
   });
 
   it('opens the detail panel from an obtained badge only', () => {
@@ -118,6 +140,7 @@ describe('ending detail and past article', () => {
     const panel = document.getElementById('image_enc')!;
     expect(panel.querySelector('img')!.getAttribute('src')).toBe('imgs/be3.gif');
     expect(panel.querySelector('.badge-caption')!.textContent).toBe('Eng badge 3');
+    expect(panel.querySelector('.badge-caption')!.getAttribute('lang')).toBe('en');
     expect(panel.querySelector('.badge-subtitle')!.textContent).toBe('#3: End 3');
     expect(panel.querySelector('button')!.textContent).toBe('See ending');
   });

@@ -14,8 +14,8 @@ beforeEach(() => {
 });
 
 describe('accessible names', () => {
-  it('every name a page asks for is in the table, in both languages', () => {
-    const keys = [...markup.matchAll(/data-label="([^"]+)"/g)].map((m) => m[1]);
+  it('every name and description a page asks for is in the table, in both languages', () => {
+    const keys = [...markup.matchAll(/data-(?:label|hint)="([^"]+)"/g)].map((m) => m[1]);
     expect(keys.length).toBeGreaterThan(0);
     for (const key of keys) {
       const names = (LABELS as Record<string, { br: string; eng: string } | undefined>)[key];
@@ -33,5 +33,14 @@ describe('accessible names', () => {
     expect(slower.getAttribute('aria-label')).toBe('Mais devagar');
     expect(slower.textContent).toBe('-');
     expect(unknown.hasAttribute('aria-label')).toBe(false);
+  });
+
+  it('a control that shows text keeps it as its name and is described in the language chosen', () => {
+    document.body.insertAdjacentHTML('beforeend', '<button data-hint="faster">+</button>');
+    const faster = document.querySelector('button')!;
+    translate(true, 'br');
+    expect([faster.hasAttribute('aria-label'), faster.getAttribute('aria-description')]).toEqual([false, 'Mais rápido']);
+    translate(true, 'eng');
+    expect(faster.getAttribute('aria-description')).toBe('Faster');
   });
 });

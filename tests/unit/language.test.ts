@@ -11,14 +11,21 @@ beforeEach(() => {
 const slots = (row: number) => [...document.querySelectorAll(`.gui${row}`)].map((s) => s.textContent);
 
 describe('language', () => {
-  it('has the 25 rows of the menus and screens, then those of replaying, ids their indexes, the third column empty', () => {
-    expect(GUI).toHaveLength(31);
+  it('keeps its first 25 rows in place, later rows after them, every id its index and the third column empty', () => {
+    expect(GUI.length).toBeGreaterThanOrEqual(25);
+    expect([GUI[0].br, GUI[24].br]).toEqual(['Jogar', 'Opções']);
     expect(GUI.every((row, i) => row.id === i && row.esp === '')).toBe(true);
   });
 
   it('reads "br" from an empty store without storing it', () => {
     expect(getLanguage()).toBe('br');
     expect(localStorage.getItem('lang')).toBeNull();
+  });
+
+  it.each([['esp'], [''], ['ENG'], ['eng ']])('takes a stored %j as "br" without storing anything', (stored) => {
+    localStorage.setItem('lang', stored);
+    expect(getLanguage()).toBe('br');
+    expect(localStorage.getItem('lang')).toBe(stored);
   });
 
   it('stores a choice and fills every slot, hidden ones too', () => {

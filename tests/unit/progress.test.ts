@@ -4,7 +4,10 @@ import * as audio from '../../src/audio/audio';
 import { connectGame, useStory } from '../../src/engine/game';
 import * as record from '../../src/progress/record';
 import * as settings from '../../src/progress/settings';
+import * as textSize from '../../src/progress/text_size';
 import { playIn } from '../../src/engine/play_language';
+import { readKey } from '../../src/platform/store';
+import { refuseWrites } from '../fixtures/refused_store';
 
 vi.mock('../../src/audio/audio', () => import('../fixtures/quiet_audio'));
 
@@ -35,6 +38,21 @@ describe('medals and endings record', () => {
     const stored = localStorage.getItem('save_medalhas')!;
     expect(stored.startsWith('[{"nome":"Medalha 0","got":false},')).toBe(true);
     expect(localStorage.getItem('save_finais')).toBe('[false,false,false,false,false,false,false,false,false]');
+  });
+
+  it('tells the page of every write of the record the store refused', () => {
+    fresh();
+    const told = vi.fn();
+    record.onRecordRefused(told);
+    record.plusMedal(1);
+    expect(told).not.toHaveBeenCalled();
+    const allowWrites = refuseWrites();
+    record.plusMedal(2);
+    record.markEndingReached(3);
+    allowWrites();
+    expect(told).toHaveBeenCalledTimes(2);
+    expect([record.MEDALHAS[2].got, record.FINAISPEGOS[2]]).toEqual([true, true]);
+    record.onRecordRefused(() => {});
   });
 
   it('writes the flag-list form after an ending', () => {
@@ -73,6 +91,13 @@ describe('medals and endings record', () => {
     expect([0, 7, 8].map(record.checkFINAIS)).toEqual([T, T, F]);
     record.markEndingReached(9);
     expect(record.checkFINAIS(8)).toBe(true);
+  });
+
+  it('reset keeps the language and the text size, and nothing else', () => {
+    fresh({ lang: 'br', save_tamanhotexto: '150', save_velocidade: '3' });
+    record.resetar();
+    expect(keys()).toEqual(['lang', 'save_tamanhotexto']);
+    expect(localStorage.getItem('save_tamanhotexto')).toBe('150');
   });
 
   it('reset leaves only the language and clears every flag', () => {
@@ -174,6 +199,30 @@ describe('saved game and settings', () => {
     expect(localStorage.length).toBe(0);
   });
 
+  const textScale = () => document.documentElement.style.getPropertyValue('--text-scale');
+  it.each([
+    [undefined, 100, '1'], ['150', 150, '1.5'], ['200', 200, '2'], [' 125 ', 125, '1.25'],
+    ['130', 100, '1'], ['250', 100, '1'], ['abc', 100, '1'], ['', 100, '1'],
+  ])('a stored text size %j gives %i%%, applied to the page and written nowhere', (stored, size, scale) => {
+    fresh(stored === undefined ? {} : { save_tamanhotexto: stored });
+    document.body.insertAdjacentHTML('beforeend', '<span id="tamanho_texto"></span>');
+    settings.load_cfgs();
+    expect([textSize.TEXT_SIZE, textScale(), document.getElementById('tamanho_texto')!.textContent]).toEqual([size, scale, `${size}%`]);
+    expect(localStorage.getItem('save_tamanhotexto')).toBe(stored ?? null);
+  });
+
+  it('steps the text size by 25 within 100% and 200%, and stores only a change', () => {
+    fresh({ save_tamanhotexto: '175' });
+    textSize.loadTextSize();
+    textSize.changeTextSize('mais');
+    expect([textSize.TEXT_SIZE, localStorage.getItem('save_tamanhotexto')]).toEqual([200, '200']);
+    localStorage.removeItem('save_tamanhotexto');
+    textSize.changeTextSize('mais');
+    expect(localStorage.getItem('save_tamanhotexto')).toBeNull();
+    for (let i = 0; i < 6; i++) textSize.changeTextSize('menos');
+    expect([textSize.TEXT_SIZE, textScale(), localStorage.getItem('save_tamanhotexto')]).toEqual([100, '1', '100']);
+  });
+
   it.each(['on', '', '2', 'true'])('a damaged music setting %j is reported once, then repaired to "1"', (damaged) => {
     fresh({ save_musicaonoff: damaged });
     settings.load_cfgs();
@@ -197,6 +246,16 @@ describe('saved game and settings', () => {
   ])('a stored scene index %s is a saved game: %s', (stored, index) => {
     fresh({ save_cenatual: stored });
     expect(settings.savedSceneIndex()).toBe(index);
+  });
+
+  it('a save the store refuses says so and leaves the saved game and its last-save text as they were', () => {
+    fresh({ save_cenatual: '1', save_timer: 'Last save: 8:00 (1/1/2026)' });
+    const allowWrites = refuseWrites();
+    expect(settings.storeSavedGame(1)).toBe(false);
+    allowWrites();
+    expect([localStorage.getItem('save_cenatual'), localStorage.getItem('save_timer')]).toEqual(['1', 'Last save: 8:00 (1/1/2026)']);
+    expect([settings.savedSceneIndex(), readKey('save_timer')]).toEqual([1, 'Last save: 8:00 (1/1/2026)']);
+    expect(settings.storeSavedGame(1)).toBe(true);
   });
 
   it('dims the save cell while saving is not allowed', () => {

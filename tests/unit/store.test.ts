@@ -1,5 +1,6 @@
 /** The store wrapper: refused writes kept in memory beside the stored values, refused reads. */
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { refuseWrites } from '../fixtures/refused_store';
 
 /** A fresh page's store module over a browser store holding `stored`. */
 async function freshStore(stored: Record<string, string>) {
@@ -7,14 +8,6 @@ async function freshStore(stored: Record<string, string>) {
   for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
   vi.resetModules();
   return import('../../src/platform/store');
-}
-
-/** The browser store refuses every write until the returned function is called. */
-function refuseWrites(): () => void {
-  const spy = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
-    throw new DOMException('full', 'QuotaExceededError');
-  });
-  return () => spy.mockRestore();
 }
 
 let allowWrites = () => {};
@@ -32,6 +25,15 @@ describe('a store that refuses writes', () => {
     expect(store.readKey('save_finais')).toBe('[f]');
     expect(store.readKey('save_velocidade')).toBe('8');
     expect(localStorage.getItem('save_velocidade')).toBe('7');
+  });
+
+  it('tells the caller which writes the store took and which it refused', async () => {
+    const store = await freshStore({});
+    expect(store.writeKey('save_cenatual', '5')).toBe(true);
+    allowWrites = refuseWrites();
+    expect(store.writeKey('save_cenatual', '6')).toBe(false);
+    allowWrites();
+    expect(store.writeKey('save_cenatual', '7')).toBe(true);
   });
 
   it('drops a refused write once a later write of the key succeeds, or the store is cleared', async () => {

@@ -26,6 +26,21 @@ export function render(svg: string): Picture {
   return { width: out.width, height: out.height, data: new Uint8Array(out.pixels) };
 }
 
+/**
+ * `render` for a picture with see-through parts: resvg hands its pixels premultiplied by their alpha,
+ * which a PNG must hold straight, or every half-covered pixel comes out too dark.
+ */
+export function renderTransparent(svg: string): Picture {
+  const pic = render(svg);
+  const { data } = pic;
+  for (let i = 0; i < data.length; i += 4) {
+    const alpha = data[i + 3];
+    if (alpha === 0 || alpha === 255) continue;
+    for (let c = 0; c < 3; c++) data[i + c] = Math.min(255, Math.round((data[i + c] * 255) / alpha));
+  }
+  return pic;
+}
+
 const clamp = (v: number) => (v < 0 ? 0 : v > 255 ? 255 : Math.round(v));
 
 export function blank(width: number, height: number): Picture {

@@ -1,0 +1,136 @@
+/**
+ * What the player hears of the conversation besides its rows: the game's own announcements (the
+ * contact typing, the replies offered), and what arrived while a screen covered the conversation,
+ * said once when the screen closes and marked in the transcript by an "unread" divider.
+ */
+import { GUI, UNREAD_ROW } from '../localisation/gui';
+import { labelFilled, labelText } from '../localisation/labels';
+import { byId, el } from '../platform/dom';
+import { MSG, MSG_ENG } from '../script/story';
+import type { Lang } from '../script/types';
+import { type Words, overlayNews, overlayRaised, wordsNodes } from './overlay';
+import { GAME_IN_PROGRESS_LANG } from './play_language';
+
+/** Who a row of the transcript is from: the contact, the player, or nobody (a banner). */
+export type Sender = 'contact' | 'you' | 'none';
+
+/** Whether a screen covers the game screen now: the conversation goes on beneath it, unheard. */
+let covered = false;
+/** The rows that arrived beneath the covering screen: the first of them, and how many from whom. */
+let arrived: { first: HTMLElement; counts: Record<Sender, number> } | undefined;
+/** The replies offered beneath the covering screen, told with what arrived. */
+let repliesOffered: number | undefined;
+/** Words for the player given beneath the covering screen, said first when it closes. */
+let waiting: string[] = [];
+
+/** What is being said in this task: a screen reader reads a live region once a task is done, so it is said whole. */
+let saying: Words[] = [];
+
+/**
+ * Says `text` once, politely, after what is being said: in the game screen's own announcer, or, while
+ * the ending's overlay covers everything, in the overlay's. New nodes each time, so the same words
+ * said twice are heard twice; what is said within one task is said together.
+ */
+export function announce(text: string, lang?: string): void {
+  if (!saying.length) queueMicrotask(() => (saying = []));
+  saying.push({ text, lang });
+  if (overlayRaised()) overlayNews(saying);
+  else byId('game_news')?.replaceChildren(...wordsNodes(saying));
+}
+
+/** A row as a screen reader is given it: its texts, named controls and pictures by their names, nothing hidden from it. */
+function spokenText(node: Node): string {
+  if (node instanceof Text) return node.data;
+  if (!(node instanceof Element) || node.getAttribute('aria-hidden') === 'true') return '';
+  const name = node.getAttribute('aria-label') ?? (node instanceof HTMLImageElement ? node.alt : null);
+  if (name !== null) return name;
+  return [...node.childNodes].map(spokenText).join('');
+}
+
+/**
+ * The ending's overlay covers the transcript in the same moment as the reply's last part is added, so
+ * the part would never be heard from the transcript: it is said from the overlay.
+ */
+export function sayLastRow(): void {
+  const rows = byId(GAME_IN_PROGRESS_LANG === 'eng' ? 'board_eng' : 'board_br')?.querySelectorAll('.row');
+  const last = rows?.[rows.length - 1];
+  if (last) announce(spokenText(last).replace(/\s+/g, ' ').trim());
+}
+
+function contactName(lang: Lang): string {
+  return (lang === 'eng' ? MSG_ENG : MSG)[0]?.[0]?.person ?? '';
+}
+
+/** "2 new messages from Luke", "1 nova mensagem de Lucas", "3 new messages from Luke and you". */
+export function arrivalText(counts: Record<Sender, number>, lang: Lang): string {
+  const total = counts.contact + counts.you + counts.none;
+  const count = total === 1 ? labelText('newMessage', lang) : labelFilled('newMessages', lang, { n: total });
+  const name = contactName(lang);
+  if (counts.contact && counts.you) return `${count} ${labelFilled('fromBoth', lang, { name })}`;
+  if (counts.contact) return `${count} ${labelFilled('fromContact', lang, { name })}`;
+  if (counts.you) return `${count} ${labelText('fromYou', lang)}`;
+  return count;
+}
+
+/** "3 replies to choose from", "1 resposta para escolher". */
+export function repliesText(n: number, lang: Lang): string {
+  return n === 1 ? labelText('oneReply', lang) : labelFilled('manyReplies', lang, { n });
+}
+
+/** A row added to a transcript: one that arrives in the game's own beneath a covering screen is counted. */
+export function noteArrival(lang: Lang, row: HTMLElement, sender: Sender): void {
+  if (!covered || lang !== GAME_IN_PROGRESS_LANG) return;
+  arrived ??= { first: row, counts: { contact: 0, you: 0, none: 0 } };
+  arrived.counts[sender]++;
+}
+
+/** The contact typing, said as the status line turns to it; beneath a covering screen nothing is said. */
+export function typingHeard(): void {
+  if (!covered) announce('typing...', 'en');
+}
+
+/** Replies offered: said after the last message, or with what arrived once the covering screen closes. */
+export function offerHeard(n: number): void {
+  if (covered) repliesOffered = n;
+  else announce(repliesText(n, GAME_IN_PROGRESS_LANG));
+}
+
+/** Says `text` now, or, beneath a covering screen, first thing when it closes. */
+export function sayUncovered(text: string): void {
+  if (covered) waiting.push(text);
+  else announce(text);
+}
+
+/** Removes the "unread" divider: the player has replied. */
+export function clearUnread(): void {
+  for (const divider of document.querySelectorAll('.row-unread')) divider.remove();
+}
+
+/** A new or loaded game, or the game screen left: nothing is pending. */
+export function forgetArrivals(): void {
+  arrived = undefined;
+  repliesOffered = undefined;
+  waiting = [];
+}
+
+/**
+ * The game screen covered or uncovered. When the screen on top closes over a game still shown, what
+ * arrived beneath it is said once, and an "unread" divider (one at most) stands above its first row.
+ */
+export function coverConversation(nowCovered: boolean, gameShown: boolean): void {
+  if (!gameShown) forgetArrivals();
+  if (nowCovered === covered) return;
+  covered = nowCovered;
+  if (covered || !gameShown) return;
+  const lang = GAME_IN_PROGRESS_LANG;
+  const said: string[] = [...waiting];
+  if (arrived?.first.isConnected) {
+    if (!document.querySelector('.row-unread')) {
+      arrived.first.before(el('div', { class: 'row row-unread', 'aria-hidden': 'true' }, el('span', {}, GUI[UNREAD_ROW][lang] as string)));
+    }
+    said.push(arrivalText(arrived.counts, lang));
+  }
+  if (repliesOffered !== undefined) said.push(repliesText(repliesOffered, lang));
+  forgetArrivals();
+  if (said.length) announce(said.join('. '));
+}

@@ -1,0 +1,58 @@
+/** Text the player cannot read whole where it stands: cut by its box or the window, or drawn over other text. */
+import type { Page } from '@playwright/test';
+
+/**
+ * Every text the player can reach now (nothing inert, hidden or made to be heard only) that is cut off
+ * (an ellipsis, a box that clips without scrolling, the window's side) or overlaps another text.
+ * Text a scrolling region holds out of sight is not cut: scrolling brings it in.
+ */
+export function cutOrOverlapping(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const problems: string[] = [];
+    const name = (e: Element) => `${e.tagName.toLowerCase()}${e.id ? `#${e.id}` : ''}${e.classList.length ? `.${[...e.classList].join('.')}` : ''}`;
+    const seen = (e: Element) => e.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+      && !e.closest('[inert], .visually-hidden');
+    const texts: { owner: Element; rects: DOMRect[] }[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    while (walker.nextNode()) {
+      const node = walker.currentNode as Text;
+      const owner = node.parentElement;
+      if (!owner || !node.data.trim() || !seen(owner) || parseFloat(getComputedStyle(owner).fontSize) === 0) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rects = [...range.getClientRects()].filter((r) => r.width > 0.5 && r.height > 0.5);
+      if (rects.length) texts.push({ owner, rects });
+    }
+    const clips = (o: string) => o === 'hidden' || o === 'clip';
+    const within = (r: DOMRect, edge: DOMRect) => {
+      const left = Math.max(r.left, edge.left);
+      const top = Math.max(r.top, edge.top);
+      return new DOMRect(left, top, Math.min(r.right, edge.right) - left, Math.min(r.bottom, edge.bottom) - top);
+    };
+    for (const text of texts) {
+      const { owner } = text;
+      const what = `"${owner.textContent!.trim().slice(0, 30)}" in ${name(owner)}`;
+      if (text.rects.some((r) => r.left < -1 || r.right > innerWidth + 1)) problems.push(`${what}: past the window's side`);
+      for (let box: Element | null = owner; box && box !== document.body; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (style.textOverflow === 'ellipsis' && box.scrollWidth > box.clientWidth + 1) problems.push(`${what}: ellipsis in ${name(box)}`);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const edge = box.getBoundingClientRect();
+        const outX = clips(style.overflowX) && text.rects.some((r) => r.left < edge.left - 1 || r.right > edge.right + 1);
+        const outY = clips(style.overflowY) && text.rects.some((r) => r.top < edge.top - 1 || r.bottom > edge.bottom + 1);
+        if (outX || outY) problems.push(`${what}: clipped by ${name(box)}`);
+        // What a region scrolls out of sight is neither cut nor over anything: only what it shows counts on.
+        text.rects = text.rects.map((r) => within(r, edge)).filter((r) => r.width > 0.5 && r.height > 0.5);
+      }
+    }
+    const meet = (a: DOMRect, b: DOMRect) => Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2
+      && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
+    texts.forEach((a, i) => texts.slice(i + 1).forEach((b) => {
+      if (a.owner === b.owner) return;
+      if (a.rects.some((r) => b.rects.some((s) => meet(r, s)))) {
+        problems.push(`"${a.owner.textContent!.trim().slice(0, 30)}" in ${name(a.owner)} overlaps "${b.owner.textContent!.trim().slice(0, 30)}" in ${name(b.owner)}`);
+      }
+    }));
+    return [...new Set(problems)];
+  });
+}
