@@ -131,7 +131,10 @@ async function expectBackAt(page: Page, played: Step[], k: number, lang: Lang, e
   const last = [...expectedRows(offered, lang, true, new Set(earned)), ...sceneRows(played[k].scene, lang)].reverse()
     .find((row) => !row.startsWith('> ') && (!row.startsWith('[') || row.startsWith('[photo ')));
   const heard = last?.startsWith('[photo ') ? PHOTO_TEXTS[last.slice(7, -1)][lang] : last;
-  await expect(page.locator('#ingame').getByRole('status').filter({ hasText: TEXT[lang].backAt })).toHaveText(`${TEXT[lang].backAt}: ${heard}`);
+  const said = page.locator('#ingame').getByRole('status').filter({ hasText: TEXT[lang].backAt });
+  // Said first, before the replies offered again.
+  await expect(said).toContainText(`${TEXT[lang].backAt}: ${heard}`);
+  expect((await said.textContent())!.startsWith(`${TEXT[lang].backAt}: ${heard}`)).toBe(true);
   const from = optionsSceneOf(played[k].scene, BR.MSG);
   const labels = scene(from).question.flatMap((_, option) =>
     (optionAt(BR.MSG, from, option)?.hide ? [] : [optionLabel(stepOption({ scene: played[k].scene, option }, lang))]));
