@@ -71,6 +71,7 @@ export default defineConfig(({ mode }) => ({
       },
       // The story data (scripts, catalogues, the pictures' descriptions) and its loader in a chunk of
       // their own: the pages' code is measured apart from it, and a story edit leaves the code's file alone.
+      // The menu page fetches it as it starts, without waiting for it; the direct-play page names it.
       output: {
         manualChunks: (id: string) => (/\/src\/script\/(messages_\w+\.json|shipped\.ts|picture_texts\.ts)$/.test(id) ? 'story' : undefined),
       },

@@ -4,7 +4,7 @@
  * loaded the same way in the same run. A benchmark, not a test: nothing here fails a build.
  */
 import { spawn } from 'node:child_process';
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -13,7 +13,7 @@ import playwrightConfig from '../playwright.config';
 import { replayFigures } from './bench_replay';
 import { instrument, playGames, sameGamesStore } from './play/games';
 import { plays } from './play/routes';
-import { DESKTOP, PHONE, fetchedFiles, profiledPage, timeUntil, type Fetched, type Goal } from './bench/startup';
+import { DESKTOP, PHONE, fetchedFiles, profiledPage, timeUntil, timeUntilReturning, type Fetched, type Goal } from './bench/startup';
 
 const RUNS = Number(process.argv[2] ?? 5);
 /** BENCH_ONLY=load,bytes,bubble,games,story,replay picks figures; all by default. */
@@ -78,6 +78,15 @@ try {
       };
       against('index.html', 'menu page until the chooser is usable', profile === PHONE ? 2.3 : 2);
       against('main.html', 'main.html until its first typing status', profile === PHONE ? 2.5 : undefined);
+      // A returning player's launch: every file from the worker, each checked against the build's digest.
+      const returning: number[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        const { page } = await profiledPage(browser, profile);
+        returning.push(await timeUntilReturning(page, `${address}index.html`, 'chooser'));
+        await page.context().close();
+      }
+      const ms = median(returning);
+      line(`${profile.name}: menu page again, served by the worker`, `${ms.toFixed(0)} ms = ${(ms / blank).toFixed(2)}x blank`, 'reported');
     }
 
   // 2. What the first screen fetched, and the pages' code.
@@ -93,11 +102,12 @@ try {
   console.log('    + arrived after the chooser was usable');
 
   const assets = join(dist, 'assets');
-  const gz = (file: string) => gzipSync(readFileSync(join(assets, file)), { level: 9 }).length;
-  const storyChunks = readdirSync(assets).filter((f) => /^story-.*\.js$/.test(f));
+  const gz = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+  const storyChunks = readdirSync(assets).filter((f) => /^story-.*\.js$/.test(f)).map((f) => `assets/${f}`);
   for (const pageName of ['index', 'main', 'path_finder']) {
     const html = readFileSync(join(dist, `${pageName}.html`), 'utf8');
-    const files = [...html.matchAll(/(?:src|href)="\.\/assets\/([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+    // Every script and stylesheet the page names itself, the load check's classic script too.
+    const files = [...html.matchAll(/(?:src|href)="(?:\.\/)?([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
     const code = files.filter((f) => !storyChunks.includes(f));
     const bytes = code.reduce((sum, f) => sum + gz(f), 0);
     line(`${pageName}.html: JavaScript and CSS, gzipped`, `${kb(bytes)} (${code.length} files)`, '<= 12 KB', bytes <= 12 * 1024);
@@ -228,6 +238,8 @@ try {
   line('whole-story run (every scene, both languages)', `${(median(story) / 1000).toFixed(1)} s for ${steps} replies`, 'reported');
   }
 } finally {
+  // The reference page is the bench's own; the built folder is left as the build made it.
+  rmSync(join(dist, 'bench_blank.html'), { force: true });
   await browser.close();
   await new Promise<void>((done) => server.httpServer.close(() => done()));
 }

@@ -122,3 +122,13 @@ export function fetchedFiles(page: Page): Promise<Fetched[]> {
     }));
   });
 }
+
+/**
+ * Milliseconds until the page's goal holds on a returning visit: the page is visited once, its
+ * offline worker left to take it over, then opened again, every file served (and checked) by the worker.
+ */
+export async function timeUntilReturning(page: Page, url: string, goal: Goal): Promise<number> {
+  await page.goto(url);
+  await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', undefined, { timeout: 60_000, polling: 50 });
+  return timeUntil(page, url, goal);
+}

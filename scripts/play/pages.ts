@@ -168,3 +168,7 @@ export async function untilFirstFadeStep(page: Page): Promise<void> {
   await stepUntil(page, "the fade's first step", async () =>
     (await page.locator('#magic.raised').count()) === 1 && (await overlayOpacity(page)) === 0, 200, 5);
 }
+
+/** The endings the store holds as reached, by number. */
+export const storedEndings = (page: Page): Promise<number[]> =>
+  page.evaluate(() => (JSON.parse(localStorage.getItem('save_finais') ?? '[]') as boolean[]).flatMap((got, i) => (got ? [i + 1] : [])));

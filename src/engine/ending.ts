@@ -4,8 +4,9 @@ import { labelText } from '../localisation/labels';
 import { translate } from '../localisation/language';
 import { FINAISPEGOS, markEndingReached } from '../progress/record';
 import { el, hide } from '../platform/dom';
+import { FINAIS } from '../script/story';
+import { laterPart } from '../platform/later';
 import { announce, sayLastRow } from './heard';
-import { endingRecord, fillArticle, showNewspaper, showUnlockScreen } from './newspaper';
 import { fadeOverlayIn, lowerOverlay, raiseOverlay } from './overlay';
 import { GAME_IN_PROGRESS_LANG } from './play_language';
 import { endRoute, keepNight } from './route';
@@ -16,9 +17,23 @@ import { adjustSize, appendBanner, disableGoBack } from './transcript';
 /** Set from the ending banner until the game screen returns to the menu. */
 export let ENDOFGAME = false;
 
+/** The ending whose sequence is under way, until its closing screens record it. */
+let endingUnderWay: number | undefined;
+
 /** The return to the menu closes the finished game. */
 export function clearEndOfGame(): void {
   ENDOFGAME = false;
+  endingUnderWay = undefined;
+}
+
+/**
+ * The page is being left or put away (closed, the app paused or ended) while an ending plays: it is
+ * recorded now, or it would never be. The closing screens, if they still come, record it again.
+ */
+export function recordEndingUnderWay(): void {
+  if (endingUnderWay === undefined) return;
+  markEndingReached(endingUnderWay);
+  keepNight(endingUnderWay);
 }
 
 let backToMenu: () => void = () => {};
@@ -37,31 +52,36 @@ export function setBackToMenu(action: () => void): void {
   backToMenu = action;
 }
 
+/** The newspaper and the unlock screen, fetched once the page's first screen is in. */
+export const closingScreens = laterPart(() => import('./newspaper'));
+
 /** Fills and shows the unlock screen for ending `n`; its OK leads back to the menu. */
 export function abreUnlockEnding(n: number): void {
-  showUnlockScreen(n, () => {
+  closingScreens.use((paper) => paper.showUnlockScreen(n, () => {
     backToMenu();
     hide('unlock_encerramento');
-  });
+  }));
 }
 
-/** The closing screens, chosen by whether the ending had been reached before; then the ending is recorded. */
-function closeWithArticle(n: number): void {
-  lowerOverlay();
-  const record = endingRecord(n);
-  const isNew = !!record && FINAISPEGOS[n - 1] !== true;
-  fillArticle(record, () => {
-    soundEvent(3);
-    hide('ending');
-    // A new ending's article uncovers the unlock screen, whose own OK goes back.
-    if (!isNew) backToMenu();
+/** The closing screens, chosen by whether the ending had been reached before it began; then the ending is recorded. */
+function closeWithArticle(n: number, isNew: boolean): void {
+  closingScreens.use((paper) => {
+    lowerOverlay();
+    const record = paper.endingRecord(n);
+    paper.fillArticle(record, () => {
+      soundEvent(3);
+      hide('ending');
+      // A new ending's article uncovers the unlock screen, whose own OK goes back.
+      if (!isNew) backToMenu();
+    });
+    // The paper first, then the unlock screen beneath it: focus moves once, straight into the article.
+    paper.showNewspaper();
+    if (isNew) abreUnlockEnding(n);
+    translate(false, GAME_IN_PROGRESS_LANG);
+    markEndingReached(n);
+    keepNight(n);
+    endingUnderWay = undefined;
   });
-  // The paper first, then the unlock screen beneath it: focus moves once, straight into the article.
-  showNewspaper();
-  if (isNew) abreUnlockEnding(n);
-  translate(false, GAME_IN_PROGRESS_LANG);
-  markEndingReached(n);
-  keepNight(n);
 }
 
 /** The END banner's words: the same in both languages, so an English voice reads them. */
@@ -89,12 +109,15 @@ export function encerramento(n: number): void {
   disableGoBack();
   raiseOverlay();
   sayLastRow();
+  // Taken now: recorded early because the page was left, the ending still shows its unlock screen.
+  const isNew = FINAIS[n - 1] !== undefined && FINAISPEGOS[n - 1] !== true;
+  endingUnderWay = n;
   later(() => {
     endingBanner(n);
     later(() => {
       fadeOverlayIn(ENDING_FADE_SECONDS);
       announce(labelText('storyEnding', GAME_IN_PROGRESS_LANG));
-      later(() => closeWithArticle(n), ENDING_ARTICLE_MS);
+      later(() => closeWithArticle(n, isNew), ENDING_ARTICLE_MS);
     }, ENDING_FADE_MS);
   }, ENDING_BANNER_MS);
 }

@@ -7,7 +7,7 @@ import { onMedalEarned, onRecordRefused, onReset, startRecord } from '../progres
 import { save_cfgs } from '../progress/settings';
 import { type ShownWatcher, watchShown } from '../platform/dom';
 import { loadStory } from '../script/story';
-import type { EnglishData, PortugueseData } from '../script/types';
+import type { EnglishData, PictureTexts, PortugueseData } from '../script/types';
 import { setBackToMenu, setCloseOverGame } from './ending';
 import { nameTranscripts, onGoBackAsked, showMedalBanner } from './transcript';
 
@@ -45,9 +45,12 @@ export function connectGame(hooks: Partial<GameHooks> = {}): void {
   onRecordRefused(hooks.recordRefused ?? nothing);
 }
 
-/** Installs a story to play: the scripts and catalogues, a record of nothing earned, the transcripts named after its contact. */
-export function useStory(br: PortugueseData, eng: EnglishData): void {
-  loadStory(br, eng);
+/**
+ * Installs a story to play: the scripts and catalogues, the pictures' descriptions, a record of
+ * nothing earned, the transcripts named after its contact.
+ */
+export function useStory(br: PortugueseData, eng: EnglishData, pictures?: PictureTexts): void {
+  loadStory(br, eng, pictures);
   startRecord();
   nameTranscripts();
 }

@@ -1,7 +1,8 @@
 /** The closing screens: the town paper's article, the unlock screen, and the badge card both it and the galleries show. */
+import './newspaper.css';
 import { translate } from '../localisation/language';
 import { showApostrophes } from '../script/markup';
-import { endingPictureText } from '../script/picture_texts';
+import { endingPictureText } from '../script/lookups';
 import { FINAIS, FINAIS_ENG } from '../script/story';
 import type { EndingRecord, Lang } from '../script/types';
 import { byId, el, show } from '../platform/dom';

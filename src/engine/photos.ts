@@ -1,7 +1,6 @@
 /** Photo bubbles: a preview that turns into the photo, and the full-screen viewer. */
 import { labelText } from '../localisation/labels';
-import { photoNumber } from '../script/lookups';
-import { photoText } from '../script/picture_texts';
+import { photoNumber, photoText } from '../script/lookups';
 import type { Lang } from '../script/types';
 import { byId, el, hide, show } from '../platform/dom';
 import { later } from './scheduler';

@@ -3,7 +3,7 @@
  * or run (a file missing offline, a damaged copy), the page says so and offers a reload instead of
  * standing there with controls that do nothing.
  */
-import { codeStarted } from './startup';
+import { CODE_FAILED_EVENT, codeStarted } from './startup';
 
 function showFailure(): void {
   const notice = document.getElementById('load_failed');
@@ -21,3 +21,5 @@ function showFailure(): void {
 document.addEventListener('DOMContentLoaded', () => {
   if (!codeStarted()) showFailure();
 });
+// A part of the code fetched after the first screen can fail too (offline, a damaged copy).
+document.addEventListener(CODE_FAILED_EVENT, showFailure, { once: true });

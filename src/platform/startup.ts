@@ -7,3 +7,10 @@ export function markCodeStarted(): void {
 export function codeStarted(): boolean {
   return document.documentElement.dataset.codeStarted !== undefined;
 }
+
+/** Told by the page's code when a part it fetched later could not be loaded; the load check listens. */
+export const CODE_FAILED_EVENT = 'game-code-failed';
+
+export function reportCodeFailed(): void {
+  document.dispatchEvent(new Event(CODE_FAILED_EVENT));
+}

@@ -2,7 +2,7 @@
 import { MUSIC_LIGADO, loadMusica } from '../audio/audio';
 import { translate } from '../localisation/language';
 import { readKey, tryWriteKey, writeKey } from '../platform/store';
-import { findIdByIndex } from '../script/lookups';
+import { findIdByIndex, findSceneById } from '../script/lookups';
 import type { Lang } from '../script/types';
 import { byId } from '../platform/dom';
 import { loadTextSize } from './text_size';
@@ -39,16 +39,37 @@ export function lastSaveText(now: Date): string {
  */
 export function storeSavedGame(index: number): boolean {
   if (!tryWriteKey('save_cenatual', String(index))) return false;
+  writeKey('save_cenaid', JSON.stringify({ cena: index, id: String(findIdByIndex(index)) }));
   writeKey('save_timer', lastSaveText(new Date()));
   return true;
 }
 
-/** The saved scene's index; a stored value that names no scene counts as no saved game. */
+/**
+ * The id of the saved scene, stored beside its position when it was saved. It counts only while the
+ * stored position is the one saved with it: a position written alone (by an older build) wins.
+ */
+function savedSceneId(position: number): string | undefined {
+  try {
+    const mark: unknown = JSON.parse(readKey('save_cenaid') ?? '');
+    if (typeof mark !== 'object' || mark === null) return undefined;
+    const { cena, id } = mark as Record<string, unknown>;
+    return cena === position && typeof id === 'string' ? id : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The saved scene's index: the scene saved by its id, so a build that inserts or moves scenes loads
+ * the same scene; else the stored position. A stored value that names no scene counts as no saved game.
+ */
 export function savedSceneIndex(): number | undefined {
   const text = readKey('save_cenatual');
   if (text === undefined || !/^\d+$/.test(text.trim())) return undefined;
-  const index = Number(text);
-  return index >= 1 && findIdByIndex(index) !== undefined ? index : undefined;
+  const position = Number(text);
+  const byId = findSceneById(savedSceneId(position));
+  if (byId !== undefined && byId >= 1) return byId;
+  return position >= 1 && findIdByIndex(position) !== undefined ? position : undefined;
 }
 
 /** Shows the speed factor in the options screen's label, when the page has one. */

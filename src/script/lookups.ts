@@ -1,6 +1,6 @@
 /** Lookups between scene positions and ids, and the tests applied to calls and blocks. */
-import { MSG } from './story';
-import type { SceneId, SceneRecord, Script } from './types';
+import { MSG, PICTURE_TEXTS } from './story';
+import type { Lang, SceneId, SceneRecord, Script } from './types';
 
 /** Index of the opening scene. */
 export const start_at = 1;
@@ -50,4 +50,17 @@ export function photoNumber(marker: string): string {
   const rest = marker.slice(3);
   const t = rest.indexOf('t');
   return t === -1 ? rest : rest.slice(0, t);
+}
+
+// A picture the tables do not know still says what it is rather than nothing.
+const UNKNOWN: Record<Lang, string> = { br: 'Foto', eng: 'Photo' };
+
+/** The description of photo `n` in a language. */
+export function photoText(n: string | number, lang: Lang): string {
+  return (PICTURE_TEXTS.photos[String(n)] ?? UNKNOWN)[lang];
+}
+
+/** The description of an ending picture, named as the ending record's `img` names it, in a language. */
+export function endingPictureText(img: string, lang: Lang): string {
+  return (PICTURE_TEXTS.endings[img] ?? UNKNOWN)[lang];
 }

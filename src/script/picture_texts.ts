@@ -1,10 +1,8 @@
 /** What the story's photos and the paper's ending pictures show, in both languages, for those who cannot see them. */
-import type { Lang } from './types';
-
-type Texts = Record<Lang, string>;
+import type { PictureDescriptions, PictureTexts } from './types';
 
 /** The contact's photos, by the number of their "/Ft" marker. */
-export const PHOTO_TEXTS: Record<string, Texts> = {
+export const PHOTO_TEXTS: PictureDescriptions = {
   1: {
     br: 'O casarão à noite, visto do portão: telhados pontudos sob a lua cheia, uma árvore seca ao lado, uma única janela acesa e a cerca de madeira em primeiro plano.',
     eng: 'The mansion at night, seen from the gate: pointed roofs under a full moon, a bare tree beside it, one lit window and a wooden fence in front.',
@@ -40,7 +38,7 @@ export const PHOTO_TEXTS: Record<string, Texts> = {
 };
 
 /** The newspaper's pictures, by the ending record's `img`. */
-export const ENDING_PICTURE_TEXTS: Record<string, Texts> = {
+export const ENDING_PICTURE_TEXTS: PictureDescriptions = {
   'foto-fim16': {
     br: 'O casarão ao amanhecer, atrás de faixas de isolamento amarelas e pretas, entre árvores secas.',
     eng: 'The mansion at dawn behind yellow and black police tape, between bare trees.',
@@ -63,15 +61,5 @@ export const ENDING_PICTURE_TEXTS: Record<string, Texts> = {
   },
 };
 
-// A picture the table does not know still says what it is rather than nothing.
-const UNKNOWN: Texts = { br: 'Foto', eng: 'Photo' };
-
-/** The description of photo `n` in a language. */
-export function photoText(n: string | number, lang: Lang): string {
-  return (PHOTO_TEXTS[String(n)] ?? UNKNOWN)[lang];
-}
-
-/** The description of an ending picture, named as the ending record's `img` names it, in a language. */
-export function endingPictureText(img: string, lang: Lang): string {
-  return (ENDING_PICTURE_TEXTS[img] ?? UNKNOWN)[lang];
-}
+/** Both tables, as the pages install them with the story. */
+export const PICTURE_TEXTS: PictureTexts = { photos: PHOTO_TEXTS, endings: ENDING_PICTURE_TEXTS };

@@ -1,5 +1,5 @@
 /** The story as loaded by a page: both scripts and the catalogues, read-only once loaded. */
-import type { EndingRecord, EnglishData, MedalRecord, PortugueseData, Script } from './types';
+import type { EndingRecord, EnglishData, MedalRecord, PictureTexts, PortugueseData, Script } from './types';
 
 export let MSG: Script = [[{ id: 0, v: '', titulo: '', person: '', foto_person: '', fundo: '' }]];
 export let MSG_ENG: Script = MSG;
@@ -12,9 +12,11 @@ export let FINAIS: EndingRecord[] = [];
 export let FINAIS_ENG: EndingRecord[] = [];
 /** The catalogue's obtained-endings table, all false. */
 export let FINAISPEGOS_CATALOGUE: boolean[] = [];
+/** What the pictures show, for a screen reader; the shipped pictures' descriptions travel with the story data. */
+export let PICTURE_TEXTS: PictureTexts = { photos: {}, endings: {} };
 
 /** Installs a story: the pages pass the shipped data files, tests pass small fixtures. */
-export function loadStory(br: PortugueseData, eng: EnglishData): void {
+export function loadStory(br: PortugueseData, eng: EnglishData, pictures: PictureTexts = { photos: {}, endings: {} }): void {
   MSG = br.MSG;
   MSG_ENG = eng.MSG_ENG;
   INTERRUPTOR = br.INTERRUPTOR;
@@ -24,4 +26,5 @@ export function loadStory(br: PortugueseData, eng: EnglishData): void {
   FINAISPEGOS_CATALOGUE = br.FINAISPEGOS;
   MEDALHAS_ENG = eng.MEDALHAS_ENG;
   FINAIS_ENG = eng.FINAIS_ENG;
+  PICTURE_TEXTS = pictures;
 }

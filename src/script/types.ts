@@ -76,3 +76,12 @@ export interface EnglishData {
 }
 
 export type Lang = 'br' | 'eng';
+
+/** What each picture shows, in both languages, by its name: the photos by their marker's number, the ending pictures by their `img`. */
+export type PictureDescriptions = Record<string, Record<Lang, string>>;
+
+/** The descriptions a page installs with the story, for those who cannot see the pictures. */
+export interface PictureTexts {
+  photos: PictureDescriptions;
+  endings: PictureDescriptions;
+}

@@ -9,8 +9,8 @@ import { changeTextSize } from '../progress/text_size';
 import { skipSeen } from '../engine/talkmain';
 import { adjustSize } from '../engine/transcript';
 import { byId, hide, isShown, show } from '../platform/dom';
+import { laterPart } from '../platform/later';
 import { clickButton, silentButton } from './controls';
-import { returnEncList, retMedaList } from './galleries';
 import { shownLanguage } from './page';
 import { tellSaveRefused } from './refused';
 
@@ -44,16 +44,21 @@ function stepTextSize(direction: string): void {
   if (isShown('ingame')) adjustSize();
 }
 
+/** The medal and ending galleries and the past articles, fetched once the page's first screen is in. */
+export const galleries = laterPart(() => import('./galleries'));
+
 /** Renders and shows the options screen; opening it anew drops what the last reset said. */
 export function showConfig(): void {
-  if (!isShown('configs')) byId('reset_status').textContent = '';
-  byId('audio_stat').textContent = audio_ligado ? 'OFF' : 'ON';
-  showToggles();
-  showSkip();
-  byId(layout.medals).replaceChildren(retMedaList());
-  byId(layout.endings).replaceChildren(returnEncList(layout.directPage));
-  show('configs');
-  translate(false, shownLanguage());
+  galleries.use(({ retMedaList, returnEncList }) => {
+    if (!isShown('configs')) byId('reset_status').textContent = '';
+    byId('audio_stat').textContent = audio_ligado ? 'OFF' : 'ON';
+    showToggles();
+    showSkip();
+    byId(layout.medals).replaceChildren(retMedaList());
+    byId(layout.endings).replaceChildren(returnEncList(layout.directPage));
+    show('configs');
+    translate(false, shownLanguage());
+  });
 }
 
 /** Wires the options screen's controls once, when the page starts. */

@@ -1,13 +1,16 @@
 /** The direct-play page: straight into the game, and back to the menu page when the player leaves. */
 import { MUSIC_main } from '../audio/audio';
+import { closingScreens } from '../engine/ending';
 import { hideIMG } from '../engine/photos';
 import { playIn } from '../engine/play_language';
 import { start_conversation_at } from '../engine/talkmain';
 import { adjustSize, resizeTela } from '../engine/transcript';
 import { load_data } from '../progress/record';
 import { changeVel, load_cfgs } from '../progress/settings';
-import { openPage } from '../platform/device';
+import { onPageLoaded, openPage } from '../platform/device';
+import { fetchAhead } from '../platform/later';
 import { byId, hide } from '../platform/dom';
+import { galleries } from './config';
 import { stopHistory } from './dialogs';
 import { prepareGameScreen, showPromptExit } from './game_screen';
 import { applyLayout } from './layout';
@@ -65,7 +68,10 @@ const life = pageLife({
     loadInfos();
     changeVel('');
     start_conversation_at();
+    // The later screens come once the pictures of this one are in.
+    onPageLoaded(() => fetchAhead(galleries, closingScreens));
   },
+  loadedWithPictures: false,
   track: 'music1',
   resumeMusic: () => MUSIC_main('music1'),
   layoutOnResume: false,

@@ -1,11 +1,10 @@
 /** Entry of the direct-play page: the story, every hook of the game, its controls, then the page's start. */
 import './style.css';
-import './screens.css';
 import { connectGame, useStory } from '../engine/game';
 import { showMedalBanner } from '../engine/transcript';
 import { save_cfgs } from '../progress/settings';
 import { loadTextSize } from '../progress/text_size';
-import { SHIPPED_BR, SHIPPED_ENG } from '../script/shipped';
+import { SHIPPED_BR, SHIPPED_ENG, SHIPPED_PICTURE_TEXTS } from '../script/shipped';
 import { show } from '../platform/dom';
 import { markCodeStarted } from '../platform/startup';
 import { showConfig } from './config';
@@ -19,7 +18,7 @@ import { tellRecordRefused } from './refused';
 takePageLanguage();
 // Before the first paint that the page's code can reach, so no screen is ever shown at the wrong size.
 loadTextSize();
-useStory(SHIPPED_BR, SHIPPED_ENG);
+useStory(SHIPPED_BR, SHIPPED_ENG, SHIPPED_PICTURE_TEXTS);
 // The shared game screen arrives hidden; on this page it is the base screen from the start.
 show('ingame');
 connectGame({

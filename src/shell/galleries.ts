@@ -1,4 +1,5 @@
 /** The medal and ending galleries, the ending detail panel and a past ending's article. */
+import './screens.css';
 import { soundEvent } from '../audio/audio';
 import { badgeCard, fillArticle, showNewspaper } from '../engine/newspaper';
 import { labelFilled, labelText } from '../localisation/labels';

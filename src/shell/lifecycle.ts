@@ -3,6 +3,7 @@
  * resume, the back and menu keys, a resize. What differs from page to page is data in a `PageShape`.
  */
 import { MUSIC_main, loadMusica, onPause } from '../audio/audio';
+import { ENDOFGAME, recordEndingUnderWay } from '../engine/ending';
 import { followOtherPages } from '../progress/record';
 import { isMusicOn } from '../progress/settings';
 import { exitApp, onDeviceEvent, onPageLoaded, onPageVisibility } from '../platform/device';
@@ -17,6 +18,12 @@ export interface PageShape {
   loadInfos: () => void;
   /** Once the page has loaded, before the last call (the layout pass among its steps). */
   loaded: () => void;
+  /**
+   * Whether "loaded" waits for every picture and face (the menu page: its art is fetched after the
+   * chooser's own) or only for the document and the code (the direct-play page: its first message
+   * needs nothing drawn).
+   */
+  loadedWithPictures: boolean;
   /** The track device-ready starts by name. */
   track: string;
   /** A resume with the music stored as on plays this again. */
@@ -52,11 +59,20 @@ export function pageLife(shape: PageShape): PageLife {
   const onResume = () => {
     if (Number(isMusicOn()) === 1) {
       loadMusica(1);
-      shape.resumeMusic();
+      // The ending silenced the music; coming back to it plays none over the fade or the article.
+      if (!ENDOFGAME) shape.resumeMusic();
     }
     if (shape.layoutOnResume) shape.loadInfos();
   };
-  const onMenu = () => exitApp();
+  // Put away or left, the page first records an ending under way: it may never run again.
+  const onPutAway = () => {
+    recordEndingUnderWay();
+    onPause();
+  };
+  const onMenu = () => {
+    recordEndingUnderWay();
+    exitApp();
+  };
   // A host other than the phone may signal device-ready after the last call has run this step: track 1 is not restarted mid-bar.
   const onDeviceReady = () => {
     if (ready) return;
@@ -64,7 +80,7 @@ export function pageLife(shape: PageShape): PageLife {
     MUSIC_main(shape.track);
     if (!android) return;
     onDeviceEvent('backbutton', onBackKeyDown);
-    onDeviceEvent('pause', onPause);
+    onDeviceEvent('pause', onPutAway);
     onDeviceEvent('resume', onResume);
     onDeviceEvent('menubutton', onMenu);
   };
@@ -75,7 +91,8 @@ export function pageLife(shape: PageShape): PageLife {
   // A browser has no pause or resume of its own: hiding and showing the page stand in for them.
   const listenForDevice = () => {
     if (android || shape.readyOffThePhone) onDeviceEvent('deviceready', onDeviceReady);
-    if (!android) onPageVisibility(onPause, onResume);
+    if (!android) onPageVisibility(onPutAway, onResume);
+    window.addEventListener('pagehide', recordEndingUnderWay);
     window.addEventListener('resize', shape.relayout);
   };
   const atRoot = () => backAnswer(shape.back) === 'leave';
@@ -86,10 +103,13 @@ export function pageLife(shape: PageShape): PageLife {
     // On the phone the shell's back key answers; a browser has Escape and its own back.
     if (!android) listenForBrowserBack(onBackKeyDown, atRoot);
     listenForDevice();
-    onPageLoaded(() => {
+    const loaded = () => {
       shape.loaded();
       lastCall();
-    });
+    };
+    // Module code runs once the document is parsed and its stylesheets are in.
+    if (shape.loadedWithPictures) onPageLoaded(loaded);
+    else loaded();
   };
   return { loadInfos: shape.loadInfos, onBackKeyDown, onResume, onMenu, onDeviceReady, lastCall, listenForDevice, atRoot, start };
 }

@@ -1,19 +1,22 @@
 /** The menu page: its screens, the start and end of a game, the layout pass, and its back key as a table. */
 import { MUSIC_main, offMusic, playMusic, whatAudio } from '../audio/audio';
-import { ENDOFGAME, clearEndOfGame } from '../engine/ending';
+import { ENDOFGAME, clearEndOfGame, closingScreens } from '../engine/ending';
+import { useStory } from '../engine/game';
 import { lowerOverlay } from '../engine/overlay';
+import { carregar_jogo } from '../engine/saved_game';
 import { hideIMG } from '../engine/photos';
 import { playIn } from '../engine/play_language';
 import { newConversation } from '../engine/scheduler';
 import { start_conversation_at } from '../engine/talkmain';
 import { adjustSize, emptyTranscripts } from '../engine/transcript';
 import { getLanguage, translate } from '../localisation/language';
+import { fetchAhead, laterPart } from '../platform/later';
 import { readKey } from '../platform/store';
 import { load_data } from '../progress/record';
 import { changeVel, load_cfgs, savedSceneIndex } from '../progress/settings';
 import { MSG } from '../script/story';
 import { byId, fetchWaitingPictures, hide, isShown, show } from '../platform/dom';
-import { fillAchievements } from './galleries';
+import { galleries } from './config';
 import { prepareGameScreen, showPromptExit } from './game_screen';
 import { applyLayout } from './layout';
 import { pageLife } from './lifecycle';
@@ -68,25 +71,53 @@ function onWindowResize(): void {
 }
 
 /**
+ * The story is asked for as the page starts and waited for only by what plays or lists it: the
+ * chooser and the main menu come up without it.
+ */
+export const shippedStory = laterPart(async () => {
+  const { SHIPPED_BR, SHIPPED_ENG, SHIPPED_PICTURE_TEXTS } = await import('../script/shipped');
+  useStory(SHIPPED_BR, SHIPPED_ENG, SHIPPED_PICTURE_TEXTS);
+});
+
+/**
  * The layout pass, at start and at every resume. The menu's flags and logo follow the language
- * stored now (another page may have changed it); the texts keep a game's on screen.
+ * stored now (another page may have changed it); the texts keep a game's on screen. The version
+ * and the record follow the story.
  */
 export function loadInfos(): void {
-  byId('version').textContent = MSG[0][0].v;
   applyLayout(true);
   sizeLogo();
   refreshGameLang();
   callTranslate(false, GAME_LANG);
-  load_data();
+  shippedStory.use(() => {
+    byId('version').textContent = MSG[0][0].v;
+    load_data();
+  });
   load_cfgs(shownLanguage());
   showMusicToggles();
 }
 
-export function ShowStartGame(): void {
+/** Whether there is a game to load; the saved scene is checked against the story. */
+function prepareStartPanel(): void {
   const saved = savedSceneIndex() !== undefined;
   byId('bot_loadgame').classList.toggle('hidden', !saved);
   byId('lastsavelog').textContent = saved ? readKey('save_timer') ?? '' : '';
+}
+
+/** The start panel opens at once; before the story is in it offers New Game alone, and Load Game joins it then. */
+export function ShowStartGame(): void {
+  shippedStory.use(prepareStartPanel);
   show('StartGame');
+}
+
+/** New Game, or Load Game, tapped before the story is in starts once it is, if the start panel is still open. */
+export function startFromPanel(mustLoad: boolean): void {
+  shippedStory.use(() => {
+    if (!isShown('StartGame')) return;
+    hide('StartGame');
+    showGame(mustLoad);
+    if (mustLoad) carregar_jogo();
+  });
 }
 
 /** Shows a panel with its content column `maxW` wide. */
@@ -100,8 +131,10 @@ export function showCreditos(): void {
 }
 
 export function showConquistas(): void {
-  fillAchievements();
-  showPanel('achievs');
+  shippedStory.use(() => galleries.use(({ fillAchievements }) => {
+    fillAchievements();
+    showPanel('achievs');
+  }));
 }
 
 /** Starts a game: track 1, emptied transcripts, the header of the current language, the first scene. */
@@ -167,7 +200,9 @@ const life = pageLife({
   loaded: () => {
     loadInfos();
     fetchWaitingPictures(byId('ingame_menu'));
+    fetchAhead(galleries, closingScreens);
   },
+  loadedWithPictures: true,
   track: 'intro',
   resumeMusic: () => {
     if (isShown('ingame')) playMusic(1);

@@ -1,13 +1,11 @@
 /** Entry of the menu page: the story, every hook of the game, every control, then the page's start. */
 import './style.css';
-import './screens.css';
-import { connectGame, useStory } from '../engine/game';
-import { carregar_jogo } from '../engine/saved_game';
+import { connectGame } from '../engine/game';
 import { showMedalBanner } from '../engine/transcript';
 import { save_cfgs } from '../progress/settings';
 import { loadTextSize } from '../progress/text_size';
-import { SHIPPED_BR, SHIPPED_ENG } from '../script/shipped';
 import { openExternal } from '../platform/device';
+import { fetchAhead } from '../platform/later';
 import { markCodeStarted } from '../platform/startup';
 import { byId, hide } from '../platform/dom';
 import { showConfig } from './config';
@@ -15,7 +13,9 @@ import { clickButton, silentButton, storeLink } from './controls';
 import { closeCoveringScreens, followShown } from './dialogs';
 import { wireGameScreen } from './game_screen';
 import { askGoBack } from './go_back';
-import { ShowStartGame, callTranslate, fechaGame, showConquistas, showCreditos, showGame, startMenuPage, toggleMusic } from './menu';
+import {
+  ShowStartGame, callTranslate, fechaGame, shippedStory, showConquistas, showCreditos, startFromPanel, startMenuPage, toggleMusic,
+} from './menu';
 import { takePageLanguage } from './page';
 import { tellRecordRefused } from './refused';
 import { EXTENDED_URL, MORE_GAMES_URL } from './switches';
@@ -23,7 +23,7 @@ import { EXTENDED_URL, MORE_GAMES_URL } from './switches';
 takePageLanguage();
 // Before the first paint that the page's code can reach, so no screen is ever shown at the wrong size.
 loadTextSize();
-useStory(SHIPPED_BR, SHIPPED_ENG);
+fetchAhead(shippedStory);
 connectGame({
   medalEarned: showMedalBanner,
   musicChoice: save_cfgs,
@@ -58,15 +58,8 @@ clickButton('creditos_back', () => hide('creditos'));
 byId('StartGame').addEventListener('click', (event) => {
   if (!(event.target as HTMLElement).closest('button')) hide('StartGame');
 });
-clickButton('bot_newgame', () => {
-  hide('StartGame');
-  showGame(false);
-});
-clickButton('bot_loadgame', () => {
-  hide('StartGame');
-  showGame(true);
-  carregar_jogo();
-});
+clickButton('bot_newgame', () => startFromPanel(false));
+clickButton('bot_loadgame', () => startFromPanel(true));
 
 wireGameScreen(fechaGame, { medals: 'medalhasc', endings: 'encerramentosc' });
 

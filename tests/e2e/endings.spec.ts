@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { endingStages, overlayOpacity, playToEnding, untilFirstFadeStep, untilNewspaper } from '../../scripts/play/pages';
+import { endingStages, overlayOpacity, playToEnding, setHidden, storedEndings, untilFirstFadeStep, untilNewspaper } from '../../scripts/play/pages';
 import { routeTo } from '../../scripts/play/routes';
 import { reached } from '../../scripts/play/stores';
 import { endingText } from '../../scripts/play/story';
@@ -86,6 +86,26 @@ test.describe('ending sequence on the menu page', () => {
     await page.getByRole('dialog', { name: 'Harrowmere newspaper' }).getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('#ingame_menu')).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'Exit game?' })).toBeHidden();
+  });
+
+  test('an ending under way is recorded when the tab is put away, and still shows its unlock screen when shown again', async ({ page }) => {
+    const route = routeTo(3);
+    await playToEnding(page, route, 'eng');
+    await page.clock.runFor(ENDING_BANNER_MS + 500);
+    await setHidden(page, true);
+    expect(await storedEndings(page)).toEqual([route.ending]);
+    await setHidden(page, false);
+    await untilNewspaper(page);
+    await page.getByRole('dialog', { name: 'Harrowmere newspaper' }).getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('dialog', { name: 'Ending unlocked' })).toBeVisible();
+  });
+
+  test('an ending under way is recorded when the page is left before its article shows', async ({ page }) => {
+    const route = routeTo(3);
+    await playToEnding(page, route, 'eng');
+    await page.clock.runFor(ENDING_BANNER_MS + ENDING_FADE_MS);
+    await page.goto('/path_finder.html');
+    expect(await storedEndings(page)).toEqual([route.ending]);
   });
 
   test('an ending reached before: the article alone, one OK back to the menu', async ({ page }) => {

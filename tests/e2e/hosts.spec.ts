@@ -1,7 +1,10 @@
 /** Which host the pages take themselves for, and how sound behaves in a browser: the autoplay rule, a hidden page. */
 import { expect, test, type Page } from '@playwright/test';
 import { ANDROID_UA } from './helpers';
-import { open, setHidden } from '../../scripts/play/pages';
+import { open, playToEnding, setHidden, untilNewspaper } from '../../scripts/play/pages';
+import { routeTo } from '../../scripts/play/routes';
+import { reached } from '../../scripts/play/stores';
+import { ENDING_BANNER_MS, ENDING_FADE_MS } from '../../src/engine/timeline';
 
 const DESKTOP_UA = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36';
 
@@ -100,6 +103,22 @@ test.describe('a hidden page', () => {
       expect(await audioLog(page)).toEqual([`play /sounds/${track}.mp3`]);
     });
   }
+
+  test('shown again during an ending, it plays no music over the fade or the article; the menu plays the intro after', async ({ page }) => {
+    await recordAudio(page);
+    const route = routeTo(3);
+    await playToEnding(page, route, 'eng', reached([route.ending]));
+    await page.clock.runFor(ENDING_BANNER_MS + 500);
+    for (const until of [() => page.clock.runFor(ENDING_FADE_MS), () => untilNewspaper(page)]) {
+      await audioLog(page);
+      await setHidden(page, true);
+      await setHidden(page, false);
+      expect((await audioLog(page)).filter((line) => line.startsWith('play'))).toEqual([]);
+      await until();
+    }
+    await page.getByRole('dialog', { name: 'Harrowmere newspaper' }).getByRole('button', { name: 'OK' }).click();
+    expect((await audioLog(page)).filter((line) => line.startsWith('play /sounds/intro'))).toEqual(['play /sounds/intro.mp3']);
+  });
 
   test('stays silent when shown again if the player had switched music off', async ({ page }) => {
     await recordAudio(page);

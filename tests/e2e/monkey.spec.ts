@@ -168,6 +168,10 @@ function unreadable(store: Record<string, string>): string[] {
     save_musicaonoff: (v) => v === '0' || v === '1',
     save_tamanhotexto: (v) => TEXT_SIZES.map(String).includes(v),
     save_cenatual: (v) => /^\d+$/.test(v) && Number(v) >= 1 && Number(v) <= sceneCount,
+    save_cenaid: (v) => {
+      const { cena, id } = JSON.parse(v) as { cena: unknown; id: unknown };
+      return typeof cena === 'number' && String(BR.MSG[cena]?.[0]?.id) === id;
+    },
     save_timer: (v) => /^Last save: \d{1,2}:\d\d \(\d{1,2}\/\d{1,2}\/\d{4}\)$/.test(v),
     save_medalhas: (v) => {
       const list = JSON.parse(v) as { nome: unknown; got: unknown }[];

@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 import { endingStages, replyToEnding, untilFirstFadeStep, untilNewspaper, untilPhoto } from '../../scripts/play/pages';
-import { photoScene, routeTo } from '../../scripts/play/routes';
+import { type EndingRoute, photoScene, routeTo } from '../../scripts/play/routes';
 import { reached, savedAt } from '../../scripts/play/stores';
 import { sceneDuration } from '../../scripts/play/timing';
 import { SOUNDS, expect, test, type Shell } from './shell_host';
@@ -46,6 +46,14 @@ async function menu(shell: Shell, store: Record<string, string> = {}, lang: 'br'
   await shell.launch('index.html', { lang, ...store });
   await shell.page.locator(`#choose_${lang}`).click();
   await shell.media();
+}
+
+/** From the menu, loads the route's saved scene and takes its reply, to the start of the ending sequence. */
+async function toEnding(shell: Shell, route: EndingRoute, store: Record<string, string> = {}): Promise<void> {
+  await menu(shell, { ...savedAt(route.scene), ...store });
+  await shell.page.locator('#bot_play').click();
+  await shell.page.locator('#bot_loadgame').click();
+  await replyToEnding(shell.page, route, 'br');
 }
 
 test.describe('the menu page on the shell', () => {
@@ -190,10 +198,7 @@ test.describe('the menu page on the shell', () => {
 
   test('after an ending the back key waits out the fade, then leaves the unlock screen over the menu', async ({ shell, page }) => {
     const route = routeTo();
-    await menu(shell, savedAt(route.scene));
-    await page.locator('#bot_play').click();
-    await page.locator('#bot_loadgame').click();
-    await replyToEnding(page, route, 'br');
+    await toEnding(shell, route);
     const seen = await endingStages(page, 'br', async (stage) => {
       if (stage === 'newspaper') return;
       await shell.press('back');
@@ -207,16 +212,23 @@ test.describe('the menu page on the shell', () => {
 
   test('the back key at the fade\'s first step, the overlay black at 0, opens no exit prompt over the menu', async ({ shell, page }) => {
     const route = routeTo();
-    await menu(shell, { ...savedAt(route.scene), ...reached([route.ending]) });
-    await page.locator('#bot_play').click();
-    await page.locator('#bot_loadgame').click();
-    await replyToEnding(page, route, 'br');
+    await toEnding(shell, route, reached([route.ending]));
     await untilFirstFadeStep(page);
     await shell.press('back');
     expect(await shownNow(page)).toEqual(['ingame']);
     await untilNewspaper(page);
     await page.locator('#ending_inside button', { hasText: 'OK' }).click();
     expect(await shownNow(page)).toEqual(['ingame_menu']);
+  });
+
+  test('the menu key during an ending\'s sequence records the ending before the app exits', async ({ shell, page }) => {
+    const route = routeTo();
+    await toEnding(shell, route);
+    await page.clock.runFor(2000);
+    await shell.press('menu');
+    expect(shell.events('exit')).toEqual(['the exit call']);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('save_finais') ?? '[]') as boolean[]);
+    expect(stored[route.ending - 1]).toBe(true);
   });
 
   test('Escape is not the back key here: it closes nothing and pushes no history entry; the key does', async ({ shell, page }) => {

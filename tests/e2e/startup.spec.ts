@@ -1,5 +1,14 @@
-/** The menu page's start-up order: what the chooser shows comes first, what lies beneath it after. */
+/** The pages' start-up order: what the first screen shows comes first; the story and the art beneath come after. */
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { freezeClock } from '../../scripts/play/pages';
+import { savedAt } from '../../scripts/play/stores';
+import { ENG, shownBlocks, scene } from '../../scripts/play/story';
+import { sceneDuration } from '../../scripts/play/timing';
+
+const DIST = resolve(import.meta.dirname, '../../dist');
+const STORY = '**/assets/story-*.js';
 
 /** Holds every request for `pattern` until the returned function is called. */
 async function hold(page: Page, pattern: string): Promise<() => void> {
@@ -21,6 +30,15 @@ function picturesAsked(page: Page): string[] {
   return asked;
 }
 
+/** A page on a fake clock with the store seeded, opened without waiting for its load (something may be held). */
+async function openHeld(page: Page, path: string, store: Record<string, string> = {}): Promise<void> {
+  await page.clock.install({ time: new Date(2026, 6, 3, 9, 5) });
+  await page.addInitScript((seed) => {
+    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
+  }, store);
+  await page.goto(path, { waitUntil: 'commit' });
+}
+
 const MENU_ART = ['imgs/logo_br.png', 'imgs/b1.png', 'imgs/b2.png', 'imgs/b3.png', 'imgs/icon_plusgames.png'];
 
 test('the menu\'s art under the chooser is asked for only once the chooser\'s own pictures are in', async ({ page }) => {
@@ -36,4 +54,75 @@ test('the menu\'s art under the chooser is asked for only once the chooser\'s ow
   for (const img of await page.locator('#ingame_menu img').all()) {
     await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
   }
+});
+
+test('neither page names the story or a later screen among the files of its first load', () => {
+  for (const page of ['index.html', 'main.html']) {
+    const first = [...readFileSync(resolve(DIST, page), 'utf8').matchAll(/(?:src|href)="\.\/assets\/([^"]+)"/g)].map((m) => m[1]);
+    expect(first.filter((file) => page === 'index.html' && /^story-/.test(file)), page).toEqual([]);
+  }
+});
+
+test.describe('before the story is in', () => {
+  test('the chooser and the menu work, and New Game tapped then starts the game once it arrives', async ({ page }) => {
+    const release = await hold(page, STORY);
+    await openHeld(page, '/index.html', { lang: 'eng' });
+    await page.getByRole('dialog', { name: 'Choose your language: Escolha seu idioma:' }).getByRole('button', { name: 'English' }).click();
+    await expect(page.locator('#detalhe_language')).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+    await page.getByRole('button', { name: 'Play' }).click();
+    await expect(page.getByRole('button', { name: 'New Game' })).toBeVisible();
+    await page.getByRole('button', { name: 'New Game' }).click();
+    await freezeClock(page);
+    await page.clock.runFor(1000);
+    // Nothing to play yet: the panel waits with the tap.
+    await expect(page.locator('#ingame')).toBeHidden();
+    await expect(page.locator('#StartGame')).toBeVisible();
+
+    release();
+    await expect(page.locator('#ingame')).toBeVisible();
+    await expect(page.locator('#StartGame')).toBeHidden();
+    await expect(page.locator('#hud_nome')).toHaveText(ENG.MSG_ENG[0][0].person);
+    await page.clock.runFor(sceneDuration(1, 'eng'));
+    await expect(page.locator('#board_eng .notmine').first()).toContainText(shownBlocks(scene(1, 'eng').msg)[0]);
+    await expect(page.locator('#options button.opt').first()).toBeVisible();
+  });
+
+  test('the start panel offers Load Game once the story shows the saved scene is real; closed meanwhile, it starts nothing', async ({ page }) => {
+    const release = await hold(page, STORY);
+    await openHeld(page, '/index.html', { lang: 'br', ...savedAt(2) });
+    await page.locator('#choose_br').click();
+    await page.locator('#bot_play').click();
+    await expect(page.locator('#bot_loadgame')).toBeHidden();
+    await page.locator('#bot_newgame').click();
+    // A tap beside the buttons closes the panel before the story is in.
+    await page.locator('#StartGame').click({ position: { x: 5, y: 5 } });
+    await expect(page.locator('#StartGame')).toBeHidden();
+
+    release();
+    await page.locator('#bot_play').click();
+    await expect(page.getByRole('button', { name: 'Load Game' })).toBeVisible();
+    await expect(page.locator('#ingame')).toBeHidden();
+  });
+
+  test('main.html waits for it and then plays the first scene', async ({ page }) => {
+    const release = await hold(page, STORY);
+    await openHeld(page, '/main.html', { lang: 'br' });
+    await freezeClock(page);
+    await page.clock.runFor(3000);
+    await expect(page.locator('#board_br .row')).toHaveCount(0);
+    await expect(page.locator('#load_failed')).toBeHidden();
+
+    release();
+    await expect(page.locator('html')).toHaveAttribute('data-code-started', '');
+    await page.clock.runFor(sceneDuration(1, 'br'));
+    await expect(page.locator('#board_br .notmine').first()).toContainText(shownBlocks(scene(1, 'br').msg)[0]);
+  });
+
+  test('a story that cannot be fetched is said, with a way to reload', async ({ page }) => {
+    await page.route(STORY, (route) => route.abort());
+    await page.goto('/index.html');
+    await expect(page.getByRole('alertdialog')).toContainText('The game could not be loaded.');
+    await expect(page.getByRole('button', { name: 'Recarregar / Reload' })).toBeFocused();
+  });
 });

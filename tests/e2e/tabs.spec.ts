@@ -1,6 +1,6 @@
 /** Two tabs of the game share one store: progress merges, a reset sticks, each game keeps its language. */
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { open, setHidden, untilNewspaper } from '../../scripts/play/pages';
+import { open, setHidden, storedEndings, untilNewspaper } from '../../scripts/play/pages';
 import { optionButton, routeTo, type EndingRoute } from '../../scripts/play/routes';
 import { reached, savedAt } from '../../scripts/play/stores';
 import { firstOption, optionLabel, scene, shownBlocks } from '../../scripts/play/story';
@@ -8,9 +8,6 @@ import { replyDuration, sceneDuration } from '../../scripts/play/timing';
 
 /** Both tabs play fast, as the store's speed says. */
 const SPEED = 10;
-
-const storedEndings = (page: Page) =>
-  page.evaluate(() => (JSON.parse(localStorage.getItem('save_finais') ?? '[]') as boolean[]).flatMap((got, i) => (got ? [i + 1] : [])));
 
 /** A second tab in the same context: same store and same fake clock, and it hears the other tab's writes. */
 async function secondTab(context: BrowserContext, path: string): Promise<Page> {

@@ -13,7 +13,11 @@ import * as ending from '../../src/engine/ending';
 import * as heardModule from '../../src/engine/heard';
 import { playIn } from '../../src/engine/play_language';
 import { translate } from '../../src/localisation/language';
-import { ENDING_PICTURE_TEXTS, PHOTO_TEXTS, photoText } from '../../src/script/picture_texts';
+import { photoText } from '../../src/script/lookups';
+import { ENDING_PICTURE_TEXTS, PHOTO_TEXTS, PICTURE_TEXTS } from '../../src/script/picture_texts';
+
+// The closing screens are fetched ahead, as the pages do once their first screen is in.
+await ending.closingScreens.fetch();
 
 vi.mock('../../src/audio/audio', () => import('../fixtures/quiet_audio'));
 
@@ -30,7 +34,7 @@ function heard(bubble: Element): string {
 function setup(lang: 'br' | 'eng' = 'br', [msgBr, msgEng] = ['oi@/Ft2@@tá aí?', 'hi@/Ft2@@you there?']) {
   freshPage(GAME_SCREEN + '<div id="ending_inside"></div><div id="unlock_encerramento" class="hidden"><div id="image_unlock"></div></div>', { lang });
   const { br, eng } = miniStory([[1, msgBr, msgEng, [{ r: 'sim@claro', call: 'FINAL3' }]]]);
-  useStory(br, eng);
+  useStory(br, eng, PICTURE_TEXTS);
   connectGame();
   newConversation();
   playIn(lang);

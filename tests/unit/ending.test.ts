@@ -8,6 +8,9 @@ import { newConversation } from '../../src/engine/scheduler';
 import * as ending from '../../src/engine/ending';
 import { playIn } from '../../src/engine/play_language';
 
+// The closing screens are fetched ahead, as the pages do once their first screen is in.
+await ending.closingScreens.fetch();
+
 vi.mock('../../src/audio/audio', () => import('../fixtures/quiet_audio'));
 
 const CLOSING_SCREENS = `

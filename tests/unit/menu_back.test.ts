@@ -2,13 +2,16 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { encerramento } from '../../src/engine/ending';
+import { closingScreens, encerramento } from '../../src/engine/ending';
 import { connectGame, useStory } from '../../src/engine/game';
 import { newConversation } from '../../src/engine/scheduler';
 import { isShown, show, hide } from '../../src/platform/dom';
 import { closeCoveringScreens } from '../../src/shell/dialogs';
 import { fechaGame, onBackKeyDown } from '../../src/shell/menu';
 import { freshPage, miniStory } from '../fixtures/mini_story';
+
+// The closing screens are fetched ahead, as the pages do once their first screen is in.
+await closingScreens.fetch();
 
 vi.mock('../../src/audio/audio', () => import('../fixtures/quiet_audio'));
 

@@ -9,6 +9,8 @@ vi.mock('../../src/audio/audio', () => ({
 }));
 
 const { useStory } = await import('../../src/engine/game');
+// The closing screens are fetched ahead, as the pages do once their first screen is in.
+await (await import('../../src/engine/ending')).closingScreens.fetch();
 const talk = await import('../../src/engine/talkmain');
 const record = await import('../../src/progress/record');
 const { newConversation } = await import('../../src/engine/scheduler');

@@ -258,6 +258,34 @@ describe('saved game and settings', () => {
     expect(settings.storeSavedGame(1)).toBe(true);
   });
 
+  describe('a saved game across a new build of the story', () => {
+    const story = (...ids: string[]) => miniStory(ids.map((id) => [id, id, id, [{ r: 'ok', call: id }]]));
+    const build = (...ids: string[]) => {
+      const { br, eng } = story(...ids);
+      useStory(br, eng);
+    };
+
+    it('a scene inserted before the saved one still loads the scene saved', () => {
+      fresh();
+      build('a', 'b', 'c');
+      expect(settings.storeSavedGame(2)).toBe(true);
+      expect(localStorage.getItem('save_cenatual')).toBe('2');
+      build('a', 'new', 'b', 'c');
+      expect(settings.savedSceneIndex()).toBe(3);
+    });
+
+    it.each([
+      ['a save from before ids were kept', undefined, 2],
+      ['an id saved with another position, the position written alone since', JSON.stringify({ cena: 3, id: 'c' }), 2],
+      ['an id the story no longer has', JSON.stringify({ cena: 2, id: 'gone' }), 2],
+      ['a damaged id', '{oops', 2],
+    ])('%s loads by position', (_, mark, index) => {
+      fresh({ save_cenatual: '2', ...(mark === undefined ? {} : { save_cenaid: mark }) });
+      build('a', 'new', 'b', 'c');
+      expect(settings.savedSceneIndex()).toBe(index);
+    });
+  });
+
   it('dims the save cell while saving is not allowed', () => {
     fresh();
     settings.cansave(true);

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bubbleTexts, freshPage, miniStory } from '../fixtures/mini_story';
 import { soundEvent } from '../../src/audio/audio';
+import { closingScreens } from '../../src/engine/ending';
 import { connectGame, useStory } from '../../src/engine/game';
 import { nightRows } from '../../src/engine/night';
 import { playIn } from '../../src/engine/play_language';
@@ -16,6 +17,8 @@ import { load_data } from '../../src/progress/record';
 import * as settings from '../../src/progress/settings';
 
 vi.mock('../../src/audio/audio', () => import('../fixtures/quiet_audio'));
+// The closing screens are in, as they are by the time a game ends.
+await closingScreens.fetch();
 
 const { br, eng } = miniStory([
   [1, 'a@/Ft3@b', 'A@/Ft3@B', [{ r: 'one', call: 2, medal: 4 }, { r: 'two@more', call: 2 }], [{ r: 'ONE', call: 2, medal: 4 }, { r: 'TWO@MORE', call: 2 }]],
