@@ -183,6 +183,8 @@ const MENU_BACK: BackTable = {
     fechaGame();
   },
   'foto-max': hideIMG,
+  noite: () => hide('noite'),
+  prompt_back: () => hide('prompt_back'),
   prompt_exit: () => hide('prompt_exit'),
   prompt_reset: () => hide('prompt_reset'),
   configs: () => hide('configs'),
