@@ -136,7 +136,7 @@ export async function replayFigures(bench: Bench): Promise<void> {
     await page.clock.runFor(15_000);
     rowsAtBack = await page.locator('#board_br .row').count();
     for (const which of ['latest', 'first'] as const) {
-      const control = page.locator('#board_br button.mine');
+      const control = page.locator('#board_br button.goback');
       await (which === 'latest' ? control.last() : control.first()).click();
       back[which].push(await page.evaluate(() => {
         const started = performance.now();

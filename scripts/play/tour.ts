@@ -69,7 +69,7 @@ export async function scrollToEnd(page: Page, selector: string): Promise<boolean
 }
 
 /** An ending reached, and the night that led to it kept: from a saved game, past a photo and a medal. */
-function replayStore(): Store {
+export function replayStore(): Store {
   const route = photoMedalEndingRoute();
   const ending = endingOf(stepOption(route.at(-1)!, 'br').call)!;
   let banner = false;
@@ -209,7 +209,7 @@ export const TOUR: Record<string, (page: Page, lang: Lang, at: At) => Promise<vo
       await page.clock.runFor(replyDuration(step, lang));
     }
     await at('replay-game');
-    await page.locator(`#board_${lang} button.mine`).first().click();
+    await page.locator(`#board_${lang} button.goback`).first().click();
     await at('replay-prompt');
     await leave(page, 'prompt_back');
     await page.locator('#bot_config').click();

@@ -78,24 +78,24 @@ export function onGoBackAsked(ask: (choice: number) => void): void {
 
 /**
  * A `mine` or `notmine` bubble: content, then a line break and the time stamp when `stamped`. The
- * sender is heard but not seen; the time stamp is seen but not heard. A reply one can go back to
- * is a button named by what it does, with a small mark that shows it can be tapped.
+ * sender is heard but not seen; the time stamp is seen but not heard. A reply one can go back to is
+ * covered by a button named by what it does, which shows only a small mark: the bubble reads as it
+ * always does, and a tap anywhere on it asks to go back.
  */
 function bubble(lang: Lang, mine: boolean, content: Node | string, stamped: boolean, goBack?: GoBackTo): HTMLElement {
-  const parts = [
+  const said = typeof content === 'string' && content !== '' ? content : goBack?.reply;
+  return el('div', { class: `${mine ? 'mine' : 'notmine'}${goBack ? ' can-go-back' : ''}` },
     el('span', { class: 'visually-hidden sender' }, `${senderLabel(lang, mine)} `),
     content,
-    ...(stamped ? [el('br'), el('span', { class: 'stamp', 'aria-hidden': 'true' }, timeStamp())] : []),
-  ];
-  if (!goBack) return el('div', { class: mine ? 'mine' : 'notmine' }, ...parts);
-  const said = typeof content === 'string' && content !== '' ? content : goBack.reply;
-  return el('button', {
-    class: 'mine',
-    type: 'button',
-    'aria-label': `${labelText('goBack', lang)}: ${said}`,
-    'data-choice': goBack.choice,
-    onclick: () => goBackAsked(goBack.choice),
-  }, el('span', { class: 'goback-mark', 'aria-hidden': 'true' }), ...parts);
+    stamped && el('br'),
+    stamped && el('span', { class: 'stamp', 'aria-hidden': 'true' }, timeStamp()),
+    goBack && el('button', {
+      class: 'goback',
+      type: 'button',
+      'aria-label': `${labelText('goBack', lang)}: ${said}`,
+      'data-choice': goBack.choice,
+      onclick: () => goBackAsked(goBack.choice),
+    }, el('span', { class: 'goback-mark', 'aria-hidden': 'true' })));
 }
 
 /** A message row holding a `mine` or `notmine` bubble, not yet in any transcript. */
@@ -146,7 +146,7 @@ export function cutTranscripts(rows: Record<Lang, number>): void {
 /** The game is over: its replies can no longer be gone back to. */
 export function disableGoBack(): void {
   for (const lang of ['br', 'eng'] as const) {
-    for (const reply of board(lang).querySelectorAll<HTMLButtonElement>('button.mine')) reply.disabled = true;
+    for (const reply of board(lang).querySelectorAll<HTMLButtonElement>('button.goback')) reply.disabled = true;
   }
 }
 

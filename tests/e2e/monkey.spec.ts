@@ -132,7 +132,7 @@ async function loose(page: Page, seed: number, host: Host, ms: number) {
     /** Replaying's own controls, when a finger reaches them: a reply to go back to, the skip setting, a night to read. */
     const replayer = ({ randomizer }: { randomizer: { pick: <T>(list: T[]) => T } }) => () => {
       const hits = (window as unknown as { __reachable: () => HTMLElement[] }).__reachable()
-        .filter((e) => e.closest('.board button.mine:not(:disabled), #skip_on, #skip_off, #ler_noite, #back_yes, #noite_back'));
+        .filter((e) => e.closest('.board button.goback:not(:disabled), #skip_on, #skip_off, #ler_noite, #back_yes, #noite_back'));
       if (hits.length === 0) return;
       const hit = randomizer.pick(hits);
       const control = hit.closest<HTMLElement>('button')!;

@@ -43,7 +43,7 @@ function setup(store: Record<string, string> = {}) {
 
 const replies = () => [...document.querySelectorAll<HTMLButtonElement>('#options button')];
 const choose = (label: string) => replies().find((b) => b.textContent === label)!.click();
-const goBackControls = (board: string) => [...document.querySelectorAll<HTMLButtonElement>(`#${board} button.mine`)];
+const goBackControls = (board: string) => [...document.querySelectorAll<HTMLButtonElement>(`#${board} button.goback`)];
 
 beforeEach(() => {
   vi.useFakeTimers();
