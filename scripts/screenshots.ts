@@ -15,6 +15,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import playwrightConfig from '../playwright.config';
 import { seedEveryPage } from './play/pages';
+import { cutOrOverlapping } from './play/text_fit';
 import { TOUR, type At } from './play/tour';
 
 const root = resolve(import.meta.dirname, '..');
@@ -92,6 +93,8 @@ async function main(): Promise<void> {
           await page.screenshot({ path: resolve(outDir, file) });
           const wide = await overflowing(page);
           if (wide.length) problems.push(`${file}: wider than the window: ${wide.slice(0, 5).join(', ')}`);
+          const cut = await cutOrOverlapping(page);
+          if (cut.length) problems.push(`${file}: text cut or overlapping: ${cut.slice(0, 5).join('; ')}`);
           count++;
         };
         try {

@@ -5,9 +5,11 @@
  */
 import type { Page } from '@playwright/test';
 import { chooseLanguage, endingStages, freezeClock, loadGame, menu, newGame, open, overlayOpacity, playToEnding, stepUntil, untilPhoto } from './pages';
-import { medalStep, optionButton, photoScene, routeTo } from './routes';
-import { everything, savedAt, someProgress } from './stores';
-import { firstOption, firstStep, indexOf, type Lang } from './story';
+import { encodeNight } from '../../src/progress/nights';
+import { endingOf } from '../../src/script/walk';
+import { medalStep, optionButton, photoMedalEndingRoute, photoScene, routeTo } from './routes';
+import { everything, reached, savedAt, someProgress, type Store } from './stores';
+import { firstOption, firstStep, indexOf, stepOption, type Lang } from './story';
 import { replyDuration, sceneDuration } from './timing';
 
 /** Said at each view of the tour, by the name its picture takes. */
@@ -19,16 +21,18 @@ export type At = (name: string) => Promise<void>;
  */
 export const WAYS_OUT: [region: string, control: string][] = [
   ['foto-max', '#foto-max .viewer-back'],
+  ['noite', '#noite_back'],
   ['detalhe_language', '#choose_br'],
   ['ending', '#ending .article-ok button'],
   ['unlock_encerramento', '#image_unlock button'],
   ['detalhe_encerramento', '#detail_ok'],
+  ['prompt_back', '#back_no'],
   ['prompt_exit', '#exit_yes'],
   ['prompt_reset', '#reset_no'],
   ['configs', '#configs_back'],
   ['StartGame', '#bot_newgame'],
-  ['achievs', '#achievs_back'],
   ['creditos', '#creditos_back'],
+  ['achievs', '#achievs_back'],
   ['ingame', '#bot_exit'],
   ['ingame_menu', '#bot_play'],
 ];
@@ -62,6 +66,20 @@ export async function scrollToEnd(page: Page, selector: string): Promise<boolean
     e.scrollTop = e.scrollHeight;
     return scrolls;
   });
+}
+
+/** An ending reached, and the night that led to it kept: from a saved game, past a photo and a medal. */
+export function replayStore(): Store {
+  const route = photoMedalEndingRoute();
+  const ending = endingOf(stepOption(route.at(-1)!, 'br').call)!;
+  let banner = false;
+  const choices = route.map((step) => {
+    const medal = stepOption(step, 'br').medal;
+    const first = !banner && medal !== undefined && medal !== '';
+    banner ||= first;
+    return { position: step.option, banner: first };
+  });
+  return { ...reached([ending]), save_noites: encodeNight({ ending, origin: 'saved', start: route[0].scene, choices }) };
 }
 
 /** Each leg of the tour: where it starts, the screens it passes and the views it names there. */
@@ -182,6 +200,32 @@ export const TOUR: Record<string, (page: Page, lang: Lang, at: At) => Promise<vo
     await leave(page, 'ending');
     await at('unlock');
     await leave(page, 'unlock_encerramento');
+  },
+  async replay(page, lang, at) {
+    await newGame(page, lang, replayStore());
+    for (const step of [firstStep(1), firstStep(indexOf(firstOption(1).call))]) {
+      await page.clock.runFor(sceneDuration(step.scene, lang));
+      await optionButton(page, step, lang).click();
+      await page.clock.runFor(replyDuration(step, lang));
+    }
+    await at('replay-game');
+    await page.locator(`#board_${lang} button.goback`).first().click();
+    await at('replay-prompt');
+    await leave(page, 'prompt_back');
+    await page.locator('#bot_config').click();
+    await page.locator('#skip_row').scrollIntoViewIfNeeded();
+    await at('replay-options');
+    await leave(page, 'configs');
+    await page.locator('#bot_exit').click();
+    await page.locator('#exit_yes').click();
+    await page.locator('#bot_achievs').click();
+    await page.locator('#encerramentos .badge-btn').click();
+    await at('replay-detail');
+    await page.locator('#ler_noite').click();
+    await at('replay-night');
+    if (await scrollToEnd(page, '#noite')) await at('replay-night-end');
+    await leave(page, 'noite');
+    await leave(page, 'achievs');
   },
   async direct(page, lang, at) {
     await open(page, '/main.html', { lang, ...someProgress() });

@@ -9,9 +9,10 @@ import { laterPart } from '../platform/later';
 import { announce, sayLastRow } from './heard';
 import { fadeOverlayIn, lowerOverlay, raiseOverlay } from './overlay';
 import { GAME_IN_PROGRESS_LANG } from './play_language';
+import { endRoute, keepNight } from './route';
 import { later } from './scheduler';
 import { ENDING_ARTICLE_MS, ENDING_BANNER_MS, ENDING_FADE_MS, ENDING_FADE_SECONDS } from './timeline';
-import { adjustSize, appendBanner } from './transcript';
+import { adjustSize, appendBanner, disableGoBack } from './transcript';
 
 /** Set from the ending banner until the game screen returns to the menu. */
 export let ENDOFGAME = false;
@@ -30,7 +31,9 @@ export function clearEndOfGame(): void {
  * recorded now, or it would never be. The closing screens, if they still come, record it again.
  */
 export function recordEndingUnderWay(): void {
-  if (endingUnderWay !== undefined) markEndingReached(endingUnderWay);
+  if (endingUnderWay === undefined) return;
+  markEndingReached(endingUnderWay);
+  keepNight(endingUnderWay);
 }
 
 let backToMenu: () => void = () => {};
@@ -76,15 +79,20 @@ function closeWithArticle(n: number, isNew: boolean): void {
     if (isNew) abreUnlockEnding(n);
     translate(false, GAME_IN_PROGRESS_LANG);
     markEndingReached(n);
+    keepNight(n);
     endingUnderWay = undefined;
   });
 }
 
+/** The END banner's words: the same in both languages, so an English voice reads them. */
+export function endBanner(n: number): HTMLElement {
+  return el('span', { lang: 'en' }, `END #0${n}`);
+}
+
 /** The banner "END #0n" in the game's transcript, the music stopped and the ending's sting. */
 function endingBanner(n: number): void {
-  // The same words in both languages: an English voice reads them. The overlay covers the
-  // transcript, so the banner is said from the overlay.
-  appendBanner(GAME_IN_PROGRESS_LANG, el('span', { lang: 'en' }, `END #0${n}`));
+  // The overlay covers the transcript, so the banner is said from the overlay.
+  appendBanner(GAME_IN_PROGRESS_LANG, endBanner(n));
   announce(`END #0${n}`, 'en');
   ENDOFGAME = true;
   adjustSize();
@@ -96,6 +104,9 @@ function endingBanner(n: number): void {
 export function encerramento(n: number): void {
   // A screen opened while the last reply was printing would stay open over the menu afterwards.
   closeOverGame();
+  // The game is over: its replies no longer lead back into it.
+  endRoute();
+  disableGoBack();
   raiseOverlay();
   sayLastRow();
   // Taken now: recorded early because the page was left, the ending still shows its unlock screen.

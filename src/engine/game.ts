@@ -9,7 +9,7 @@ import { type ShownWatcher, watchShown } from '../platform/dom';
 import { loadStory } from '../script/story';
 import type { EnglishData, PictureTexts, PortugueseData } from '../script/types';
 import { setBackToMenu, setCloseOverGame } from './ending';
-import { nameTranscripts, showMedalBanner } from './transcript';
+import { nameTranscripts, onGoBackAsked, showMedalBanner } from './transcript';
 
 /** What the page hears of the game; every hook has one slot, and connecting again replaces them all. */
 export interface GameHooks {
@@ -25,6 +25,8 @@ export interface GameHooks {
   reset: () => void;
   /** A region was shown or hidden: the screen stack follows. */
   shown: ShownWatcher;
+  /** The player tapped a reply to go back to the choice it answered (the page asks first). */
+  goBackAsked: (choice: number) => void;
   /** The store refused a write of the medals and endings: they last only while the page is open. */
   recordRefused: () => void;
 }
@@ -39,6 +41,7 @@ export function connectGame(hooks: Partial<GameHooks> = {}): void {
   setCloseOverGame(hooks.closeOverGame ?? nothing);
   onReset(hooks.reset ?? nothing);
   watchShown(hooks.shown);
+  onGoBackAsked(hooks.goBackAsked ?? nothing);
   onRecordRefused(hooks.recordRefused ?? nothing);
 }
 

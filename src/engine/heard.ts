@@ -20,6 +20,8 @@ let covered = false;
 let arrived: { first: HTMLElement; counts: Record<Sender, number> } | undefined;
 /** The replies offered beneath the covering screen, told with what arrived. */
 let repliesOffered: number | undefined;
+/** Words for the player given beneath the covering screen, said first when it closes. */
+let waiting: string[] = [];
 
 /** What is being said in this task: a screen reader reads a live region once a task is done, so it is said whole. */
 let saying: Words[] = [];
@@ -93,6 +95,12 @@ export function offerHeard(n: number): void {
   else announce(repliesText(n, GAME_IN_PROGRESS_LANG));
 }
 
+/** Says `text` now, or, beneath a covering screen, first thing when it closes. */
+export function sayUncovered(text: string): void {
+  if (covered) waiting.push(text);
+  else announce(text);
+}
+
 /** Removes the "unread" divider: the player has replied. */
 export function clearUnread(): void {
   for (const divider of document.querySelectorAll('.row-unread')) divider.remove();
@@ -102,6 +110,7 @@ export function clearUnread(): void {
 export function forgetArrivals(): void {
   arrived = undefined;
   repliesOffered = undefined;
+  waiting = [];
 }
 
 /**
@@ -114,7 +123,7 @@ export function coverConversation(nowCovered: boolean, gameShown: boolean): void
   covered = nowCovered;
   if (covered || !gameShown) return;
   const lang = GAME_IN_PROGRESS_LANG;
-  const said: string[] = [];
+  const said: string[] = [...waiting];
   if (arrived?.first.isConnected) {
     if (!document.querySelector('.row-unread')) {
       arrived.first.before(el('div', { class: 'row row-unread', 'aria-hidden': 'true' }, el('span', {}, GUI[UNREAD_ROW][lang] as string)));

@@ -3,11 +3,11 @@
  * the rules the game printed them with. A night the scripts no longer lead through is no night.
  */
 import type { Night } from '../progress/nights';
-import { endingNumber, findSceneById, isEndingTarget, isPhotoMarker, photoNumber, sceneAt } from '../script/lookups';
+import { isPhotoMarker, photoNumber, sceneAt } from '../script/lookups';
 import { medalIndex, showApostrophes, splitAt } from '../script/markup';
 import { MSG, MSG_ENG } from '../script/story';
 import type { Lang, Script } from '../script/types';
-import { isRedirect, optionAt, optionsSceneOf } from '../script/walk';
+import { endingOf, optionAt, optionsSceneOf, sceneOf } from '../script/walk';
 
 export type NightRow =
   | { kind: 'contact'; text: string }
@@ -33,8 +33,8 @@ export function nightRows(night: Night, lang: Lang): NightRow[] | undefined {
     if (at === undefined || !sceneAt(at, MSG)) return undefined;
     rows.push(...contactRows(at, local));
     const from = optionsSceneOf(at, MSG);
-    const option = sceneAt(from, MSG)?.question?.[choice.position];
-    if (!option || isRedirect(option)) return undefined;
+    const option = optionAt(MSG, from, choice.position);
+    if (!option) return undefined;
     if (choice.banner) {
       const medal = medalIndex(option.medal);
       if (medal === undefined) return undefined;
@@ -44,12 +44,13 @@ export function nightRows(night: Night, lang: Lang): NightRow[] | undefined {
     const shown = splitAt(optionAt(local, from, choice.position)?.r);
     splitAt(option.r).forEach((_, k) => rows.push({ kind: 'mine', text: showApostrophes(shown[k] ?? '') }));
     const last = step === night.choices.length - 1;
-    if (isEndingTarget(option.call)) {
-      if (!last || endingNumber(option.call) !== night.ending) return undefined;
-      rows.push({ kind: 'end', ending: night.ending });
+    const ending = endingOf(option.call);
+    if (ending !== undefined) {
+      if (!last || ending !== night.ending) return undefined;
+      rows.push({ kind: 'end', ending });
       return rows;
     }
-    at = findSceneById(option.call);
+    at = sceneOf(option.call, MSG);
   }
   return undefined;
 }

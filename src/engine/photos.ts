@@ -17,26 +17,43 @@ function photoImage(n: string, lang: Lang): HTMLImageElement | undefined {
   return images.at(-1);
 }
 
-/** Appends a photo bubble for a marker such as "/Ft3" to that language's transcript. */
-export function printFoto(marker: string, lang: Lang): void {
-  const n = photoNumber(marker);
+/**
+ * A photo bubble's control: the picture, its preview or the photo itself, named by what a tap does
+ * and then by the photo's own description; a tap opens the viewer once the photo is there.
+ */
+export function photoButton(n: string, lang: Lang, state: 'preview' | 'photo'): { button: HTMLButtonElement; image: HTMLImageElement } {
   const side = gameWidth() * 0.95 * 0.7;
   const image = el('img', {
     class: 'foto',
-    src: `fotos/${n}.gif`,
+    src: `fotos/${n}.${state === 'photo' ? 'jpg' : 'gif'}`,
     // The description stands from the preview on: the row is announced as it is added.
     alt: photoText(n, lang),
     'data-foto': n,
-    'data-state': 'preview',
+    'data-state': state,
     style: `min-width: ${side}px; min-height: ${side}px`,
   });
+  const button = el('button', { class: 'foto-btn', type: 'button', 'aria-label': `${labelText('openPhoto', lang)}: ${photoText(n, lang)}` }, image);
+  button.addEventListener('click', () => abreIMG(n, lang, image));
+  return { button, image };
+}
+
+/** Appends a photo bubble for a marker such as "/Ft3" to that language's transcript. */
+export function printFoto(marker: string, lang: Lang): void {
+  const n = photoNumber(marker);
+  const { button, image } = photoButton(n, lang, 'preview');
   // Both the preview and, later, the photo change the bubble's height.
   image.addEventListener('load', adjustSize);
-  // Named by what it does, then by the photo's own description.
-  const open = el('button', { class: 'foto-btn', type: 'button', 'aria-label': `${labelText('openPhoto', lang)}: ${photoText(n, lang)}` }, image);
-  open.addEventListener('click', () => abreIMG(n, lang, image));
-  appendBubble(lang, false, open);
+  appendBubble(lang, false, button);
   loadedFoto(n, lang, image);
+}
+
+/** Previews whose swap was dropped with the conversation that scheduled it turn into their photos again. */
+export function finishPhotos(): void {
+  for (const lang of ['br', 'eng'] as const) {
+    for (const image of board(lang).querySelectorAll<HTMLImageElement>('img.foto[data-state="preview"]')) {
+      loadedFoto(image.dataset.foto ?? '', lang, image);
+    }
+  }
 }
 
 /** After 500 to 1500 ms, whatever the speed, the bubble's preview becomes the photo. */

@@ -2,7 +2,7 @@
 import { savedSceneIndex, storeSavedGame } from '../progress/settings';
 import { findIdByIndex } from '../script/lookups';
 import { newConversation } from './scheduler';
-import { WHEREAMI, start_conversation_at } from './talkmain';
+import { WHEREAMI, beginPlay, start_conversation_at } from './talkmain';
 import { emptyTranscripts } from './transcript';
 
 /** Stores the scene started last as the one saved game; false when the store refused it. */
@@ -16,5 +16,7 @@ export function carregar_jogo(): void {
   if (index === undefined) return;
   newConversation();
   emptyTranscripts();
+  // Going back reaches only the choices made from here on.
+  beginPlay('saved', index);
   start_conversation_at(findIdByIndex(index));
 }

@@ -1,28 +1,64 @@
 /**
  * The scene player: starts scenes, reveals the contact's blocks with their typing delays, offers
- * the options and plays the chosen reply into the next scene. It decides what comes next; the
+ * the options and plays the chosen reply into the next scene; once an ending has been reached, it
+ * also shows scenes already seen at once and goes back to a choice. It decides what comes next; the
  * transcript module shows it, the timeline says when.
  */
 import { soundEvent } from '../audio/audio';
-import { plusMedal } from '../progress/record';
-import { VELOCIDADE, cansave } from '../progress/settings';
+import { labelText } from '../localisation/labels';
+import type { NightOrigin } from '../progress/nights';
+import { plusMedal, replayUnlocked } from '../progress/record';
+import { isSeen, markSeen } from '../progress/seen';
+import { VELOCIDADE, cansave, skipSeenOn, storeSkipSeen } from '../progress/settings';
 import { isPhotoMarker, sceneAt, start_at } from '../script/lookups';
-import { medalIndex, splitAt } from '../script/markup';
+import { medalIndex, showApostrophes, splitAt } from '../script/markup';
 import { MSG, MSG_ENG } from '../script/story';
 import type { Lang, SceneId } from '../script/types';
 import { endingOf, optionLabel, sceneOf } from '../script/walk';
 import { hide, isShown } from '../platform/dom';
 import { encerramento } from './ending';
 import { optionsOffered, replyParts } from './options';
-import { clearUnread } from './heard';
-import { printFoto } from './photos';
+import { clearUnread, sayUncovered } from './heard';
+import { finishPhotos, printFoto } from './photos';
 import { GAME_IN_PROGRESS_LANG } from './play_language';
-import { later } from './scheduler';
-import { blockDelay, optionsDelay, replyPartDelay, startDelay } from './timeline';
-import { adjustSize, printMSG, printOptions, printOptsVoid, typing } from './transcript';
+import { beginRoute, lastChoice, recordChoice, rewindTo } from './route';
+import { later, newConversation } from './scheduler';
+import { SKIP_BEAT_MS, blockDelay, optionsDelay, replyPartDelay, startDelay } from './timeline';
+import { adjustSize, cutTranscripts, lastContactWords, printMSG, printOptions, printOptsVoid, rowCounts, typing } from './transcript';
 
 /** Index (not id) of the scene started last. */
 export let WHEREAMI = start_at;
+
+/**
+ * Whether scenes already seen are shown at once: from the start of a game when the player asked for
+ * it, until the first scene not yet seen, after which the game plays at its speed.
+ */
+let skipping = false;
+
+/** A game begins, new or from the saved game: its route starts there, and so does showing seen scenes at once. */
+export function beginPlay(from: Exclude<NightOrigin, 'cut'>, scene: number): void {
+  beginRoute(from, scene);
+  skipping = replayUnlocked() && skipSeenOn();
+}
+
+/** The player's choice to show seen scenes at once, stored; it applies from the next scene. */
+export function skipSeen(on: boolean): void {
+  storeSkipSeen(on);
+  skipping = on;
+}
+
+/** A seen scene shown at once: every bubble in order, one message sound, then its replies. */
+function revealAtOnce(blocksBr: string[], blocksEng: string[]): void {
+  for (const [blocks, lang] of [[blocksBr, 'br'], [blocksEng, 'eng']] as const) {
+    for (const block of blocks) {
+      if (isPhotoMarker(block)) printFoto(block, lang);
+      else if (block !== '') printMSG(block, false, lang);
+    }
+  }
+  if ((GAME_IN_PROGRESS_LANG === 'eng' ? blocksEng : blocksBr).some((block) => block !== '')) soundEvent(0);
+  typing(false);
+  show_opts();
+}
 
 /** One step of a language's reveal chain. */
 export function nextMSG(blocks: string[], n: number, lang: Lang): void {
@@ -76,19 +112,31 @@ export function start_conversation_at(target?: SceneId, freeToEnd = false): void
   const blocksBr = splitAt(scene.msg);
   const blocksEng = splitAt(sceneAt(index, MSG_ENG)?.msg);
   printOptsVoid();
+  if (target === undefined) beginPlay('new', index);
+  if (skipping && isSeen(index)) {
+    later(() => revealAtOnce(blocksBr, blocksEng), SKIP_BEAT_MS);
+    return;
+  }
+  skipping = false;
   later(() => {
     nextMSG(blocksBr, 0, 'br');
     nextMSG(blocksEng, 0, 'eng');
   }, startDelay(Math.random(), VELOCIDADE));
 }
 
-/** Offers the options of the scene at `WHEREAMI` and makes saving available. */
+/**
+ * Offers the options of the scene at `WHEREAMI` and makes saving available; the scene has been seen
+ * to its end. A choice is kept in the game's route with the moment its question stood.
+ */
 export function show_opts(): void {
+  markSeen(WHEREAMI);
   printOptions(optionsOffered(WHEREAMI, GAME_IN_PROGRESS_LANG).map(({ position, option, shown }) => ({
     label: optionLabel(shown.r),
     choose: () => {
+      const moment = { scene: WHEREAMI, rows: rowCounts(), skipping };
       const medal = medalIndex(option.medal);
-      if (medal !== undefined) plusMedal(medal);
+      const banner = medal !== undefined && plusMedal(medal);
+      recordChoice(moment, { scene: WHEREAMI, position, banner });
       printMy(shown.call, 0, position);
     },
   })));
@@ -96,13 +144,38 @@ export function show_opts(): void {
   adjustSize();
 }
 
+/**
+ * Goes back to choice `k` of the game's route: every step still to come is dropped, both transcripts
+ * end where they ended when its question stood, "online", and the same replies are offered again.
+ * The record and the saved game stay as they are. Whether the game went back (an ended game does not).
+ */
+export function goBackTo(k: number): boolean {
+  const moment = rewindTo(k);
+  if (!moment) return false;
+  newConversation();
+  cutTranscripts(moment.rows);
+  finishPhotos();
+  WHEREAMI = moment.scene;
+  skipping = moment.skipping;
+  typing(false);
+  // The reply that asked to go back is gone with all that followed it: the player hears where the conversation stands.
+  const words = lastContactWords(GAME_IN_PROGRESS_LANG);
+  const back = labelText('backAtChoice', GAME_IN_PROGRESS_LANG);
+  sayUncovered(words ? `${back}: ${words}` : back);
+  show_opts();
+  return true;
+}
+
 /** Prints part `n` on of option `i`'s reply into both transcripts, then starts `target`. */
 export function printMy(target: SceneId, n: number, i: number): void {
   const partsBr = replyParts(WHEREAMI, i, 'br');
   const partsEng = replyParts(WHEREAMI, i, 'eng');
+  // Once an ending has been reached, each bubble of the reply goes back to the choice it answers.
+  const choice = replayUnlocked() ? lastChoice() : -1;
+  const goBack = (parts: string[]) => (choice < 0 ? undefined : { choice, reply: showApostrophes(parts[0] ?? '') });
   const printPart = (k: number) => {
-    printMSG(partsBr[k], true, 'br');
-    printMSG(partsEng[k] ?? '', true, 'eng');
+    printMSG(partsBr[k], true, 'br', goBack(partsBr));
+    printMSG(partsEng[k] ?? '', true, 'eng', goBack(partsEng));
     soundEvent(1);
   };
   printOptsVoid();

@@ -15,6 +15,12 @@ export const START_BOUND_MS = 2000;
 /** From the shown language's last block to its options, at speed 1. */
 export const OPTIONS_MS = 500;
 
+/**
+ * A scene already seen, shown at once, waits this beat after the reply before it, whatever the speed:
+ * the tap that chose the reply does not land on the replies that follow.
+ */
+export const SKIP_BEAT_MS = 300;
+
 /** The ending's steps from the reply's last part, whatever the speed: banner, fade, article. */
 export const ENDING_BANNER_MS = 1000;
 export const ENDING_FADE_MS = 2500;

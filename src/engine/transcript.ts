@@ -4,13 +4,14 @@
  * It shows what it is told; what comes next is the scene player's to decide.
  */
 import { GUI } from '../localisation/gui';
+import { labelText } from '../localisation/labels';
 import { MEDALHAS } from '../progress/record';
 import { cansave } from '../progress/settings';
 import { byId, el } from '../platform/dom';
 import { showApostrophes } from '../script/markup';
 import { MEDALHAS_ENG, MSG, MSG_ENG } from '../script/story';
 import type { Lang } from '../script/types';
-import { type Sender, forgetArrivals, noteArrival, offerHeard, typingHeard } from './heard';
+import { type Sender, clearUnread, forgetArrivals, noteArrival, offerHeard, typingHeard } from './heard';
 import { GAME_IN_PROGRESS_LANG } from './play_language';
 
 export function board(lang: Lang): HTMLElement {
@@ -30,8 +31,13 @@ export function senderLabel(lang: Lang, mine: boolean): string {
 
 /** Names both transcripts after the contact of their language, so a screen reader says whose conversation it is. */
 export function nameTranscripts(): void {
-  board('br')?.setAttribute('aria-label', `Conversa com ${contactName('br')}`);
-  board('eng')?.setAttribute('aria-label', `Conversation with ${contactName('eng')}`);
+  board('br')?.setAttribute('aria-label', transcriptName('br'));
+  board('eng')?.setAttribute('aria-label', transcriptName('eng'));
+}
+
+/** A conversation's name in a language: whose it is. */
+export function transcriptName(lang: Lang): string {
+  return lang === 'eng' ? `Conversation with ${contactName('eng')}` : `Conversa com ${contactName('br')}`;
 }
 
 /** The local time of day as the bubbles show it: hour without a leading zero, two-digit minutes. */
@@ -57,23 +63,102 @@ function appendRow(lang: Lang, row: HTMLElement, sender: Sender): void {
   noteArrival(lang, row, sender);
 }
 
-/**
- * Appends a message row holding a `mine` or `notmine` bubble: content, a line break, the time stamp.
- * The sender is heard but not seen; the time stamp is seen but not heard.
- */
-export function appendBubble(lang: Lang, mine: boolean, content: Node | string): HTMLElement {
-  const bubble = el('div', { class: mine ? 'mine' : 'notmine' },
-    el('span', { class: 'visually-hidden sender' }, `${senderLabel(lang, mine)} `),
-    content, el('br'), el('span', { class: 'stamp', 'aria-hidden': 'true' }, timeStamp()));
-  appendRow(lang, el('div', { class: `row ${mine ? 'row-mine' : 'row-notmine'}` }, bubble), mine ? 'you' : 'contact');
-  return bubble;
+/** A reply bubble one can go back to: the choice it belongs to, and its reply's first part, which names a part of no text. */
+export interface GoBackTo {
+  choice: number;
+  reply: string;
 }
 
-/** Appends a banner row: an `ach` bubble across the transcript, no time stamp. */
+let goBackAsked: (choice: number) => void = () => {};
+
+/** The page hears which choice a player asked to go back to (it asks first). */
+export function onGoBackAsked(ask: (choice: number) => void): void {
+  goBackAsked = ask;
+}
+
+/**
+ * A `mine` or `notmine` bubble: content, then a line break and the time stamp when `stamped`. The
+ * sender is heard but not seen; the time stamp is seen but not heard. A reply one can go back to is
+ * covered by a button named by what it does, which shows only a small mark: the bubble reads as it
+ * always does, and a tap anywhere on it asks to go back.
+ */
+function bubble(lang: Lang, mine: boolean, content: Node | string, stamped: boolean, goBack?: GoBackTo): HTMLElement {
+  const said = typeof content === 'string' && content !== '' ? content : goBack?.reply;
+  return el('div', { class: `${mine ? 'mine' : 'notmine'}${goBack ? ' can-go-back' : ''}` },
+    el('span', { class: 'visually-hidden sender' }, `${senderLabel(lang, mine)} `),
+    content,
+    stamped && el('br'),
+    stamped && el('span', { class: 'stamp', 'aria-hidden': 'true' }, timeStamp()),
+    goBack && el('button', {
+      class: 'goback',
+      type: 'button',
+      'aria-label': `${labelText('goBack', lang)}: ${said}`,
+      'data-choice': goBack.choice,
+      onclick: () => goBackAsked(goBack.choice),
+    }, el('span', { class: 'goback-mark', 'aria-hidden': 'true' })));
+}
+
+/** A message row holding a `mine` or `notmine` bubble, not yet in any transcript. */
+export function messageRow(lang: Lang, mine: boolean, content: Node | string, stamped = true, goBack?: GoBackTo): HTMLElement {
+  return el('div', { class: `row ${mine ? 'row-mine' : 'row-notmine'}` }, bubble(lang, mine, content, stamped, goBack));
+}
+
+/** Appends a message row holding a `mine` or `notmine` bubble; gives the bubble. */
+export function appendBubble(lang: Lang, mine: boolean, content: Node | string, goBack?: GoBackTo): HTMLElement {
+  const row = messageRow(lang, mine, content, true, goBack);
+  appendRow(lang, row, mine ? 'you' : 'contact');
+  return row.firstElementChild as HTMLElement;
+}
+
+/** A banner row: an `ach` bubble across the transcript, no time stamp. */
+export function bannerRow(...content: (Node | string)[]): HTMLElement {
+  return el('div', { class: 'row row-banner' }, el('div', { class: 'ach' }, ...content));
+}
+
+/** Appends a banner row; gives its bubble. */
 export function appendBanner(lang: Lang, ...content: (Node | string)[]): HTMLElement {
-  const bubble = el('div', { class: 'ach' }, ...content);
-  appendRow(lang, el('div', { class: 'row row-banner' }, bubble), 'none');
-  return bubble;
+  const row = bannerRow(...content);
+  appendRow(lang, row, 'none');
+  return row.firstElementChild as HTMLElement;
+}
+
+/** The rows of the conversation itself: the "unread" divider comes and goes beside them. */
+const CONVERSATION_ROWS = '.row:not(.row-unread)';
+
+/** How many rows each transcript holds. */
+export function rowCounts(): Record<Lang, number> {
+  return { br: board('br').querySelectorAll(CONVERSATION_ROWS).length, eng: board('eng').querySelectorAll(CONVERSATION_ROWS).length };
+}
+
+/** Cuts each transcript back to the rows it held, dropping blocks left empty; what was unread has been read. */
+export function cutTranscripts(rows: Record<Lang, number>): void {
+  clearUnread();
+  forgetArrivals();
+  for (const lang of ['br', 'eng'] as const) {
+    const transcript = board(lang);
+    const all = transcript.querySelectorAll(CONVERSATION_ROWS);
+    for (let i = all.length - 1; i >= rows[lang]; i--) all[i].remove();
+    while (transcript.lastElementChild && transcript.lastElementChild.childElementCount === 0) transcript.lastElementChild.remove();
+  }
+  adjustSize();
+}
+
+/** The game is over: its replies can no longer be gone back to. */
+export function disableGoBack(): void {
+  for (const lang of ['br', 'eng'] as const) {
+    for (const reply of board(lang).querySelectorAll<HTMLButtonElement>('button.goback')) reply.disabled = true;
+  }
+}
+
+/** What a screen reader heard last from the contact in a transcript: the text, or the photo's description. */
+export function lastContactWords(lang: Lang): string {
+  const last = [...board(lang).querySelectorAll<HTMLElement>('.notmine')].at(-1);
+  if (!last) return '';
+  const photo = last.querySelector('img');
+  if (photo) return photo.alt;
+  const copy = last.cloneNode(true) as HTMLElement;
+  copy.querySelectorAll('.sender, .stamp').forEach((part) => part.remove());
+  return copy.textContent ?? '';
 }
 
 /** Empties both transcripts, as a new or loaded game begins. */
@@ -163,20 +248,24 @@ export function adjustSize(): void {
 }
 
 /** Appends a text bubble: any text bubble makes saving unavailable until the next options. */
-export function printMSG(text: string, mine: boolean, lang: Lang): void {
+export function printMSG(text: string, mine: boolean, lang: Lang, goBack?: GoBackTo): void {
   cansave(false);
-  appendBubble(lang, mine, showApostrophes(text ?? ''));
+  appendBubble(lang, mine, showApostrophes(text ?? ''), goBack);
   // A row of the hidden transcript moves nothing on screen; sizing again would only cost a layout.
   if (lang === GAME_IN_PROGRESS_LANG) adjustSize();
 }
 
-/** A first award's banner, in the visible transcript only: row 23 and the medal's name in quotes. */
-export function showMedalBanner(n: number): void {
-  const lang = GAME_IN_PROGRESS_LANG;
+/** A medal banner's content in a language: row 23 and the medal's name in quotes between two medals. */
+export function medalBanner(n: number, lang: Lang): HTMLElement {
   const name = lang === 'eng' ? MEDALHAS_ENG[n]?.nome ?? MEDALHAS[n]?.nome : MEDALHAS[n]?.nome;
-  appendBanner(lang, el('div', { class: 'medal-banner' },
+  return el('div', { class: 'medal-banner' },
     el('img', { src: 'imgs/medal_got.png', alt: '' }),
     el('span', {}, `${GUI[23][lang]} "${showApostrophes(name ?? '')}"`),
-    el('img', { src: 'imgs/medal_got.png', alt: '' })));
+    el('img', { src: 'imgs/medal_got.png', alt: '' }));
+}
+
+/** A first award's banner, in the visible transcript only. */
+export function showMedalBanner(n: number): void {
+  appendBanner(GAME_IN_PROGRESS_LANG, medalBanner(n, GAME_IN_PROGRESS_LANG));
   adjustSize();
 }

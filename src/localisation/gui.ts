@@ -80,4 +80,9 @@ export const GUI: GuiRow[] = [
     esp: '',
   },
   { id: 31, br: 'não lidas', eng: 'unread', esp: '' },
+  { id: 32, br: 'Voltar a esta escolha?', eng: 'Go back to this choice?', esp: '' },
+  { id: 33, br: 'Pular o que já li', eng: "Skip what I've read", esp: '' },
+  { id: 34, br: 'Ler esta noite', eng: 'Read this night', esp: '' },
+  { id: 35, br: 'Esta noite começou de um jogo salvo.', eng: 'This night began from a saved game.', esp: '' },
+  { id: 36, br: 'O começo desta noite era longo demais para guardar.', eng: 'The start of this night was too long to keep.', esp: '' },
 ];

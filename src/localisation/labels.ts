@@ -43,6 +43,8 @@ export const LABELS = {
   unlockScreen: { br: 'Encerramento desbloqueado', eng: 'Ending unlocked' },
   newspaper: { br: 'Jornal de Harrowmere', eng: 'Harrowmere newspaper' },
   photoViewer: { br: 'Foto', eng: 'Photo' },
+  goBack: { br: 'Voltar a esta escolha', eng: 'Go back to this choice' },
+  backAtChoice: { br: 'De volta a esta escolha', eng: 'Back at this choice' },
 } satisfies Record<string, Names>;
 
 export type LabelKey = keyof typeof LABELS;

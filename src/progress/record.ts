@@ -122,15 +122,17 @@ function writeRecord(): void {
   if (!medals || !endings) recordRefused();
 }
 
-/** Awards medal `n`: announced the first time; the record is stored every time. */
-export function plusMedal(n: number): void {
+/** Awards medal `n`: announced the first time; the record is stored every time. Whether it was announced now. */
+export function plusMedal(n: number): boolean {
   mergeStored();
   const medal = MEDALHAS[n];
-  if (medal && !medal.got) {
+  const first = !!medal && !medal.got;
+  if (first) {
     medal.got = true;
     medalEarned(n);
   }
   writeRecord();
+  return first;
 }
 
 /** Marks ending `n` (1-based) reached and stores the record. */

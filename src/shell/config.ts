@@ -3,9 +3,10 @@ import { MUSIC_LIGADO, audio_ligado, offAudio, offMusic, onAudio, playMusic, sou
 import { carregar_jogo, salvar_jogo } from '../engine/saved_game';
 import { GUI, RESET_DONE_ROW } from '../localisation/gui';
 import { translate } from '../localisation/language';
-import { resetar } from '../progress/record';
-import { changeVel, podesalvar } from '../progress/settings';
+import { replayUnlocked, resetar } from '../progress/record';
+import { changeVel, podesalvar, skipSeenOn } from '../progress/settings';
 import { changeTextSize } from '../progress/text_size';
+import { skipSeen } from '../engine/talkmain';
 import { adjustSize } from '../engine/transcript';
 import { byId, hide, isShown, show } from '../platform/dom';
 import { laterPart } from '../platform/later';
@@ -28,6 +29,15 @@ function showToggles(): void {
   byId('music_off').setAttribute('aria-pressed', String(!MUSIC_LIGADO));
 }
 
+/** Skipping what was read is offered once an ending has been reached; the button of its state is pressed. */
+function showSkip(): void {
+  if (replayUnlocked()) show('skip_row');
+  else hide('skip_row');
+  const on = skipSeenOn();
+  byId('skip_on').setAttribute('aria-pressed', String(on));
+  byId('skip_off').setAttribute('aria-pressed', String(!on));
+}
+
 /** A new text size lays the game screen out again: its header bar and replies grow or shrink with the text. */
 function stepTextSize(direction: string): void {
   changeTextSize(direction);
@@ -43,6 +53,7 @@ export function showConfig(): void {
     if (!isShown('configs')) byId('reset_status').textContent = '';
     byId('audio_stat').textContent = audio_ligado ? 'OFF' : 'ON';
     showToggles();
+    showSkip();
     byId(layout.medals).replaceChildren(retMedaList());
     byId(layout.endings).replaceChildren(returnEncList(layout.directPage));
     show('configs');
@@ -100,5 +111,13 @@ export function wireConfig(page: ConfigLayout): void {
     hide('prompt_reset');
     resetar();
     byId('reset_status').textContent = GUI[RESET_DONE_ROW][shownLanguage()] as string;
+  });
+  clickButton('skip_on', () => {
+    skipSeen(true);
+    showSkip();
+  });
+  clickButton('skip_off', () => {
+    skipSeen(false);
+    showSkip();
   });
 }

@@ -52,6 +52,8 @@ const DIRECT_BACK: BackTable = {
   detalhe_encerramento: () => hide('detalhe_encerramento'),
   unlock_encerramento: openMenuPage,
   'foto-max': hideIMG,
+  noite: () => hide('noite'),
+  prompt_back: () => hide('prompt_back'),
   prompt_exit: () => hide('prompt_exit'),
   prompt_reset: () => hide('prompt_reset'),
   configs: () => hide('configs'),

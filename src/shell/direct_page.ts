@@ -11,6 +11,7 @@ import { showConfig } from './config';
 import { closeCoveringScreens, followShown } from './dialogs';
 import { openMenuPage, startDirectPage } from './direct';
 import { wireGameScreen } from './game_screen';
+import { askGoBack } from './go_back';
 import { takePageLanguage } from './page';
 import { tellRecordRefused } from './refused';
 
@@ -27,6 +28,7 @@ connectGame({
   closeOverGame: closeCoveringScreens,
   reset: showConfig,
   shown: followShown,
+  goBackAsked: askGoBack,
   recordRefused: tellRecordRefused,
 });
 

@@ -9,6 +9,7 @@ import { showApostrophes } from '../script/markup';
 import { FINAIS, FINAIS_ENG, MEDALHAS_ENG } from '../script/story';
 import type { EndingRecord } from '../script/types';
 import { byId, el, hide, show } from '../platform/dom';
+import { hasNight, openNight } from './night_screen';
 import { maxW, shownLanguage } from './page';
 import { ZORVELANTE } from './switches';
 
@@ -83,18 +84,26 @@ export function fillAchievements(): void {
   document.getElementById('encerramentos')?.replaceChildren(returnEncList());
 }
 
-/** Fills and shows the ending detail panel over the list it was opened from. */
-export function abreEncerramento(i: number): void {
-  const n = i + 1;
-  byId('image_enc').replaceChildren(...badgeCard(n, localEnding(i), undefined, el('button', {
-    class: 'btn big gui16',
+/** A button of the detail panel: the click sound, the screen it opens over the list, and the panel gone. */
+function detailButton(slot: string, open: () => void, id?: string): HTMLElement {
+  return el('button', {
+    id,
+    class: `btn big ${slot}`,
     type: 'button',
     onclick: () => {
       soundEvent(3);
-      mostraNoticia(i);
+      open();
       hide('detalhe_encerramento');
     },
-  })));
+  });
+}
+
+/** Fills and shows the ending detail panel over the list it was opened from; the night that led there, when it is kept, can be read. */
+export function abreEncerramento(i: number): void {
+  const n = i + 1;
+  byId('image_enc').replaceChildren(...badgeCard(n, localEnding(i), undefined, el('div', { class: 'detail-actions' },
+    detailButton('gui16', () => mostraNoticia(i)),
+    hasNight(n) && detailButton('gui34', () => openNight(n), 'ler_noite'))));
   show('detalhe_encerramento');
   translate(false, shownLanguage());
 }

@@ -5,6 +5,7 @@ import type { Lang } from '../script/types';
 import { byId, hide, show } from '../platform/dom';
 import { type ConfigLayout, showConfig, wireConfig } from './config';
 import { clickButton, silentButton } from './controls';
+import { wireGoBack } from './go_back';
 import { maxW } from './page';
 import { wireRefusals } from './refused';
 
@@ -31,7 +32,8 @@ export function prepareGameScreen(lang: Lang): void {
 
 /**
  * Wires the game screen both pages share: exit icon and prompt, settings icon and options screen,
- * the ending detail panel's OK. `leave` is the page's return to the menu.
+ * the prompt that goes back to a choice, the ending detail panel's OK and the night's Back.
+ * `leave` is the page's return to the menu.
  */
 export function wireGameScreen(leave: () => void, lists: ConfigLayout): void {
   clickButton('bot_exit', showPromptExit);
@@ -42,6 +44,8 @@ export function wireGameScreen(leave: () => void, lists: ConfigLayout): void {
   });
   clickButton('exit_no', () => hide('prompt_exit'));
   clickButton('detail_ok', () => hide('detalhe_encerramento'));
+  clickButton('noite_back', () => hide('noite'));
+  wireGoBack();
   wireConfig(lists);
   wireRefusals();
 }

@@ -105,15 +105,23 @@ function prepareStartPanel(): void {
 }
 
 /** The start panel opens at once; before the story is in it offers New Game alone, and Load Game joins it then. */
+/** The start panel's openings so far: a tap waiting for the story belongs to the opening it was made in. */
+let panelOpenings = 0;
+
 export function ShowStartGame(): void {
+  panelOpenings++;
   shippedStory.use(prepareStartPanel);
   show('StartGame');
 }
 
-/** New Game, or Load Game, tapped before the story is in starts once it is, if the start panel is still open. */
+/**
+ * New Game, or Load Game, tapped before the story is in starts once it is, if the start panel is still
+ * open from that tap: closed and opened again meanwhile, the old tap is not the player's choice any more.
+ */
 export function startFromPanel(mustLoad: boolean): void {
+  const opening = panelOpenings;
   shippedStory.use(() => {
-    if (!isShown('StartGame')) return;
+    if (opening !== panelOpenings || !isShown('StartGame')) return;
     hide('StartGame');
     showGame(mustLoad);
     if (mustLoad) carregar_jogo();
@@ -183,6 +191,8 @@ const MENU_BACK: BackTable = {
     fechaGame();
   },
   'foto-max': hideIMG,
+  noite: () => hide('noite'),
+  prompt_back: () => hide('prompt_back'),
   prompt_exit: () => hide('prompt_exit'),
   prompt_reset: () => hide('prompt_reset'),
   configs: () => hide('configs'),

@@ -12,6 +12,7 @@ import { showConfig } from './config';
 import { clickButton, silentButton, storeLink } from './controls';
 import { closeCoveringScreens, followShown } from './dialogs';
 import { wireGameScreen } from './game_screen';
+import { askGoBack } from './go_back';
 import {
   ShowStartGame, callTranslate, fechaGame, shippedStory, showConquistas, showCreditos, startFromPanel, startMenuPage, toggleMusic,
 } from './menu';
@@ -30,6 +31,7 @@ connectGame({
   closeOverGame: closeCoveringScreens,
   reset: showConfig,
   shown: followShown,
+  goBackAsked: askGoBack,
   recordRefused: tellRecordRefused,
 });
 

@@ -19,6 +19,8 @@ export const STACK = [
   'detalhe_encerramento',
   'unlock_encerramento',
   'foto-max',
+  'noite',
+  'prompt_back',
   'prompt_exit',
   'prompt_reset',
   'configs',

@@ -2,12 +2,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { chooseLanguage, freezeClock, open, playToEnding, untilNewspaper, untilPhoto } from '../../scripts/play/pages';
-import { photoScene, routeTo } from '../../scripts/play/routes';
+import { optionButton, photoScene, routeTo } from '../../scripts/play/routes';
 import { reached, savedAt, type Store } from '../../scripts/play/stores';
-import { BR, type Lang } from '../../scripts/play/story';
-import { sceneDuration } from '../../scripts/play/timing';
+import { BR, firstStep, type Lang } from '../../scripts/play/story';
+import { replyDuration, sceneDuration } from '../../scripts/play/timing';
+import { replayStore } from '../../scripts/play/tour';
 import { focusRing, standsOut } from './colours';
-import { cutOrOverlapping } from './text_fit';
+import { cutOrOverlapping } from '../../scripts/play/text_fit';
 
 /**
  * The one accepted exception. The pages lay themselves out at the device width with the user's zoom
@@ -148,6 +149,29 @@ for (const [text, lang] of [[100, 'br'], [100, 'eng'], [200, 'br'], [200, 'eng']
       await scan(page, 'newspaper over the unlock screen');
       await page.locator('#ending_inside button').click();
       await scan(page, 'unlock screen');
+    });
+
+    test('replaying: a reply to go back to and its prompt, the skip setting, a night read again', async ({ page }) => {
+      await menu(page, lang, replayStore());
+      await page.locator('#bot_play').click();
+      await page.locator('#bot_newgame').click();
+      await page.clock.runFor(sceneDuration(1, lang));
+      await optionButton(page, firstStep(1), lang).click();
+      await page.clock.runFor(replyDuration(firstStep(1), lang));
+      await scan(page, 'game screen with a reply to go back to');
+      await page.locator(`#board_${lang} button.goback`).first().click();
+      await scan(page, 'go-back prompt');
+      await page.locator('#back_no').click();
+      await page.locator('#bot_config').click();
+      await scan(page, 'options screen with the skip setting');
+      await page.locator('#configs_back').click();
+      await page.locator('#bot_exit').click();
+      await page.locator('#exit_yes').click();
+      await page.locator('#bot_achievs').click();
+      await page.locator('#encerramentos .badge-btn').first().click();
+      await scan(page, 'ending detail with its night');
+      await page.locator('#ler_noite').click();
+      await scan(page, 'a night read again');
     });
 
     test('the direct-play page and its options screen', async ({ page }) => {

@@ -9,9 +9,13 @@ import { createRequire } from 'node:module';
 import { expect, test, type Page } from '@playwright/test';
 import { TEXT_SIZES } from '../../src/progress/text_size';
 import { ANDROID_UA, installPhoneDouble } from './helpers';
-import { BR, LANGS, optionLabel, scene } from '../../scripts/play/story';
+import { BR, LANGS, optionLabel, scene, walkRecord } from '../../scripts/play/story';
 import { menu, newGame } from '../../scripts/play/pages';
+import { reached, type Store } from '../../scripts/play/stores';
 import { shownIds, toNewGame } from '../../scripts/play/tour';
+import { decodeFlags } from '../../src/progress/compact';
+import { decodeNight, encodeNight } from '../../src/progress/nights';
+import { shortestRoutes } from '../../src/script/walk';
 
 const GREMLINS = createRequire(import.meta.url).resolve('gremlins.js/dist/gremlins.min.js');
 const RUN_MS = Number(process.env.MONKEY_MS ?? 300_000);
@@ -22,14 +26,22 @@ const DELAY_MS = 40;
 const SOUND_ALERTS = /^(error playing sound: |ERRO #01:|ERRO #04|ERRO #05)/;
 
 type Host = 'browser' | 'phone';
-const RUNS: { page: '/index.html' | '/main.html'; host: Host; seed: number }[] = [
+/** `replaying`: the store holds an ending and its night, so going back, skipping and reading a night are there to abuse. */
+const RUNS: { page: '/index.html' | '/main.html'; host: Host; seed: number; replaying?: boolean }[] = [
   { page: '/index.html', host: 'browser', seed: 1101 },
-  { page: '/index.html', host: 'phone', seed: 1202 },
-  { page: '/main.html', host: 'browser', seed: 2101 },
+  { page: '/index.html', host: 'phone', seed: 1202, replaying: true },
+  { page: '/main.html', host: 'browser', seed: 2101, replaying: true },
   { page: '/main.html', host: 'phone', seed: 2202 },
   { page: '/index.html', host: 'browser', seed: 31337 },
   { page: '/index.html', host: 'phone', seed: 8675309 },
 ];
+
+/** An ending reached, with the night that led to it. */
+function replayingStore(): Store {
+  const route = shortestRoutes(BR.MSG, walkRecord()).get(1)!;
+  const night = encodeNight({ ending: 1, origin: 'new', start: 1, choices: route.map((position) => ({ position, banner: false })) });
+  return { ...reached([1]), save_noites: night };
+}
 /** Time a way out of a screen may take before the run counts as one the player could not leave. */
 const WAY_OUT_MS = 10_000;
 
@@ -55,8 +67,8 @@ function installReachable(): void {
 }
 
 /** The page's Math.random from a seed, so the game's own chance is replayed with the horde's. */
-async function seedPage(page: Page, seed: number, host: Host) {
-  await page.addInitScript(({ seed, host }) => {
+async function seedPage(page: Page, seed: number, host: Host, store: Store) {
+  await page.addInitScript(({ seed, host, store }) => {
     let state = seed >>> 0;
     Math.random = () => {
       state = (state + 0x6d2b79f5) >>> 0;
@@ -73,8 +85,9 @@ async function seedPage(page: Page, seed: number, host: Host) {
     sessionStorage.setItem('seeded', '1');
     localStorage.clear();
     localStorage.setItem('save_velocidade', '10');
+    for (const [k, v] of Object.entries(store)) localStorage.setItem(k, v);
     w.__host = host;
-  }, { seed, host });
+  }, { seed, host, store });
 }
 
 /** Lets a horde loose in the page as it is now, for `ms` of fake time. */
@@ -116,6 +129,18 @@ async function loose(page: Page, seed: number, host: Host, ms: number) {
       const pool = replies.length > 0 && randomizer.bool({ likelihood: 50 }) ? replies : hits;
       if (pool.length > 0) randomizer.pick(pool).click();
     };
+    /** Replaying's own controls, when a finger reaches them: a reply to go back to, the skip setting, a night to read. */
+    const replayer = ({ randomizer }: { randomizer: { pick: <T>(list: T[]) => T } }) => () => {
+      const hits = (window as unknown as { __reachable: () => HTMLElement[] }).__reachable()
+        .filter((e) => e.closest('.board button.goback:not(:disabled), #skip_on, #skip_off, #ler_noite, #back_yes, #noite_back'));
+      if (hits.length === 0) return;
+      const hit = randomizer.pick(hits);
+      const control = hit.closest<HTMLElement>('button')!;
+      const replayed = window as unknown as { __replayed: Record<string, number> };
+      replayed.__replayed ??= {};
+      replayed.__replayed[control.id || 'reply'] = (replayed.__replayed[control.id || 'reply'] ?? 0) + 1;
+      hit.click();
+    };
     g.createHorde({
       randomizer: new g.Chance(seed),
       logger: quiet,
@@ -126,9 +151,10 @@ async function loose(page: Page, seed: number, host: Host, ms: number) {
         g.species.typer({ showAction: none }),
         backKey,
         tapper,
+        replayer,
       ],
       mogwais: [],
-      strategies: [g.strategies.distribution({ distribution: [0.25, 0.1, 0.05, 0.05, 0.1, 0.45], delay, nb })],
+      strategies: [g.strategies.distribution({ distribution: [0.25, 0.1, 0.05, 0.05, 0.1, 0.35, 0.1], delay, nb })],
     }).unleash();
   }, { seed, host, nb: Math.floor(ms / DELAY_MS), delay: DELAY_MS });
 }
@@ -155,6 +181,12 @@ function unreadable(store: Record<string, string>): string[] {
       const list = JSON.parse(v) as unknown[];
       return list.length === BR.FINAIS.length && list.every((f) => typeof f === 'boolean');
     },
+    save_lidas: (v) => [...(decodeFlags(v) ?? [0])].every((index) => index >= 1 && index <= sceneCount),
+    save_pular: (v) => v === '0' || v === '1',
+    save_noites: (v) => v.split(',').every((text) => {
+      const night = decodeNight(text);
+      return !!night && night.ending <= BR.FINAIS.length && night.start <= sceneCount;
+    }),
   };
   return Object.entries(store).filter(([key, value]) => {
     try {
@@ -187,7 +219,7 @@ for (const run of RUNS) {
     // Not the shell's own scripts (shell.spec.ts runs those): on a device the horde's back key on the main
     // menu would end the app, and the double's exit call lets the same page play on.
     if (run.host === 'phone') await installPhoneDouble(page);
-    await seedPage(page, seed, run.host);
+    await seedPage(page, seed, run.host, run.replaying ? replayingStore() : {});
     await page.addInitScript(installReachable);
     await page.clock.install({ time: new Date(2026, 6, 3, 21, 5) });
     await page.goto(run.page);
@@ -202,8 +234,12 @@ for (const run of RUNS) {
     // Whatever was under way (an ending's fade, a reply) comes to rest.
     await page.clock.runFor(20_000);
     if (process.env.MONKEY_DEBUG) {
-      const where = await page.evaluate(() => ({ url: location.pathname, rows: document.querySelectorAll('.board .row').length, endings: localStorage.getItem('save_finais') }));
-      console.log(`seed ${seed} ${run.page} ${run.host}: now on ${where.url}, ${where.rows} rows, endings ${where.endings}, shown: ${(await shownIds(page)).join(' ')}`);
+      const where = await page.evaluate(() => ({
+        url: location.pathname, rows: document.querySelectorAll('.board .row').length, endings: localStorage.getItem('save_finais'),
+        replayed: JSON.stringify((window as unknown as { __replayed?: unknown }).__replayed ?? {}),
+      }));
+      console.log(`seed ${seed} ${run.page} ${run.host}: now on ${where.url}, ${where.rows} rows, endings ${where.endings}, `
+        + `replaying's controls tapped on this page ${where.replayed}, shown: ${(await shownIds(page)).join(' ')}`);
     }
 
     const badAlerts = alerts.filter((text) => run.host !== 'phone' || !SOUND_ALERTS.test(text));

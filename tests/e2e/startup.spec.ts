@@ -105,6 +105,21 @@ test.describe('before the story is in', () => {
     await expect(page.locator('#ingame')).toBeHidden();
   });
 
+  test('a tap on New Game in a panel since closed starts nothing when the story comes in with the panel open again', async ({ page }) => {
+    const release = await hold(page, STORY);
+    await openHeld(page, '/index.html', { lang: 'br', ...savedAt(2) });
+    await page.locator('#choose_br').click();
+    await page.locator('#bot_play').click();
+    await page.locator('#bot_newgame').click();
+    await page.locator('#StartGame').click({ position: { x: 5, y: 5 } });
+    await page.locator('#bot_play').click();
+    await expect(page.locator('#StartGame')).toBeVisible();
+
+    release();
+    await expect(page.getByRole('button', { name: 'Load Game' })).toBeVisible();
+    await expect(page.locator('#ingame')).toBeHidden();
+  });
+
   test('main.html waits for it and then plays the first scene', async ({ page }) => {
     const release = await hold(page, STORY);
     await openHeld(page, '/main.html', { lang: 'br' });

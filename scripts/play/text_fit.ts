@@ -6,7 +6,9 @@ import type { Page } from '@playwright/test';
  * (an ellipsis, a box that clips without scrolling, the window's side) or overlaps another text.
  * Text a scrolling region holds out of sight is not cut: scrolling brings it in.
  */
-export function cutOrOverlapping(page: Page): Promise<string[]> {
+export async function cutOrOverlapping(page: Page): Promise<string[]> {
+  // Run through tsx (the screenshots), the helpers below are named by a function the page lacks.
+  await page.evaluate('self.__name ??= (f) => f');
   return page.evaluate(() => {
     const problems: string[] = [];
     const name = (e: Element) => `${e.tagName.toLowerCase()}${e.id ? `#${e.id}` : ''}${e.classList.length ? `.${[...e.classList].join('.')}` : ''}`;
@@ -47,9 +49,21 @@ export function cutOrOverlapping(page: Page): Promise<string[]> {
     }
     const meet = (a: DOMRect, b: DOMRect) => Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2
       && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
+    const opaque = (e: Element) => {
+      const ground = getComputedStyle(e).backgroundColor;
+      return ground !== 'transparent' && !/rgba\(.*, 0\)$/.test(ground);
+    };
+    /** Where two texts meet, one may lie beneath an opaque ground that holds the other (a sticky header over a scrolled column): hidden, not drawn over. */
+    const hiddenBeneath = (a: Element, b: Element, r: DOMRect, s: DOMRect) => {
+      const x = (Math.max(r.left, s.left) + Math.min(r.right, s.right)) / 2;
+      const y = (Math.max(r.top, s.top) + Math.min(r.bottom, s.bottom)) / 2;
+      let ground = document.elementFromPoint(x, y);
+      while (ground && !opaque(ground)) ground = ground.parentElement;
+      return !!ground && ground.contains(a) !== ground.contains(b);
+    };
     texts.forEach((a, i) => texts.slice(i + 1).forEach((b) => {
       if (a.owner === b.owner) return;
-      if (a.rects.some((r) => b.rects.some((s) => meet(r, s)))) {
+      if (a.rects.some((r) => b.rects.some((s) => meet(r, s) && !hiddenBeneath(a.owner, b.owner, r, s)))) {
         problems.push(`"${a.owner.textContent!.trim().slice(0, 30)}" in ${name(a.owner)} overlaps "${b.owner.textContent!.trim().slice(0, 30)}" in ${name(b.owner)}`);
       }
     }));

@@ -1,0 +1,222 @@
+/**
+ * The benchmark's figures for replaying: the bytes the replay keys hold for a player who has reached
+ * every ending, a go-back on a transcript of 300 rows, how soon a skipped scene offers its replies
+ * after its first bubble, and how long a night of 40 scenes takes to open.
+ */
+import type { Page } from '@playwright/test';
+import { encodeFlags } from '../src/progress/compact';
+import { MAX_NIGHT_CHOICES, encodeNight, type NightChoice } from '../src/progress/nights';
+import { endingOf, offeredOptions, sceneOf, shortestRoutes } from '../src/script/walk';
+import { BR, walkRecord } from './play/story';
+
+const RECORD = walkRecord();
+
+export interface Bench {
+  freshPage: () => Promise<Page>;
+  address: string;
+  runs: number;
+  line: (what: string, figure: string, budget: string, ok?: boolean) => void;
+  median: (values: number[]) => number;
+}
+
+/** The longest route without a loop from the opening scene to each ending, in choices; the secret option open. */
+function longestRoutes(): Map<number, number> {
+  const record = walkRecord(BR.FINAIS.map((_, i) => i + 1));
+  const longest = new Map<number, number>();
+  const visited = new Set<number>([1]);
+  const walk = (at: number, length: number) => {
+    for (const { option } of offeredOptions(at, BR.MSG, record)) {
+      const ending = endingOf(option.call);
+      if (ending !== undefined) {
+        longest.set(ending, Math.max(longest.get(ending) ?? 0, length + 1));
+        continue;
+      }
+      const next = sceneOf(option.call, BR.MSG);
+      if (next === undefined || visited.has(next)) continue;
+      visited.add(next);
+      walk(next, length + 1);
+      visited.delete(next);
+    }
+  };
+  walk(1, 0);
+  return longest;
+}
+
+/** What the three keys hold, counted as a browser's store counts it (two bytes a character). */
+function storedBytes(choicesPerEnding: (n: number) => number, start: number): number {
+  const scenes = new Set(BR.MSG.map((_, i) => i).filter((i) => i > 0));
+  const nights = BR.FINAIS.map((_, i) => encodeNight({
+    ending: i + 1, origin: start === 1 ? 'new' : 'cut', start,
+    choices: Array.from({ length: choicesPerEnding(i + 1) }, (): NightChoice => ({ position: 2, banner: true })),
+  })).join(',');
+  const text = `save_lidas${encodeFlags(scenes)}save_pular1save_noites${nights}`;
+  return text.length * 2;
+}
+
+/**
+ * A route of option positions to an ending that walks a loop of two scenes until it holds at least
+ * `choices` choices: the shortest route, with the first two-scene loop beside it walked again and again.
+ */
+function paddedRoute(choices: number): { ending: number; positions: number[]; scenes: number[] } {
+  for (const [ending, positions] of shortestRoutes(BR.MSG, RECORD)) {
+    const scenes = [1];
+    for (const p of positions.slice(0, -1)) {
+      const taken = offeredOptions(scenes.at(-1)!, BR.MSG, RECORD).find((o) => o.position === p)!;
+      scenes.push(sceneOf(taken.option.call, BR.MSG)!);
+    }
+    for (const [k, at] of scenes.entries()) {
+      for (const out of offeredOptions(at, BR.MSG, RECORD)) {
+        const there = sceneOf(out.option.call, BR.MSG);
+        if (there === undefined || there === at) continue;
+        const back = offeredOptions(there, BR.MSG, RECORD).find((o) => sceneOf(o.option.call, BR.MSG) === at);
+        if (!back) continue;
+        const loops = Math.max(0, Math.ceil((choices - positions.length) / 2));
+        const loop = Array.from({ length: loops }, () => [out.position, back.position]).flat();
+        const loopScenes = Array.from({ length: loops }, () => [at, there]).flat();
+        return {
+          ending,
+          positions: [...positions.slice(0, k), ...loop, ...positions.slice(k)],
+          scenes: [...scenes.slice(0, k), ...loopScenes, ...scenes.slice(k)],
+        };
+      }
+    }
+  }
+  throw new Error('no route with a loop of two scenes beside it');
+}
+
+/** A record with only ending `n` reached: replaying is offered, the secret option is not. */
+const reachedOnly = (n: number) => ({
+  save_medalhas: JSON.stringify(BR.MEDALHAS.map((m) => ({ nome: m.nome, got: false }))),
+  save_finais: JSON.stringify(BR.FINAIS.map((_, i) => i === n - 1)),
+});
+
+/** Opens the menu page on a store seeded before its code runs; `fake` puts it on a fake clock. */
+async function openMenu(bench: Bench, store: Record<string, string>, fake: boolean): Promise<Page> {
+  const page = await bench.freshPage();
+  if (fake) await page.clock.install();
+  await page.addInitScript((seed) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
+  }, store);
+  await page.goto(`${bench.address}index.html`);
+  if (fake) await page.clock.runFor(100);
+  await page.locator('#choose_br').click();
+  return page;
+}
+
+export async function replayFigures(bench: Bench): Promise<void> {
+  const { line, median, runs } = bench;
+
+  // The bytes: every ending by its longest route without a loop, and every night at the most a night keeps.
+  const longest = longestRoutes();
+  const loopFree = storedBytes((n) => longest.get(n) ?? 0, 1);
+  const capped = storedBytes(() => MAX_NIGHT_CHOICES, BR.MSG.length - 1);
+  const routes = [...longest].sort((a, b) => a[0] - b[0]).map(([n, c]) => `${n}:${c}`).join(' ');
+  line('replay keys, every ending, longest loop-free nights', `${loopFree} bytes`, '< 4096 bytes', loopFree < 4096);
+  line('replay keys, every night at its 200-choice cap', `${capped} bytes`, '< 4096 bytes', capped < 4096);
+  console.log(`    longest loop-free route to each ending, in choices: ${routes}`);
+
+  // A go-back on a transcript of 300 rows: to the latest choice, and to the first.
+  const route = paddedRoute(120);
+  const back: Record<'latest' | 'first', number[]> = { latest: [], first: [] };
+  let rowsAtBack = 0;
+  for (let run = 0; run < runs; run++) {
+    const page = await openMenu(bench, { lang: 'br', save_velocidade: '10', ...reachedOnly(1) }, true);
+    await page.locator('#bot_play').click();
+    await page.locator('#bot_newgame').click();
+    let made = 0;
+    for (const position of route.positions) {
+      await page.clock.runFor(15_000);
+      const rows = await page.locator('#board_br .row').count();
+      if (rows >= 310) break;
+      await page.locator('#options button.opt').nth(offeredIndex(route.scenes[made], position)).click();
+      made++;
+    }
+    await page.clock.runFor(15_000);
+    rowsAtBack = await page.locator('#board_br .row').count();
+    for (const which of ['latest', 'first'] as const) {
+      const control = page.locator('#board_br button.goback');
+      await (which === 'latest' ? control.last() : control.first()).click();
+      back[which].push(await page.evaluate(() => {
+        const started = performance.now();
+        document.getElementById('back_yes')!.click();
+        // The frame's style and layout are part of the cost.
+        void document.getElementById('board_br')!.offsetHeight;
+        return performance.now() - started;
+      }));
+    }
+    await page.context().close();
+  }
+  for (const which of ['latest', 'first'] as const) {
+    const ms = median(back[which]);
+    line(`go back to the ${which} choice, ${rowsAtBack} rows before`, `${ms.toFixed(1)} ms`, '< 50 ms', ms < 50);
+  }
+
+  // A skipped scene: frames from its first bubble to its replies, ten seen scenes in a row, real time.
+  const frames: number[] = [];
+  const gaps: number[] = [];
+  for (let run = 0; run < Math.min(runs, 3); run++) {
+    const seen = encodeFlags(new Set(BR.MSG.map((_, i) => i).filter((i) => i > 0)));
+    const page = await openMenu(bench, { lang: 'br', save_velocidade: '10', save_pular: '1', save_lidas: seen, ...reachedOnly(1) }, false);
+    await page.evaluate(() => {
+      const w = window as unknown as { __skips: { frames: number; ms: number }[] };
+      w.__skips = [];
+      let frame = 0;
+      const tick = () => {
+        frame++;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+      let first: { frame: number; at: number } | undefined;
+      new MutationObserver(() => {
+        if (!first && document.querySelector('#board_br .row:last-child .notmine')) first = { frame, at: performance.now() };
+      }).observe(document.getElementById('board_br')!, { childList: true, subtree: true });
+      new MutationObserver(() => {
+        const reply = document.querySelector<HTMLElement>('#options button.opt');
+        if (!reply) return;
+        // A scene of pauses alone shows no bubble to count from.
+        if (first) w.__skips.push({ frames: frame - first.frame, ms: performance.now() - first.at });
+        first = undefined;
+        setTimeout(() => reply.click(), 50);
+      }).observe(document.getElementById('options')!, { childList: true });
+    });
+    await page.locator('#bot_play').click();
+    await page.locator('#bot_newgame').click();
+    await page.waitForFunction(() => (window as unknown as { __skips: unknown[] }).__skips.length >= 10, undefined, { timeout: 30_000 });
+    const skips = await page.evaluate(() => (window as unknown as { __skips: { frames: number; ms: number }[] }).__skips);
+    frames.push(...skips.map((s) => s.frames));
+    gaps.push(...skips.map((s) => s.ms));
+    await page.context().close();
+  }
+  const most = Math.max(...frames);
+  line('a skipped scene: its first bubble to its replies', `${most} frames at most, ${Math.max(...gaps).toFixed(2)} ms`, '<= 1 frame', most <= 1);
+
+  // A night of 40 scenes opened from an ending's detail.
+  const night = paddedRoute(40);
+  const stored = encodeNight({ ending: night.ending, origin: 'new', start: 1, choices: night.positions.map((position) => ({ position, banner: false })) });
+  const opens: number[] = [];
+  let nightRows = 0;
+  const page = await openMenu(bench, { lang: 'br', ...reachedOnly(night.ending), save_noites: stored }, false);
+  await page.locator('#bot_achievs').click();
+  for (let run = 0; run < Math.max(runs, 5); run++) {
+    await page.locator('#encerramentos .badge-btn').click();
+    opens.push(await page.evaluate(() => {
+      const read = [...document.querySelectorAll<HTMLElement>('#image_enc button')].at(-1)!;
+      const started = performance.now();
+      read.click();
+      void document.getElementById('noite')!.offsetHeight;
+      return performance.now() - started;
+    }));
+    nightRows = await page.locator('#noite_log .row').count();
+    await page.locator('#noite_back').click();
+  }
+  await page.context().close();
+  const ms = median(opens);
+  line(`a night of ${night.positions.length} scenes opens (${nightRows} rows)`, `${ms.toFixed(1)} ms`, '< 100 ms', ms < 100);
+}
+
+/** Where an option stands among the buttons a scene offers: options not offered are not buttons. */
+function offeredIndex(scene: number, position: number): number {
+  return offeredOptions(scene, BR.MSG, RECORD).findIndex((o) => o.position === position);
+}

@@ -1,0 +1,362 @@
+/**
+ * Replaying the night, once an ending has been reached: going back to a choice, showing the scenes
+ * already seen at once, and reading the night that led to an ending again. Played on the fake clock.
+ */
+import { expect, test, type Page } from '@playwright/test';
+import { freezeClock, open } from '../../scripts/play/pages';
+import { optionButton, photoMedalEndingRoute } from '../../scripts/play/routes';
+import { reached, savedAt } from '../../scripts/play/stores';
+import { BR, ENG, optionLabel, scene, stepOption, walkRecord, type Lang, type Step } from '../../scripts/play/story';
+import { replyDuration, sceneDuration } from '../../scripts/play/timing';
+import { SKIP_BEAT_MS, replyDuration as replyTime, sceneTimeline } from '../../src/engine/timeline';
+import { encodeFlags } from '../../src/progress/compact';
+import { PHOTO_TEXTS } from '../../src/script/picture_texts';
+import { endingOf, followRoute, optionAt, optionsSceneOf, shortestRoutes } from '../../src/script/walk';
+import { test as onShell } from './shell_host';
+
+const SPEED = 10;
+const other = (lang: Lang): Lang => (lang === 'br' ? 'eng' : 'br');
+const apostrophes = (text: string) => text.replaceAll('&', "'");
+
+const TEXT = {
+  br: { backAt: 'De volta a esta escolha', goBack: 'Voltar a esta escolha', ask: 'Voltar a esta escolha?', yes: 'Sim', no: 'Não', skip: 'Pular o que já li', read: 'Ler esta noite', medal: 'Conquista desbloqueada:', options: 'Opções', back: 'Voltar', saved: 'Esta noite começou de um jogo salvo.' },
+  eng: { backAt: 'Back at this choice', goBack: 'Go back to this choice', ask: 'Go back to this choice?', yes: 'Yes', no: 'No', skip: "Skip what I've read", read: 'Read this night', medal: 'Achievement unlocked:', options: 'Options', back: 'Back', saved: 'This night began from a saved game.' },
+} as const;
+
+/** The shortest route of option positions from the opening scene to ending `n`, as steps. */
+function route(n: number): Step[] {
+  const positions = shortestRoutes(BR.MSG, walkRecord()).get(n)!;
+  const { scenes } = followRoute(positions, BR.MSG, walkRecord());
+  return positions.map((option, i) => ({ scene: scenes[i], option }));
+}
+
+const optionOf = stepOption;
+const medalOf = (step: Step): number | undefined => {
+  const medal = optionOf(step, 'br').medal;
+  return medal === undefined || medal === '' ? undefined : Number(medal);
+};
+const endingOfStep = (step: Step): number | undefined => endingOf(optionOf(step, 'br').call);
+
+/** The rows a scene's message adds, as `rows` reads them. */
+const sceneRows = (index: number, lang: Lang): string[] => scene(index, lang).msg.split('@').flatMap((block: string) => {
+  if (block === '') return [];
+  if (block.startsWith('/Ft')) return [`[photo ${block.slice(3).split('t')[0]}]`];
+  return [apostrophes(block)];
+});
+
+/**
+ * What a transcript shows after a route's steps, from the scripts: the contact's blocks, medal banners
+ * (in the shown language only, for medals not yet earned), every reply part, and the END banner.
+ */
+function expectedRows(steps: Step[], lang: Lang, shown: boolean, earned: Set<number>): string[] {
+  const names = lang === 'eng' ? ENG.MEDALHAS_ENG : BR.MEDALHAS;
+  const rows: string[] = [];
+  for (const step of steps) {
+    rows.push(...sceneRows(step.scene, lang));
+    const medal = medalOf(step);
+    if (medal !== undefined && !earned.has(medal)) {
+      earned.add(medal);
+      if (shown) rows.push(`[${TEXT[lang].medal} "${apostrophes(names[medal].nome)}"]`);
+    }
+    const parts = optionOf(step, lang).r.split('@');
+    optionOf(step, 'br').r.split('@').forEach((_, k) => rows.push(`> ${apostrophes(parts[k] ?? '')}`));
+    const ending = endingOfStep(step);
+    if (ending !== undefined && shown) rows.push(`[END #0${ending}]`);
+  }
+  return rows;
+}
+
+/** A transcript's rows as seen: texts without time stamps or hidden senders, photos by number, banners in brackets. */
+const rows = (page: Page, where: string) => page.locator(`${where} .row`).evaluateAll((list) => list.map((row) => {
+  const bubble = row.firstElementChild as HTMLElement;
+  const photo = bubble.querySelector<HTMLImageElement>('img.foto');
+  if (photo) return `[photo ${photo.dataset.foto}]`;
+  const copy = bubble.cloneNode(true) as HTMLElement;
+  copy.querySelectorAll('.stamp, .visually-hidden, [aria-hidden="true"]').forEach((part) => part.remove());
+  const text = copy.textContent ?? '';
+  if (bubble.classList.contains('ach')) return `[${text}]`;
+  return bubble.classList.contains('mine') ? `> ${text}` : text;
+}));
+
+/** Time enough for the scene at `index` to reveal itself in both languages at the test's speed. */
+const sceneMs = (index: number) => Math.max(sceneDuration(index, 'br', SPEED), sceneDuration(index, 'eng', SPEED)) + 10;
+
+/** Lets the scene reveal itself and checks that its options are offered. */
+async function untilOptions(page: Page, step: Step) {
+  await page.clock.runFor(sceneMs(step.scene));
+  await expect(page.locator('#options button.opt').first()).toBeVisible();
+}
+
+/** Taps a step's reply, by the label the game gives it, and lets its parts print. */
+async function reply(page: Page, step: Step, lang: Lang) {
+  await optionButton(page, step, lang).click();
+  await page.clock.runFor(replyDuration(step, lang, SPEED));
+}
+
+/** Plays steps from the scene shown now: each scene revealed, then its reply. */
+async function play(page: Page, steps: Step[], lang: Lang) {
+  for (const step of steps) {
+    await untilOptions(page, step);
+    await reply(page, step, lang);
+  }
+}
+
+/** The go-back control of the step at position `k` of the steps played since the game began: its first reply part's bubble. */
+function goBackControl(page: Page, played: Step[], k: number, lang: Lang) {
+  const first = apostrophes(optionOf(played[k], lang).r.split('@')[0]);
+  const name = `${TEXT[lang].goBack}: ${first}`;
+  // Bubbles that read the same are told apart by their order.
+  const before = played.slice(0, k).flatMap((s) => optionOf(s, lang).r.split('@').map(apostrophes)).filter((part) => part === first).length;
+  return page.locator(`#board_${lang}`).getByRole('button', { name, exact: true }).nth(before);
+}
+
+/** Goes back to the choice at position `k`, answering the prompt's Yes. */
+async function goBack(page: Page, played: Step[], k: number, lang: Lang) {
+  await goBackControl(page, played, k, lang).click();
+  const prompt = page.getByRole('dialog', { name: TEXT[lang].ask });
+  await expect(prompt).toBeVisible();
+  await prompt.getByRole('button', { name: TEXT[lang].yes, exact: true }).click();
+  await expect(prompt).toBeHidden();
+}
+
+/** After going back to the step at position `k`: both transcripts end with that scene, "online", the same replies again. */
+async function expectBackAt(page: Page, played: Step[], k: number, lang: Lang, earned: Set<number>) {
+  const offered = played.slice(0, k);
+  for (const [l, shown] of [[lang, true], [other(lang), false]] as const) {
+    const want = [...expectedRows(offered, l, shown, new Set(earned)), ...sceneRows(played[k].scene, l)];
+    expect(await rows(page, `#board_${l}`), `${l} transcript`).toEqual(want);
+  }
+  await expect(page.locator('#hudtop')).toHaveText('online');
+  // A screen reader hears the contact's last words before the question.
+  const last = [...expectedRows(offered, lang, true, new Set(earned)), ...sceneRows(played[k].scene, lang)].reverse()
+    .find((row) => !row.startsWith('> ') && (!row.startsWith('[') || row.startsWith('[photo ')));
+  const heard = last?.startsWith('[photo ') ? PHOTO_TEXTS[last.slice(7, -1)][lang] : last;
+  const said = page.locator('#ingame').getByRole('status').filter({ hasText: TEXT[lang].backAt });
+  // Said first, before the replies offered again.
+  await expect(said).toContainText(`${TEXT[lang].backAt}: ${heard}`);
+  expect((await said.textContent())!.startsWith(`${TEXT[lang].backAt}: ${heard}`)).toBe(true);
+  const from = optionsSceneOf(played[k].scene, BR.MSG);
+  const labels = scene(from).question.flatMap((_, option) =>
+    (optionAt(BR.MSG, from, option)?.hide ? [] : [optionLabel(stepOption({ scene: played[k].scene, option }, lang))]));
+  await expect(page.locator('#options button.opt')).toHaveText(labels);
+}
+
+/** Opens an ending's detail from the achievements panel and reads its night. */
+async function openNight(page: Page, n: number, lang: Lang) {
+  if (!(await page.locator('#achievs').isVisible())) await page.locator('#bot_achievs').click();
+  await page.locator('#encerramentos').getByRole('button', { name: new RegExp(`#${n}: `) }).click();
+  await page.getByRole('button', { name: TEXT[lang].read, exact: true }).click();
+  const night = page.getByRole('dialog', { name: TEXT[lang].read });
+  await expect(night).toBeVisible();
+  return night;
+}
+
+async function newGame(page: Page) {
+  await page.locator('#bot_play').click();
+  await page.locator('#bot_newgame').click();
+}
+
+for (const lang of ['br', 'eng'] as const) {
+  test(`in ${lang}: nothing before the first ending, then a new game goes back twice to another ending, and its night reads back in the other language`, async ({ page }) => {
+    const first = route(1);
+    const second = route(4);
+    const fork = second.findIndex((step, i) => step.option !== first[i]?.option);
+    expect(fork, 'the two routes share a trunk').toBeGreaterThan(1);
+    await open(page, '/index.html', { lang, save_velocidade: String(SPEED) });
+    await freezeClock(page);
+    await page.locator(`#choose_${lang}`).click();
+
+    // The first game, on a fresh record: no bubble is a control, the options offer no skip.
+    await newGame(page);
+    await play(page, first.slice(0, 3), lang);
+    await expect(page.locator('#ingame').getByRole('button', { name: new RegExp(TEXT[lang].goBack) })).toHaveCount(0);
+    await page.getByRole('button', { name: TEXT[lang].options, exact: true }).click();
+    await expect(page.getByRole('group', { name: TEXT[lang].skip })).toHaveCount(0);
+    await page.locator('#configs_back').click();
+    await play(page, first.slice(3), lang);
+    await page.clock.runFor(7000);
+    await page.locator('#ending .article-ok button').click();
+    await page.locator('#image_unlock button').click();
+    const earned = new Set(first.flatMap((s) => medalOf(s) ?? []));
+
+    // The second game follows the first to its last question, then goes back twice.
+    await newGame(page);
+    const played = first.slice(0, -1);
+    await play(page, played, lang);
+    // Once while the next scene is still being revealed, once with its replies offered.
+    await page.clock.runFor(sceneMs(first.at(-1)!.scene) / 3);
+    await goBack(page, played, played.length - 1, lang);
+    await expectBackAt(page, played, played.length - 1, lang, earned);
+    await reply(page, played.at(-1)!, lang);
+    await untilOptions(page, first.at(-1)!);
+    await goBack(page, played, fork, lang);
+    await page.clock.runFor(60_000);
+    await expectBackAt(page, played, fork, lang, earned);
+
+    await play(page, second.slice(fork), lang);
+    await page.clock.runFor(7000);
+    for (const [l, shown] of [[lang, true], [other(lang), false]] as const) {
+      expect(await rows(page, `#board_${l}`), `${l} transcript of the second ending`).toEqual(expectedRows(second, l, shown, new Set(earned)));
+    }
+    await page.locator('#ending .article-ok button').click();
+    await page.locator('#image_unlock button').click();
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('save_finais')!) as boolean[]);
+    expect(stored.flatMap((got, i) => (got ? [i + 1] : []))).toEqual([1, 4]);
+
+    // Both nights are kept; the second reads as it appeared, in the language the menu shows now.
+    await page.locator(`#${other(lang)}`).click();
+    const night = await openNight(page, 4, other(lang));
+    expect(await rows(page, '#noite_log')).toEqual(expectedRows(second, other(lang), true, new Set(earned)));
+    await expect(night.getByRole('log')).toHaveAttribute('lang', other(lang) === 'eng' ? 'en' : 'pt-BR');
+    expect(await page.locator('#noite_log').evaluate((log) => log.scrollTop)).toBe(0);
+    await night.getByRole('button', { name: TEXT[other(lang)].back, exact: true }).click();
+    await expect(night).toBeHidden();
+    const firstNight = await openNight(page, 1, other(lang));
+    expect(await rows(page, '#noite_log')).toEqual(expectedRows(first, other(lang), true, new Set()));
+    await page.keyboard.press('Escape');
+    await expect(firstNight).toBeHidden();
+    await expect(page.locator('#achievs')).toBeVisible();
+  });
+}
+
+test('skip: the seen trunk of a second game shows at once, the first scene not seen and all after it at speed', async ({ page }) => {
+  const trunk = route(4);
+  const unseen = 11;
+  const seen = new Set(trunk.map((s) => s.scene).filter((_, i) => i !== unseen));
+  // Scene starts wait nothing, so every moment below is exact.
+  await page.addInitScript(() => { Math.random = () => 0; });
+  await open(page, '/index.html', { lang: 'br', save_velocidade: '3', ...reached([1]), save_lidas: encodeFlags(seen) });
+  await freezeClock(page);
+  await page.locator('#choose_br').click();
+  await newGame(page);
+  await page.getByRole('button', { name: TEXT.br.options, exact: true }).click();
+  const skip = page.getByRole('group', { name: TEXT.br.skip });
+  await expect(skip.getByRole('button', { name: 'OFF', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await skip.getByRole('button', { name: 'ON', exact: true }).click();
+  await expect(skip.getByRole('button', { name: 'ON', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  expect(await page.evaluate(() => localStorage.getItem('save_pular'))).toBe('1');
+  await page.locator('#configs_back').click();
+  await page.locator('#bot_exit').click();
+  await page.locator('#exit_yes').click();
+
+  await page.evaluate(() => {
+    const w = window as unknown as { __sounds: string[] };
+    w.__sounds = [];
+    const { play } = HTMLMediaElement.prototype;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      w.__sounds.push(new URL(this.src).pathname);
+      return play.call(this);
+    };
+  });
+  const messageSounds = () => page.evaluate(() => (window as unknown as { __sounds: string[] }).__sounds.splice(0).filter((s) => s.endsWith('/msg.wav')).length);
+  /** Taps a step's reply at speed 3 and lets its parts print; the rows shown then. */
+  const replyAt3 = async (i: number) => {
+    await optionButton(page, trunk[i], 'br').click();
+    await page.clock.runFor(replyTime(stepOption(trunk[i], 'br').r, 3));
+    return expectedRows(trunk.slice(0, i + 1), 'br', true, new Set()).length;
+  };
+  let shown = 0;
+  for (const [i, step] of trunk.slice(0, unseen).entries()) {
+    if (i === 0) await newGame(page);
+    // A beat after the reply before it, the whole scene at once with its replies.
+    await page.clock.runFor(SKIP_BEAT_MS - 10);
+    expect(await rows(page, '#board_br'), `scene ${step.scene} before its beat`).toHaveLength(shown);
+    await page.clock.runFor(20);
+    const want = expectedRows(trunk.slice(0, i), 'br', true, new Set()).concat(sceneRows(step.scene, 'br'));
+    expect(await rows(page, '#board_br'), `scene ${step.scene} at once`).toEqual(want);
+    expect(await rows(page, '#board_eng')).toEqual(expectedRows(trunk.slice(0, i), 'eng', false, new Set()).concat(sceneRows(step.scene, 'eng')));
+    await expect(page.locator('#options button.opt').first()).toBeVisible();
+    expect(await messageSounds(), `message sounds of scene ${step.scene}`).toBe(sceneRows(step.scene, 'br').length ? 1 : 0);
+    shown = await replyAt3(i);
+  }
+  // The first scene not seen plays at speed 3, and so does the seen scene after it.
+  for (const [k, step] of trunk.slice(unseen, unseen + 2).entries()) {
+    const blocks = scene(step.scene).msg.split('@');
+    const firstBubble = sceneTimeline(scene(step.scene).msg, 3).blocks[blocks.findIndex((b) => b !== '')];
+    await page.clock.runFor(firstBubble - 10);
+    expect(await rows(page, '#board_br'), `scene ${step.scene} before its first bubble`).toHaveLength(shown);
+    await page.clock.runFor(20);
+    expect(await rows(page, '#board_br'), `scene ${step.scene} at its first bubble`).toHaveLength(shown + 1);
+    await expect(page.locator('#options button.opt')).toHaveCount(0);
+    await page.clock.runFor(sceneDuration(step.scene, 'br', 3));
+    await expect(page.locator('#options button.opt').first()).toBeVisible();
+    shown = await replyAt3(unseen + k);
+  }
+});
+
+test('on the direct page a loaded game goes back only to choices made since it loaded, and leaves the saved game as it was', async ({ page }) => {
+  const steps = route(4);
+  const from = 5;
+  const played = steps.slice(from, from + 3);
+  await open(page, '/main.html', { lang: 'eng', save_velocidade: String(SPEED), ...reached([2]), ...savedAt(steps[from].scene) });
+  await freezeClock(page);
+  await page.getByRole('button', { name: TEXT.eng.options, exact: true }).click();
+  await page.locator('#bot_carregar').click();
+  await play(page, played, 'eng');
+  const controls = page.locator('#board_eng').getByRole('button', { name: new RegExp(`^${TEXT.eng.goBack}: `) });
+  expect(await controls.count()).toBe(played.reduce((n, s) => n + optionOf(s, 'br').r.split('@').length, 0));
+  await goBack(page, played, 0, 'eng');
+  await expectBackAt(page, played, 0, 'eng', new Set());
+  expect(await page.evaluate(() => localStorage.getItem('save_cenatual'))).toBe(String(steps[from].scene));
+});
+
+test('a night begun from a saved game says so, its photo opens the viewer, and it reads on the direct page', async ({ page }) => {
+  // From a scene with a photo, through a medal, to an ending reached before.
+  const played = photoMedalEndingRoute();
+  const ending = endingOfStep(played.at(-1)!)!;
+  await open(page, '/main.html', { lang: 'br', save_velocidade: String(SPEED), ...reached([ending]), ...savedAt(played[0].scene) });
+  await freezeClock(page);
+  await page.getByRole('button', { name: TEXT.br.options, exact: true }).click();
+  await page.locator('#bot_carregar').click();
+  await play(page, played, 'br');
+  await page.clock.runFor(7000);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#ending')).toBeHidden();
+  await page.getByRole('button', { name: TEXT.br.options, exact: true }).click();
+  await page.locator('#encerramentos').getByRole('button', { name: new RegExp(`#${ending}: `) }).click();
+  await page.getByRole('button', { name: TEXT.br.read, exact: true }).click();
+  const night = page.getByRole('dialog', { name: TEXT.br.read });
+  await expect(night).toContainText(TEXT.br.saved);
+  const want = expectedRows(played, 'br', true, new Set());
+  expect(want.some((row) => row.startsWith('[photo ')) && want.some((row) => row.startsWith(`[${TEXT.br.medal}`))).toBe(true);
+  expect(await rows(page, '#noite_log')).toEqual(want);
+  const photo = want.find((row) => row.startsWith('[photo '))!.slice(7, -1);
+  await night.getByRole('button', { name: `Abrir a foto: ${PHOTO_TEXTS[photo].br}`, exact: true }).first().click();
+  await expect(page.locator('#foto-max')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#foto-max')).toBeHidden();
+  await expect(night).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(night).toBeHidden();
+  await expect(page.locator('#configs')).toBeVisible();
+});
+
+onShell('on the phone: the prompt takes focus on No, the back key answers No and gives focus back, and closes the night', async ({ shell, page }) => {
+  const steps = route(1);
+  await shell.launch('index.html', { lang: 'eng', save_velocidade: String(SPEED), ...reached([1]), save_noites: `1n1:${steps.map((s) => 'ACE'[s.option]).join('')}` });
+  await page.locator('#choose_eng').click();
+  await newGame(page);
+  await play(page, steps.slice(0, 2), 'eng');
+
+  const control = goBackControl(page, steps, 1, 'eng');
+  await control.focus();
+  await page.keyboard.press('Enter');
+  const prompt = page.getByRole('dialog', { name: TEXT.eng.ask });
+  await expect(prompt.getByRole('button', { name: TEXT.eng.no, exact: true })).toBeFocused();
+  await shell.press('back');
+  await expect(prompt).toBeHidden();
+  await expect(control).toBeFocused();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Shift+Tab');
+  await expect(prompt.getByRole('button', { name: TEXT.eng.yes, exact: true })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expectBackAt(page, steps.slice(0, 2), 1, 'eng', new Set());
+
+  await shell.press('back');
+  await page.locator('#exit_yes').click();
+  const night = await openNight(page, 1, 'eng');
+  await expect(night.getByRole('button', { name: TEXT.eng.back, exact: true })).toBeFocused();
+  await shell.press('back');
+  await expect(night).toBeHidden();
+  await expect(page.locator('#achievs')).toBeVisible();
+});

@@ -1,0 +1,173 @@
+/** Replaying, in the engine: going back to a choice, seen scenes shown at once, the night kept at an ending. */
+import { readFileSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bubbleTexts, freshPage, miniStory } from '../fixtures/mini_story';
+import { soundEvent } from '../../src/audio/audio';
+import { closingScreens } from '../../src/engine/ending';
+import { connectGame, useStory } from '../../src/engine/game';
+import { nightRows } from '../../src/engine/night';
+import { playIn } from '../../src/engine/play_language';
+import { carregar_jogo } from '../../src/engine/saved_game';
+import { newConversation } from '../../src/engine/scheduler';
+import * as talk from '../../src/engine/talkmain';
+import { SKIP_BEAT_MS } from '../../src/engine/timeline';
+import { encodeFlags } from '../../src/progress/compact';
+import { storedNight } from '../../src/progress/nights';
+import { load_data } from '../../src/progress/record';
+import * as settings from '../../src/progress/settings';
+
+vi.mock('../../src/audio/audio', () => import('../fixtures/quiet_audio'));
+// The closing screens are in, as they are by the time a game ends.
+await closingScreens.fetch();
+
+const { br, eng } = miniStory([
+  [1, 'a@/Ft3@b', 'A@/Ft3@B', [{ r: 'one', call: 2, medal: 4 }, { r: 'two@more', call: 2 }], [{ r: 'ONE', call: 2, medal: 4 }, { r: 'TWO@MORE', call: 2 }]],
+  [2, 'c@@d', 'C@@D', [{ r: 'end', call: 'FINAL1' }, { r: 'again', call: 3 }]],
+  [3, 'e', 'E', [{ r: 'x', call: 'FINAL2' }, { r: 'y', call: 1 }]],
+]);
+const reachedOne = { save_medalhas: JSON.stringify(br.MEDALHAS.map((m) => ({ ...m, got: false }))), save_finais: '[true,false,false,false,false,false,false,false,false]' };
+
+function setup(store: Record<string, string> = {}) {
+  // The game screen and the ending's screens as the pages hold them.
+  const partial = (name: string) => readFileSync(`partials/${name}.html`, 'utf8');
+  freshPage(partial('game') + partial('ending'), { lang: 'br', ...store });
+  useStory(br, eng);
+  connectGame();
+  newConversation();
+  playIn('br');
+  vi.spyOn(Math, 'random').mockReturnValue(0);
+  // What a page's start does: the record and the settings read.
+  load_data();
+  settings.load_cfgs();
+}
+
+const replies = () => [...document.querySelectorAll<HTMLButtonElement>('#options button')];
+const choose = (label: string) => replies().find((b) => b.textContent === label)!.click();
+const goBackControls = (board: string) => [...document.querySelectorAll<HTMLButtonElement>(`#${board} button.goback`)];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.mocked(soundEvent).mockClear();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  while (settings.VELOCIDADE > 1) settings.changeVel('menos');
+});
+
+describe('going back to a choice', () => {
+  it('drops every step to come, cuts both transcripts back, re-offers the replies and announces a medal once', () => {
+    setup({ ...reachedOne, save_velocidade: '10', save_cenatual: '3' });
+    talk.start_conversation_at();
+    vi.advanceTimersByTime(100);
+    choose('one');
+    expect(bubbleTexts('board_br')).toEqual(['a', '', 'b', '[Conquista desbloqueada: "Medalha 4"]', '> one']);
+    // Scene 2 is being revealed when the player goes back.
+    vi.advanceTimersByTime(5);
+    const [control] = goBackControls('board_br');
+    expect(control.getAttribute('aria-label')).toBe('Voltar a esta escolha: one');
+    expect(goBackControls('board_eng')[0].getAttribute('aria-label')).toBe('Go back to this choice: ONE');
+    expect(talk.goBackTo(Number(control.dataset.choice))).toBe(true);
+    vi.advanceTimersByTime(60_000);
+    expect(bubbleTexts('board_br')).toEqual(['a', '', 'b']);
+    expect(bubbleTexts('board_eng')).toEqual(['A', '', 'B']);
+    expect(document.getElementById('hudtop')!.textContent).toBe('online');
+    expect(replies().map((b) => b.textContent)).toEqual(['one', 'two...']);
+    expect(settings.CANSAVE).toBe(true);
+    expect(localStorage.getItem('save_cenatual')).toBe('3');
+
+    choose('one');
+    expect(bubbleTexts('board_br')).toEqual(['a', '', 'b', '> one']);
+  });
+
+  it('a photo whose swap was dropped with the steps to come still turns into its photo', () => {
+    setup({ ...reachedOne, save_velocidade: '10' });
+    talk.start_conversation_at();
+    vi.advanceTimersByTime(100);
+    choose('one');
+    talk.goBackTo(0);
+    vi.advanceTimersByTime(1500);
+    const states = [...document.querySelectorAll<HTMLImageElement>('img.foto')].map((img) => img.dataset.state);
+    expect(states).toEqual(['photo', 'photo']);
+  });
+
+  it('is no control before an ending has been reached, and none once the game has ended', () => {
+    setup({ save_velocidade: '10' });
+    talk.start_conversation_at();
+    vi.advanceTimersByTime(100);
+    choose('two...');
+    expect(goBackControls('board_br')).toEqual([]);
+    vi.advanceTimersByTime(1000);
+    choose('end');
+    vi.advanceTimersByTime(7000);
+    setup({ ...reachedOne, save_velocidade: '10' });
+    talk.start_conversation_at();
+    vi.advanceTimersByTime(100);
+    choose('two...');
+    vi.advanceTimersByTime(1000);
+    choose('end');
+    expect(goBackControls('board_br').every((b) => b.disabled)).toBe(true);
+    expect(talk.goBackTo(1)).toBe(false);
+  });
+});
+
+describe('seen scenes shown at once', () => {
+  it('a beat after the reply: both languages in order, one message sound, the replies; the first unseen scene and all after it at speed', () => {
+    setup({ ...reachedOne, save_pular: '1', save_lidas: encodeFlags(new Set([1, 2])) });
+    talk.start_conversation_at();
+    vi.advanceTimersByTime(SKIP_BEAT_MS - 1);
+    expect(bubbleTexts('board_br')).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(bubbleTexts('board_br')).toEqual(['a', '', 'b']);
+    expect(bubbleTexts('board_eng')).toEqual(['A', '', 'B']);
+    expect(vi.mocked(soundEvent).mock.calls.filter(([code]) => code === 0)).toHaveLength(1);
+    expect(replies()).toHaveLength(2);
+
+    choose('one');
+    vi.advanceTimersByTime(SKIP_BEAT_MS);
+    expect(bubbleTexts('board_br').slice(-2)).toEqual(['c', 'd']);
+    choose('again');
+    // Scene 3 was never seen: its block comes after its typing time, at speed 1.
+    vi.advanceTimersByTime(49);
+    expect(bubbleTexts('board_br').at(-1)).toBe('> again');
+    vi.advanceTimersByTime(1);
+    expect(bubbleTexts('board_br').at(-1)).toBe('e');
+    vi.advanceTimersByTime(500);
+    choose('y');
+    // Scene 1 was seen, but it comes after an unseen one: its first block after its typing time, alone.
+    vi.advanceTimersByTime(49);
+    expect(bubbleTexts('board_br').at(-1)).toBe('> y');
+    vi.advanceTimersByTime(1);
+    expect(bubbleTexts('board_br').slice(-2)).toEqual(['> y', 'a']);
+    expect(replies()).toHaveLength(0);
+    expect(localStorage.getItem('save_lidas')).toBe(encodeFlags(new Set([1, 2, 3])));
+  });
+});
+
+describe('the night kept at an ending', () => {
+  it('is the route as it stands then: a choice gone back from is not in it, nor its medal', () => {
+    setup({ ...reachedOne, save_velocidade: '10' });
+    talk.start_conversation_at();
+    vi.advanceTimersByTime(100);
+    choose('one');
+    talk.goBackTo(0);
+    choose('two...');
+    vi.advanceTimersByTime(1000);
+    choose('end');
+    vi.advanceTimersByTime(7000);
+    expect(localStorage.getItem('save_noites')).toBe('1n1:CA');
+    expect(nightRows(storedNight(1)!, 'eng')?.filter((row) => row.kind === 'mine').map((row) => row.kind === 'mine' && row.text))
+      .toEqual(['TWO', 'MORE', 'end']);
+  });
+
+  it('of a loaded game begins at its scene', () => {
+    setup({ save_velocidade: '10', save_cenatual: '2' });
+    carregar_jogo();
+    vi.advanceTimersByTime(1000);
+    choose('again');
+    vi.advanceTimersByTime(1000);
+    choose('x');
+    vi.advanceTimersByTime(7000);
+    expect(storedNight(2)).toEqual({ ending: 2, origin: 'saved', start: 2, choices: [{ position: 1, banner: false }, { position: 0, banner: false }] });
+  });
+});
