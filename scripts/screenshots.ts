@@ -52,7 +52,8 @@ async function settle(page: Page): Promise<void> {
 }
 
 async function serve(): Promise<{ url: string; close: () => Promise<void> }> {
-  const server = await preview({ root, logLevel: 'error', preview: { port: 4190, strictPort: false, open: false } });
+  // A port the system picks: a fixed one next to the browser tests' could be taken by, or reused as, their server.
+  const server = await preview({ root, logLevel: 'error', preview: { port: 0, host: '127.0.0.1', open: false } });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('the preview server gave no address');
   return { url, close: () => server.close() };
