@@ -95,6 +95,11 @@ export function offerHeard(n: number): void {
   else announce(repliesText(n, GAME_IN_PROGRESS_LANG));
 }
 
+/** Texts said in one go, as sentences: a text that ends in its own stop ("?", "!", "…") takes no second one. */
+export function sentences(texts: string[]): string {
+  return texts.reduce((said, text) => (said === '' ? text : `${said}${/[.!?…]$/.test(said) ? ' ' : '. '}${text}`), '');
+}
+
 /** Says `text` now, or, beneath a covering screen, first thing when it closes. */
 export function sayUncovered(text: string): void {
   if (covered) waiting.push(text);
@@ -132,5 +137,5 @@ export function coverConversation(nowCovered: boolean, gameShown: boolean): void
   }
   if (repliesOffered !== undefined) said.push(repliesText(repliesOffered, lang));
   forgetArrivals();
-  if (said.length) announce(said.join('. '));
+  if (said.length) announce(sentences(said));
 }

@@ -185,6 +185,14 @@ describe('what arrives while a screen covers the game', () => {
     expect(document.querySelector('.row-unread')).toBeNull();
   });
 
+  it.each([
+    [['2 new messages from Luke', '1 reply to choose from'], '2 new messages from Luke. 1 reply to choose from'],
+    [['Back to: what do you think?', '2 replies to choose from'], 'Back to: what do you think? 2 replies to choose from'],
+    [['wait…', 'ok.', 'go'], 'wait… ok. go'],
+  ])('what is said in one go, %j, reads as sentences: %j', (texts, said) => {
+    expect(heardModule.sentences(texts)).toBe(said);
+  });
+
   it('is forgotten when the game screen is left under the screen, and said nothing of', () => {
     setup('br');
     heardModule.coverConversation(true, true);
