@@ -6,7 +6,7 @@
 import { GUI, UNREAD_ROW } from '../localisation/gui';
 import { labelFilled, labelText } from '../localisation/labels';
 import { byId, el } from '../platform/dom';
-import { MSG, MSG_ENG } from '../script/story';
+import { contactName } from '../script/story';
 import type { Lang } from '../script/types';
 import { type Words, overlayNews, overlayRaised, wordsNodes } from './overlay';
 import { GAME_IN_PROGRESS_LANG } from './play_language';
@@ -55,10 +55,6 @@ export function sayLastRow(): void {
   const rows = byId(GAME_IN_PROGRESS_LANG === 'eng' ? 'board_eng' : 'board_br')?.querySelectorAll('.row');
   const last = rows?.[rows.length - 1];
   if (last) announce(spokenText(last).replace(/\s+/g, ' ').trim());
-}
-
-function contactName(lang: Lang): string {
-  return (lang === 'eng' ? MSG_ENG : MSG)[0]?.[0]?.person ?? '';
 }
 
 /** "2 new messages from Luke", "1 nova mensagem de Lucas", "3 new messages from Luke and you". */

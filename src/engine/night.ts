@@ -5,7 +5,7 @@
 import type { Night } from '../progress/nights';
 import { isPhotoMarker, photoNumber, sceneAt } from '../script/lookups';
 import { medalIndex, showApostrophes, splitAt } from '../script/markup';
-import { MSG, MSG_ENG } from '../script/story';
+import { MSG, scriptIn } from '../script/story';
 import type { Lang, Script } from '../script/types';
 import { endingOf, optionAt, optionsSceneOf, sceneOf } from '../script/walk';
 
@@ -26,7 +26,7 @@ function contactRows(index: number, script: Script): NightRow[] {
 
 /** The rows of a night in `lang`, or undefined when its choices do not lead through the scripts to its ending. */
 export function nightRows(night: Night, lang: Lang): NightRow[] | undefined {
-  const local = lang === 'eng' ? MSG_ENG : MSG;
+  const local = scriptIn(lang);
   const rows: NightRow[] = [];
   let at: number | undefined = night.start;
   for (const [step, choice] of night.choices.entries()) {

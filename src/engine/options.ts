@@ -1,7 +1,7 @@
 /** Which options the game offers now: the story's rules applied to the record of this game. */
 import { FINAISPEGOS } from '../progress/record';
 import { splitAt } from '../script/markup';
-import { INTERRUPTOR, MSG, MSG_ENG, VARIAVEL } from '../script/story';
+import { INTERRUPTOR, MSG, VARIAVEL, scriptIn } from '../script/story';
 import type { Lang, Option } from '../script/types';
 import {
   type WalkRecord, hideHolds, offeredOptions, optionAt, optionHolds, optionLabel, optionsSceneOf,
@@ -11,8 +11,6 @@ import {
 function gameRecord(): WalkRecord {
   return { switches: INTERRUPTOR, variables: VARIAVEL, endingsReached: FINAISPEGOS };
 }
-
-const script = (lang: Lang) => (lang === 'eng' ? MSG_ENG : MSG);
 
 /** The scene whose options `index` offers: itself, or once the target of its option redirect. */
 export function optionsScene(index: number): number {
@@ -42,10 +40,10 @@ export interface OfferedNow {
 export function optionsOffered(index: number, lang: Lang): OfferedNow[] {
   const scene = optionsScene(index);
   return offeredOptions(index, MSG, gameRecord()).map(({ position, option }) =>
-    ({ position, option, shown: optionAt(script(lang), scene, position) ?? option }));
+    ({ position, option, shown: optionAt(scriptIn(lang), scene, position) ?? option }));
 }
 
 /** The parts of option `position`'s reply at the scene at `index`, in a language's script. */
 export function replyParts(index: number, position: number, lang: Lang): string[] {
-  return splitAt(optionAt(script(lang), optionsScene(index), position)?.r);
+  return splitAt(optionAt(scriptIn(lang), optionsScene(index), position)?.r);
 }

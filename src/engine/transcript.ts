@@ -9,18 +9,13 @@ import { MEDALHAS } from '../progress/record';
 import { cansave } from '../progress/settings';
 import { byId, el } from '../platform/dom';
 import { showApostrophes } from '../script/markup';
-import { MEDALHAS_ENG, MSG, MSG_ENG } from '../script/story';
+import { MEDALHAS_ENG, contactName } from '../script/story';
 import type { Lang } from '../script/types';
 import { type Sender, clearUnread, forgetArrivals, noteArrival, offerHeard, typingHeard } from './heard';
 import { GAME_IN_PROGRESS_LANG } from './play_language';
 
 export function board(lang: Lang): HTMLElement {
   return byId(lang === 'eng' ? 'board_eng' : 'board_br');
-}
-
-/** The contact's name in a language's script header. */
-function contactName(lang: Lang): string {
-  return (lang === 'eng' ? MSG_ENG : MSG)[0]?.[0]?.person ?? '';
 }
 
 /** Who sent a bubble, as a screen reader hears it before the bubble: "Lucas:" or "Você:" in Portuguese. */

@@ -1,5 +1,5 @@
 /** The story as loaded by a page: both scripts and the catalogues, read-only once loaded. */
-import type { EndingRecord, EnglishData, MedalRecord, PictureTexts, PortugueseData, Script } from './types';
+import type { EndingRecord, EnglishData, Lang, MedalRecord, PictureTexts, PortugueseData, Script } from './types';
 
 export let MSG: Script = [[{ id: 0, v: '', titulo: '', person: '', foto_person: '', fundo: '' }]];
 export let MSG_ENG: Script = MSG;
@@ -27,4 +27,14 @@ export function loadStory(br: PortugueseData, eng: EnglishData, pictures: Pictur
   MEDALHAS_ENG = eng.MEDALHAS_ENG;
   FINAIS_ENG = eng.FINAIS_ENG;
   PICTURE_TEXTS = pictures;
+}
+
+/** The script written in a language. */
+export function scriptIn(lang: Lang): Script {
+  return lang === 'eng' ? MSG_ENG : MSG;
+}
+
+/** The contact's name in a language, as its script's header gives it. */
+export function contactName(lang: Lang): string {
+  return scriptIn(lang)[0]?.[0]?.person ?? '';
 }

@@ -1,6 +1,6 @@
 /** The game screen both pages share: its header bar, visible transcript and panels over it. */
 import { typing } from '../engine/transcript';
-import { MSG, MSG_ENG } from '../script/story';
+import { contactName, scriptIn } from '../script/story';
 import type { Lang } from '../script/types';
 import { byId, hide, show } from '../platform/dom';
 import { type ConfigLayout, showConfig, wireConfig } from './config';
@@ -20,11 +20,11 @@ export function showPromptExit(): void {
 
 /** Shows the language's transcript and fills the header bar and background from its script's header. */
 export function prepareGameScreen(lang: Lang): void {
-  const header = (lang === 'eng' ? MSG_ENG : MSG)[0][0];
+  const header = scriptIn(lang)[0][0];
   show(lang === 'eng' ? 'board_eng' : 'board_br');
   hide(lang === 'eng' ? 'board_br' : 'board_eng');
   byId<HTMLImageElement>('fotinha_person').src = header.foto_person;
-  byId('hud_nome').textContent = header.person;
+  byId('hud_nome').textContent = contactName(lang);
   typing(false);
   document.body.style.backgroundImage = `url("${header.fundo}")`;
   byId('options').style.width = `${maxW}px`;
