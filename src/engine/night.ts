@@ -7,7 +7,7 @@ import { isPhotoMarker, photoNumber, sceneAt } from '../script/lookups';
 import { medalIndex, showApostrophes, splitAt } from '../script/markup';
 import { MSG, scriptIn } from '../script/story';
 import type { Lang, Script } from '../script/types';
-import { endingOf, optionAt, optionsSceneOf, sceneOf } from '../script/walk';
+import { endingOf, optionAt, optionsSceneOf, printedParts, sceneOf } from '../script/walk';
 
 export type NightRow =
   | { kind: 'contact'; text: string }
@@ -40,9 +40,7 @@ export function nightRows(night: Night, lang: Lang): NightRow[] | undefined {
       if (medal === undefined) return undefined;
       rows.push({ kind: 'medal', medal });
     }
-    // The Portuguese reply decides how many parts both languages print.
-    const shown = splitAt(optionAt(local, from, choice.position)?.r);
-    splitAt(option.r).forEach((_, k) => rows.push({ kind: 'mine', text: showApostrophes(shown[k] ?? '') }));
+    for (const part of printedParts(option.r, optionAt(local, from, choice.position)?.r)) rows.push({ kind: 'mine', text: showApostrophes(part) });
     const last = step === night.choices.length - 1;
     const ending = endingOf(option.call);
     if (ending !== undefined) {

@@ -1,10 +1,9 @@
 /** Which options the game offers now: the story's rules applied to the record of this game. */
 import { FINAISPEGOS } from '../progress/record';
-import { splitAt } from '../script/markup';
 import { INTERRUPTOR, MSG, VARIAVEL, scriptIn } from '../script/story';
 import type { Lang, Option } from '../script/types';
 import {
-  type WalkRecord, hideHolds, offeredOptions, optionAt, optionHolds, optionLabel, optionsSceneOf,
+  type WalkRecord, hideHolds, offeredOptions, optionAt, optionHolds, optionLabel, optionsSceneOf, printedParts,
 } from '../script/walk';
 
 /** The record the game walks the story with: the story's switches and variables, the endings reached. */
@@ -43,7 +42,8 @@ export function optionsOffered(index: number, lang: Lang): OfferedNow[] {
     ({ position, option, shown: optionAt(scriptIn(lang), scene, position) ?? option }));
 }
 
-/** The parts of option `position`'s reply at the scene at `index`, in a language's script. */
+/** The parts of option `position`'s reply at the scene at `index`, as a language prints them. */
 export function replyParts(index: number, position: number, lang: Lang): string[] {
-  return splitAt(optionAt(scriptIn(lang), optionsScene(index), position)?.r);
+  const scene = optionsScene(index);
+  return printedParts(optionAt(MSG, scene, position)?.r, optionAt(scriptIn(lang), scene, position)?.r);
 }

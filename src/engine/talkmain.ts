@@ -172,10 +172,10 @@ export function printMy(target: SceneId, n: number, i: number): void {
   const partsEng = replyParts(WHEREAMI, i, 'eng');
   // Once an ending has been reached, each bubble of the reply goes back to the choice it answers.
   const choice = replayUnlocked() ? lastChoice() : -1;
-  const goBack = (parts: string[]) => (choice < 0 ? undefined : { choice, reply: showApostrophes(parts[0] ?? '') });
+  const goBack = (parts: string[]) => (choice < 0 ? undefined : { choice, reply: showApostrophes(parts[0]) });
   const printPart = (k: number) => {
     printMSG(partsBr[k], true, 'br', goBack(partsBr));
-    printMSG(partsEng[k] ?? '', true, 'eng', goBack(partsEng));
+    printMSG(partsEng[k], true, 'eng', goBack(partsEng));
     soundEvent(1);
   };
   printOptsVoid();
@@ -189,7 +189,7 @@ export function printMy(target: SceneId, n: number, i: number): void {
     start_conversation_at(target, true);
     return;
   }
-  const shownPart = (GAME_IN_PROGRESS_LANG === 'eng' ? partsEng : partsBr)[n] ?? '';
+  const shownPart = (GAME_IN_PROGRESS_LANG === 'eng' ? partsEng : partsBr)[n];
   later(() => {
     printPart(n);
     printMy(target, n + 1, i);

@@ -93,6 +93,15 @@ export function optionLabel(reply: string): string {
   return showApostrophes(parts[0] + (parts.length > 1 ? '...' : ''));
 }
 
+/**
+ * A reply's parts as a language prints them: the Portuguese reply decides how many there are, and a
+ * part the other language's reply lacks prints empty.
+ */
+export function printedParts(primaryReply: string | undefined, reply: string | undefined): string[] {
+  const parts = splitAt(reply);
+  return splitAt(primaryReply).map((_, k) => parts[k] ?? '');
+}
+
 /** The ending number a call starts, or undefined when the call names a scene. */
 export function endingOf(call: SceneId | undefined): number | undefined {
   return call !== undefined && isEndingTarget(call) ? endingNumber(call) : undefined;
