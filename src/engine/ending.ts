@@ -26,14 +26,18 @@ export function clearEndOfGame(): void {
   endingUnderWay = undefined;
 }
 
+/** Ending `n` reached: the record stores it, and the night that led to it is kept. */
+function recordEnding(n: number): void {
+  markEndingReached(n);
+  keepNight(n);
+}
+
 /**
  * The page is being left or put away (closed, the app paused or ended) while an ending plays: it is
  * recorded now, or it would never be. The closing screens, if they still come, record it again.
  */
 export function recordEndingUnderWay(): void {
-  if (endingUnderWay === undefined) return;
-  markEndingReached(endingUnderWay);
-  keepNight(endingUnderWay);
+  if (endingUnderWay !== undefined) recordEnding(endingUnderWay);
 }
 
 let backToMenu: () => void = () => {};
@@ -78,8 +82,7 @@ function closeWithArticle(n: number, isNew: boolean): void {
     paper.showNewspaper();
     if (isNew) abreUnlockEnding(n);
     translate(false, GAME_IN_PROGRESS_LANG);
-    markEndingReached(n);
-    keepNight(n);
+    recordEnding(n);
     endingUnderWay = undefined;
   });
 }
