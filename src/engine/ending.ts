@@ -87,16 +87,21 @@ function closeWithArticle(n: number, isNew: boolean): void {
   });
 }
 
-/** The END banner's words: the same in both languages, so an English voice reads them. */
+/** The END words of ending `n`: the same in both languages, so an English voice reads them. */
+function endWords(n: number): string {
+  return `END #0${n}`;
+}
+
+/** The END banner's words, marked as English. */
 export function endBanner(n: number): HTMLElement {
-  return el('span', { lang: 'en' }, `END #0${n}`);
+  return el('span', { lang: 'en' }, endWords(n));
 }
 
 /** The banner "END #0n" in the game's transcript, the music stopped and the ending's sting. */
 function endingBanner(n: number): void {
   // The overlay covers the transcript, so the banner is said from the overlay.
   appendBanner(GAME_IN_PROGRESS_LANG, endBanner(n));
-  announce(`END #0${n}`, 'en');
+  announce(endWords(n), 'en');
   ENDOFGAME = true;
   adjustSize();
   offMusic(false);
