@@ -80,9 +80,9 @@ export function noteArrival(lang: Lang, row: HTMLElement, sender: Sender): void 
   arrived.counts[sender]++;
 }
 
-/** The contact typing, said as the status line turns to it; beneath a covering screen nothing is said. */
-export function typingHeard(): void {
-  if (!covered) announce('typing...', 'en');
+/** The contact typing, said in the status line's own words as it turns to them; beneath a covering screen nothing is said. */
+export function typingHeard(status: string): void {
+  if (!covered) announce(status, 'en');
 }
 
 /** Replies offered: said after the last message, or with what arrived once the covering screen closes. */

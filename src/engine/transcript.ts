@@ -175,7 +175,7 @@ export function typing(on: boolean): void {
   // The same text node is rewritten: a change of text costs no new node to lay out.
   if (status.firstChild instanceof Text && status.childNodes.length === 1) status.firstChild.data = text;
   else status.textContent = text;
-  if (on) typingHeard();
+  if (on) typingHeard(text);
 }
 
 /** The idle bar, shown whenever no options are offered. */
