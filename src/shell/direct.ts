@@ -1,7 +1,6 @@
 /** The direct-play page: straight into the game, and back to the menu page when the player leaves. */
 import { MUSIC_main } from '../audio/audio';
 import { closingScreens } from '../engine/ending';
-import { hideIMG } from '../engine/photos';
 import { playIn } from '../engine/play_language';
 import { start_conversation_at } from '../engine/talkmain';
 import { adjustSize, resizeTela } from '../engine/transcript';
@@ -12,7 +11,7 @@ import { fetchAhead } from '../platform/later';
 import { byId, hide } from '../platform/dom';
 import { galleries } from './config';
 import { stopHistory } from './dialogs';
-import { prepareGameScreen, showPromptExit } from './game_screen';
+import { GAME_BACK, prepareGameScreen } from './game_screen';
 import { applyLayout } from './layout';
 import { pageLife } from './lifecycle';
 import { GAME_LANG, maxW } from './page';
@@ -47,17 +46,9 @@ function onWindowResize(): void {
  * page once the article over it is closed; the game screen asks before leaving, and never exits.
  */
 const DIRECT_BACK: BackTable = {
-  store_refused: () => hide('store_refused'),
+  ...GAME_BACK,
   ending: () => hide('ending'),
-  detalhe_encerramento: () => hide('detalhe_encerramento'),
   unlock_encerramento: openMenuPage,
-  'foto-max': hideIMG,
-  noite: () => hide('noite'),
-  prompt_back: () => hide('prompt_back'),
-  prompt_exit: () => hide('prompt_exit'),
-  prompt_reset: () => hide('prompt_reset'),
-  configs: () => hide('configs'),
-  ingame: showPromptExit,
 };
 
 /** The direct-play page's life; its operations keep their names below. */

@@ -1,4 +1,5 @@
 /** The game screen both pages share: its header bar, visible transcript and panels over it. */
+import { hideIMG } from '../engine/photos';
 import { typing } from '../engine/transcript';
 import { contactName, scriptIn } from '../script/story';
 import type { Lang } from '../script/types';
@@ -8,6 +9,7 @@ import { clickButton, silentButton } from './controls';
 import { wireGoBack } from './go_back';
 import { maxW } from './page';
 import { wireRefusals } from './refused';
+import { type BackTable } from './stack';
 
 /** Hides the region with that id. */
 export function hideModal(id: string): void {
@@ -17,6 +19,22 @@ export function hideModal(id: string): void {
 export function showPromptExit(): void {
   show('prompt_exit');
 }
+
+/**
+ * The back key over the game screen both pages share: each screen over the game closes, and the game
+ * screen itself asks before leaving. Each page spreads this into its own table and adds its screens.
+ */
+export const GAME_BACK: BackTable = {
+  store_refused: () => hide('store_refused'),
+  detalhe_encerramento: () => hide('detalhe_encerramento'),
+  'foto-max': hideIMG,
+  noite: () => hide('noite'),
+  prompt_back: () => hide('prompt_back'),
+  prompt_exit: () => hide('prompt_exit'),
+  prompt_reset: () => hide('prompt_reset'),
+  configs: () => hide('configs'),
+  ingame: showPromptExit,
+};
 
 /** Shows the language's transcript and fills the header bar and background from its script's header. */
 export function prepareGameScreen(lang: Lang): void {

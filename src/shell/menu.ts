@@ -4,7 +4,6 @@ import { ENDOFGAME, clearEndOfGame, closingScreens } from '../engine/ending';
 import { useStory } from '../engine/game';
 import { lowerOverlay } from '../engine/overlay';
 import { carregar_jogo } from '../engine/saved_game';
-import { hideIMG } from '../engine/photos';
 import { playIn } from '../engine/play_language';
 import { newConversation } from '../engine/scheduler';
 import { start_conversation_at } from '../engine/talkmain';
@@ -17,7 +16,7 @@ import { changeVel, load_cfgs, savedSceneIndex } from '../progress/settings';
 import { MSG } from '../script/story';
 import { byId, fetchWaitingPictures, hide, isShown, show } from '../platform/dom';
 import { galleries } from './config';
-import { prepareGameScreen, showPromptExit } from './game_screen';
+import { GAME_BACK, prepareGameScreen } from './game_screen';
 import { applyLayout } from './layout';
 import { pageLife } from './lifecycle';
 import { GAME_LANG, maxW, refreshGameLang, shownLanguage } from './page';
@@ -176,7 +175,7 @@ export function fechaGame(): void {
 
 /** The back key on this page: the fade overlay holds it, the main menu and the language chooser leave the app. */
 const MENU_BACK: BackTable = {
-  store_refused: () => hide('store_refused'),
+  ...GAME_BACK,
   magic: 'wait',
   ending: () => {
     hide('ending');
@@ -184,21 +183,13 @@ const MENU_BACK: BackTable = {
   },
   StartGame: () => hide('StartGame'),
   detalhe_language: 'leave',
-  detalhe_encerramento: () => hide('detalhe_encerramento'),
   unlock_encerramento: () => {
     hide('unlock_encerramento');
     hide('prompt_exit');
     fechaGame();
   },
-  'foto-max': hideIMG,
-  noite: () => hide('noite'),
-  prompt_back: () => hide('prompt_back'),
-  prompt_exit: () => hide('prompt_exit'),
-  prompt_reset: () => hide('prompt_reset'),
-  configs: () => hide('configs'),
   creditos: () => hide('creditos'),
   achievs: () => hide('achievs'),
-  ingame: showPromptExit,
   ingame_menu: 'leave',
 };
 
