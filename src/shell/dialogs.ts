@@ -18,11 +18,13 @@ let onBack: (() => void) | undefined;
 let depth = 0;
 let travelling = false;
 
+/** The roles of a covering screen: the page's screens and the notices that wait for an OK. */
 const COVERING = ['dialog', 'alertdialog'];
+const COVERING_SCREENS = COVERING.map((role) => `body > [role="${role}"]`).join(', ');
 
-/** Every covering screen of the page, shown or not: its screens and the notices that wait for an OK. */
+/** Every covering screen of the page, shown or not. */
 function dialogs(): HTMLElement[] {
-  return [...document.querySelectorAll<HTMLElement>('body > [role="dialog"], body > [role="alertdialog"]')];
+  return [...document.querySelectorAll<HTMLElement>(COVERING_SCREENS)];
 }
 
 export function shownDialogs(): HTMLElement[] {
