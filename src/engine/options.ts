@@ -3,7 +3,7 @@ import { FINAISPEGOS } from '../progress/record';
 import { INTERRUPTOR, MSG, VARIAVEL, scriptIn } from '../script/story';
 import type { Lang, Option } from '../script/types';
 import {
-  type WalkRecord, hideHolds, offeredOptions, optionAt, optionHolds, optionLabel, optionsSceneOf, printedParts,
+  type WalkRecord, hideHolds, offeredOptions, optionAt, optionLabel, optionsSceneOf, printedParts,
 } from '../script/walk';
 
 /** The record the game walks the story with: the story's switches and variables, the endings reached. */
@@ -19,11 +19,6 @@ export function optionsScene(index: number): number {
 /** Hide value: only "secreto" can hold, once at most one ending is still missing. */
 export function conditionOpt(hideValue: string): boolean {
   return hideHolds(hideValue, FINAISPEGOS);
-}
-
-/** Whether an option passes its dependencies and its hide value. */
-export function isOffered(option: Option): boolean {
-  return optionHolds(option, gameRecord(), MSG);
 }
 
 export { optionLabel };
