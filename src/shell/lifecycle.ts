@@ -38,17 +38,10 @@ export interface PageShape {
   back: BackTable;
 }
 
-/** A page's handlers, named as the page's own operations. */
+/** What a page's entry and its tests reach of its life; the rest answers the host's events. */
 export interface PageLife {
-  loadInfos: () => void;
+  /** The back key, answered by the page's table. */
   onBackKeyDown: () => void;
-  onResume: () => void;
-  onMenu: () => void;
-  onDeviceReady: () => void;
-  lastCall: () => void;
-  listenForDevice: () => void;
-  /** Where a browser's back and Escape are the browser's own: the key would leave the app. */
-  atRoot: () => boolean;
   /** Starts the page: the screen stack, the keys and device events, then the load. */
   start: () => void;
 }
@@ -111,5 +104,5 @@ export function pageLife(shape: PageShape): PageLife {
     if (shape.loadedWithPictures) onPageLoaded(loaded);
     else loaded();
   };
-  return { loadInfos: shape.loadInfos, onBackKeyDown, onResume, onMenu, onDeviceReady, lastCall, listenForDevice, atRoot, start };
+  return { onBackKeyDown, start };
 }
