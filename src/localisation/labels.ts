@@ -13,7 +13,6 @@ export const LABELS = {
   extended: { br: 'Jogar a versão estendida (abre a loja)', eng: 'Play the extended version (opens the store)' },
   exitIcon: { br: 'Sair do jogo', eng: 'Exit game' },
   configIcon: { br: 'Opções', eng: 'Options' },
-  soundToggle: { br: 'Efeitos sonoros', eng: 'Sound effects' },
   musicToggle: { br: 'Música', eng: 'Music' },
   musicTrack1: { br: 'Tocar a música 1', eng: 'Play music track 1' },
   musicTrack2: { br: 'Tocar a música 2', eng: 'Play music track 2' },
