@@ -98,11 +98,9 @@ export function messageRow(lang: Lang, mine: boolean, content: Node | string, st
   return el('div', { class: `row ${mine ? 'row-mine' : 'row-notmine'}` }, bubble(lang, mine, content, stamped, goBack));
 }
 
-/** Appends a message row holding a `mine` or `notmine` bubble; gives the bubble. */
-export function appendBubble(lang: Lang, mine: boolean, content: Node | string, goBack?: GoBackTo): HTMLElement {
-  const row = messageRow(lang, mine, content, true, goBack);
-  appendRow(lang, row, mine ? 'you' : 'contact');
-  return row.firstElementChild as HTMLElement;
+/** Appends a message row holding a `mine` or `notmine` bubble. */
+export function appendBubble(lang: Lang, mine: boolean, content: Node | string, goBack?: GoBackTo): void {
+  appendRow(lang, messageRow(lang, mine, content, true, goBack), mine ? 'you' : 'contact');
 }
 
 /** A banner row: an `ach` bubble across the transcript, no time stamp. */
@@ -110,11 +108,9 @@ export function bannerRow(...content: (Node | string)[]): HTMLElement {
   return el('div', { class: 'row row-banner' }, el('div', { class: 'ach' }, ...content));
 }
 
-/** Appends a banner row; gives its bubble. */
-export function appendBanner(lang: Lang, ...content: (Node | string)[]): HTMLElement {
-  const row = bannerRow(...content);
-  appendRow(lang, row, 'none');
-  return row.firstElementChild as HTMLElement;
+/** Appends a banner row. */
+export function appendBanner(lang: Lang, ...content: (Node | string)[]): void {
+  appendRow(lang, bannerRow(...content), 'none');
 }
 
 /** The rows of the conversation itself: the "unread" divider comes and goes beside them. */
