@@ -58,8 +58,7 @@ export const GUI: GuiRow[] = [
   },
   { id: 18, br: 'Outras notícias:', eng: 'More news:', esp: '' },
   { id: 19, br: 'Notícia por V.K.N.', eng: 'Written by V.K.N.', esp: '' },
-  // Row 20 fills no slot: it stays, empty, so that every row after it keeps its number.
-  { id: 20, br: '', eng: '', esp: '' },
+  { id: 20, br: 'Não há jogo salvo', eng: 'Nothing to load', esp: '' },
   { id: 21, br: 'Salvar', eng: 'Save', esp: '' },
   { id: 22, br: 'Carregar', eng: 'Load', esp: '' },
   { id: 23, br: 'Conquista desbloqueada:', eng: 'Achievement unlocked:', esp: '' },

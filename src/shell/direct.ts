@@ -51,7 +51,7 @@ const DIRECT_BACK: BackTable = {
   unlock_encerramento: openMenuPage,
 };
 
-/** The direct-play page's life; its start keeps its name below. */
+/** The direct-play page's life; its operations keep their names below. */
 const life = pageLife({
   loadInfos,
   loaded: () => {
@@ -71,4 +71,5 @@ const life = pageLife({
   back: DIRECT_BACK,
 });
 
-export const { start: startDirectPage } = life;
+export const { onBackKeyDown, onResume, onMenu, onDeviceReady, lastCall, listenForDevice, start: startDirectPage } = life;
+export { loadInfos };

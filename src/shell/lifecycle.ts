@@ -38,10 +38,17 @@ export interface PageShape {
   back: BackTable;
 }
 
-/** What a page's entry and its tests reach of its life; the rest answers the host's events. */
+/** A page's handlers, named as the page's own operations. */
 export interface PageLife {
-  /** The back key, answered by the page's table. */
+  loadInfos: () => void;
   onBackKeyDown: () => void;
+  onResume: () => void;
+  onMenu: () => void;
+  onDeviceReady: () => void;
+  lastCall: () => void;
+  listenForDevice: () => void;
+  /** Where a browser's back and Escape are the browser's own: the key would leave the app. */
+  atRoot: () => boolean;
   /** Starts the page: the screen stack, the keys and device events, then the load. */
   start: () => void;
 }
@@ -104,5 +111,5 @@ export function pageLife(shape: PageShape): PageLife {
     if (shape.loadedWithPictures) onPageLoaded(loaded);
     else loaded();
   };
-  return { onBackKeyDown, start };
+  return { loadInfos: shape.loadInfos, onBackKeyDown, onResume, onMenu, onDeviceReady, lastCall, listenForDevice, atRoot, start };
 }

@@ -193,7 +193,7 @@ const MENU_BACK: BackTable = {
   ingame_menu: 'leave',
 };
 
-/** The menu page's life; its back key and its start keep their names below. */
+/** The menu page's life; its operations keep their names below. */
 const life = pageLife({
   loadInfos,
   loaded: () => {
@@ -213,4 +213,4 @@ const life = pageLife({
   back: MENU_BACK,
 });
 
-export const { onBackKeyDown, start: startMenuPage } = life;
+export const { onBackKeyDown, onResume, onMenu, onDeviceReady, lastCall, listenForDevice, atRoot: atMenuRoot, start: startMenuPage } = life;

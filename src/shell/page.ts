@@ -20,6 +20,7 @@ export function shownLanguage(): Lang {
 }
 export let maxW = 0;
 export let maxH = 0;
+export let ratio = 1;
 
 export function refreshGameLang(): void {
   GAME_LANG = getLanguage();
@@ -31,7 +32,8 @@ export function takePageLanguage(): void {
   setPageLanguage(GAME_LANG);
 }
 
-export function setLayout(width: number, height: number): void {
+export function setLayout(width: number, height: number, zoom = 1): void {
   maxW = width;
   maxH = height;
+  ratio = zoom;
 }
