@@ -101,6 +101,13 @@ export function photoMedalEndingRoute(): Step[] {
   return best;
 }
 
+/** The scene whose replies offered to a new game hold the most text in a language: the most the options area must show. */
+export function longestReplies(lang: Lang): number {
+  const text = (index: number) => offered(index)
+    .reduce((n, { position }) => n + optionLabel(stepOption({ scene: index, option: position }, lang)).length, 0);
+  return scenes().reduce((longest, index) => (text(index) > text(longest) ? index : longest));
+}
+
 /** One play of the whole-story run: a scene and one of the replies it holds or borrows. */
 export interface Play extends Step {
   secret: boolean;

@@ -1,8 +1,8 @@
 /** An automated accessibility scan of every screen of both pages, in both languages, at 100% and 200% text. */
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { chooseLanguage, freezeClock, open, playToEnding, untilNewspaper, untilPhoto } from '../../scripts/play/pages';
-import { optionButton, photoScene, routeTo } from '../../scripts/play/routes';
+import { chooseLanguage, freezeClock, loadGame, open, playToEnding, untilNewspaper, untilPhoto } from '../../scripts/play/pages';
+import { longestReplies, optionButton, photoScene, routeTo } from '../../scripts/play/routes';
 import { reached, savedAt, type Store } from '../../scripts/play/stores';
 import { BR, firstStep, type Lang } from '../../scripts/play/story';
 import { replyDuration, sceneDuration } from '../../scripts/play/timing';
@@ -142,6 +142,17 @@ for (const [text, lang] of [[100, 'br'], [100, 'eng'], [200, 'br'], [200, 'eng']
       await page.locator('#bot_exit').click();
       await scan(page, 'exit prompt');
     });
+
+    if (text === 200) {
+      test('the longest replies offered leave the transcript a third of the screen', async ({ page }) => {
+        const index = longestReplies(lang);
+        await loadGame(page, lang, index, textStore);
+        await page.clock.runFor(sceneDuration(index, lang));
+        await expect(page.locator('#options .opt').first()).toBeVisible();
+        const transcript = (await page.locator(`#board_${lang}`).boundingBox())!;
+        expect(transcript.height).toBeGreaterThanOrEqual(page.viewportSize()!.height / 3);
+      });
+    }
 
     test('the closing screens of a new ending', async ({ page }) => {
       await playToEnding(page, routeTo(), lang);

@@ -4,6 +4,7 @@ import { freezeClock, newGame, open, stepUntil, untilNewspaper } from '../../scr
 import { optionButton, routeTo } from '../../scripts/play/routes';
 import { reached, savedAt } from '../../scripts/play/stores';
 import { replyDuration, sceneDuration } from '../../scripts/play/timing';
+import { narration, recordNarration } from './narration';
 
 /** The focused control's id, or its text when it has none; "page" when nothing has focus. */
 const focused = (page: Page) => page.evaluate(() => {
@@ -100,12 +101,17 @@ test('a game to an ending with Tab and Enter alone, the options screen opened an
   await page.keyboard.press('Enter');
   await page.clock.runFor(replyDuration(route, 'eng'));
 
-  // While the fade overlay is raised it takes every key: nothing opens, nothing is focused.
+  // While the fade overlay is raised it takes every key: nothing opens, nothing is focused, and
+  // each key is answered with what the overlay said last.
   await expect(page.locator('#magic')).toHaveClass(/raised/);
+  const news = (await page.locator('#ending_news').textContent())!.replace(/\s+/g, ' ').trim();
+  expect(news).not.toBe('');
+  await recordNarration(page);
   await page.keyboard.press('Tab');
   await page.keyboard.press('Enter');
   await page.keyboard.press('Escape');
   expect(await focused(page)).toBe('page');
+  expect((await narration(page)).map((said) => `${said.how}: ${said.text}`)).toEqual(Array(3).fill(`polite: ${news}`));
   await expect(page.locator('#prompt_exit')).toBeHidden();
 
   // The article over the unlock screen: only the article is reachable, then only the unlock screen.
@@ -139,6 +145,23 @@ test('a panel opened from a gallery gives focus back to the badge, and the galle
   await expect(page.locator('#achievs')).toBeHidden();
   expect(await focused(page)).toBe('bot_achievs');
 });
+
+for (const [lang, name] of [['eng', 'Your replies'], ['br', 'Suas respostas']] as const) {
+  test(`in ${lang}, a reply chosen with Enter leaves focus on the replies area, "${name}", one Tab from the next replies`, async ({ page }) => {
+    await newGame(page, lang, { save_velocidade: '10' });
+    const area = page.getByRole('region', { name, exact: true });
+    const first = page.locator('#options .opt').first();
+    await stepUntil(page, 'the first replies', () => first.isVisible());
+    await page.keyboard.press('Tab');
+    await expect(first).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(area).toBeFocused();
+    await stepUntil(page, 'the next replies', () => first.isVisible());
+    await expect(area).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(first).toBeFocused();
+  });
+}
 
 test('a key held down never presses a reply: its repeats land on the replies only as the player moves to them', async ({ page }) => {
   await newGame(page, 'eng', { save_velocidade: '10' });

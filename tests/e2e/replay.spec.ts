@@ -213,9 +213,16 @@ for (const lang of ['br', 'eng'] as const) {
     await expect(night).toBeHidden();
     const firstNight = await openNight(page, 1, other(lang));
     expect(await rows(page, '#noite_log')).toEqual(expectedRows(first, other(lang), true, new Set()));
+    // Read to its end and closed, the next night opened begins at its start.
+    const scrolled = () => page.locator('#noite').evaluate((screen) => screen.scrollTop);
+    await page.locator('#noite').evaluate((screen) => screen.scrollTo(0, screen.scrollHeight));
+    expect(await scrolled()).toBeGreaterThan(0);
+    // Escape: a click on Back would first scroll the sticky Back, and the screen with it, to the top.
     await page.keyboard.press('Escape');
     await expect(firstNight).toBeHidden();
     await expect(page.locator('#achievs')).toBeVisible();
+    await openNight(page, 4, other(lang));
+    expect(await scrolled()).toBe(0);
   });
 }
 

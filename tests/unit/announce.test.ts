@@ -181,6 +181,11 @@ describe('what arrives while a screen covers the game', () => {
     heardModule.coverConversation(true, true);
     heardModule.coverConversation(false, true);
     expect(byId('game_news').textContent).toBe('2 new messages from Luke. 1 reply to choose from');
+    // Covered again as more arrives: the one divider stays above the first unread row.
+    heardModule.coverConversation(true, true);
+    printMSG('two', false, 'eng');
+    heardModule.coverConversation(false, true);
+    expect(rows('board_eng')).toEqual(['Luke: before', '[unread]', 'Luke: one', 'Luke: ', 'Luke: two']);
     byId('options').querySelector<HTMLElement>('.opt')!.click();
     expect(document.querySelector('.row-unread')).toBeNull();
   });

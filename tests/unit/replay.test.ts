@@ -5,6 +5,7 @@ import { bubbleTexts, freshPage, miniStory } from '../fixtures/mini_story';
 import { soundEvent } from '../../src/audio/audio';
 import { closingScreens } from '../../src/engine/ending';
 import { connectGame, useStory } from '../../src/engine/game';
+import { coverConversation } from '../../src/engine/heard';
 import { nightRows } from '../../src/engine/night';
 import { playIn } from '../../src/engine/play_language';
 import { carregar_jogo } from '../../src/engine/saved_game';
@@ -43,6 +44,7 @@ function setup(store: Record<string, string> = {}) {
 
 const replies = () => [...document.querySelectorAll<HTMLButtonElement>('#options button')];
 const choose = (label: string) => replies().find((b) => b.textContent === label)!.click();
+const status = () => document.getElementById('hudtop')!.textContent;
 const goBackControls = (board: string) => [...document.querySelectorAll<HTMLButtonElement>(`#${board} button.goback`)];
 
 beforeEach(() => {
@@ -78,6 +80,27 @@ describe('going back to a choice', () => {
 
     choose('one');
     expect(bubbleTexts('board_br')).toEqual(['a', '', 'b', '> one']);
+  });
+
+  it('while the contact types beneath an "unread" divider: "online", and the divider gone with the rows it stood over', () => {
+    setup({ ...reachedOne, save_velocidade: '10' });
+    talk.start_conversation_at();
+    vi.advanceTimersByTime(100);
+    choose('one');
+    // A screen covers the game as scene 2's first block arrives, and closes over it.
+    coverConversation(true, true);
+    vi.advanceTimersByTime(5);
+    coverConversation(false, true);
+    expect(document.querySelectorAll('.row-unread')).toHaveLength(1);
+    // Past the pause, the contact types the next block.
+    vi.advanceTimersByTime(202);
+    expect(status()).toBe('typing...');
+    talk.goBackTo(0);
+    expect(status()).toBe('online');
+    expect(document.querySelector('.row-unread')).toBeNull();
+    vi.advanceTimersByTime(60_000);
+    expect(status()).toBe('online');
+    expect(bubbleTexts('board_br')).toEqual(['a', '', 'b']);
   });
 
   it('a photo whose swap was dropped with the steps to come still turns into its photo', () => {
@@ -141,6 +164,37 @@ describe('seen scenes shown at once', () => {
     expect(bubbleTexts('board_br').slice(-2)).toEqual(['> y', 'a']);
     expect(replies()).toHaveLength(0);
     expect(localStorage.getItem('save_lidas')).toBe(encodeFlags(new Set([1, 2, 3])));
+  });
+
+  it('going back to a choice before the first unseen scene shows the seen scenes after it at once again', () => {
+    setup({ ...reachedOne, save_pular: '1', save_lidas: encodeFlags(new Set([1, 2])) });
+    talk.start_conversation_at();
+    vi.advanceTimersByTime(SKIP_BEAT_MS);
+    choose('one');
+    vi.advanceTimersByTime(SKIP_BEAT_MS);
+    choose('again');
+    // Scene 3 was never seen: it plays at speed, and so would every scene after it.
+    vi.advanceTimersByTime(1000);
+    expect(replies().map((b) => b.textContent)).toEqual(['x', 'y']);
+    talk.goBackTo(0);
+    choose('one');
+    vi.advanceTimersByTime(SKIP_BEAT_MS - 1);
+    expect(bubbleTexts('board_br')).toEqual(['a', '', 'b', '> one']);
+    vi.advanceTimersByTime(1);
+    expect(bubbleTexts('board_br')).toEqual(['a', '', 'b', '> one', 'c', 'd']);
+    expect(replies().map((b) => b.textContent)).toEqual(['end', 'again']);
+  });
+
+  it.each([
+    ['no ending reached and the skip stored on', { save_pular: '1' }],
+    ['an ending reached and the skip stored off', { ...reachedOne, save_pular: '0' }],
+  ])('with %s, a seen scene plays at speed', (_, store) => {
+    setup({ ...store, save_lidas: encodeFlags(new Set([1, 2])) });
+    talk.start_conversation_at();
+    vi.advanceTimersByTime(50);
+    expect(bubbleTexts('board_br')).toEqual(['a']);
+    vi.advanceTimersByTime(SKIP_BEAT_MS);
+    expect(replies()).toHaveLength(0);
   });
 });
 
