@@ -32,8 +32,8 @@ const GAME_PAGES = ['index.html', 'main.html'];
 const isGamePage = (filename: string) => GAME_PAGES.some((page) => filename.endsWith(`/${page}`));
 
 /**
- * The shell's script tag, only in the shell's copy: a browser has no cordova.js to fetch. It runs
- * before the pages' module code (modules wait for the parse), so the shell is there when the game starts.
+ * The shell's script tag: a browser has no cordova.js to fetch. It runs before the pages' module
+ * code (modules wait for the parse), so the shell is there when the game starts.
  */
 function shellScript(): Plugin {
   return {
@@ -48,14 +48,18 @@ function shellScript(): Plugin {
   };
 }
 
+/**
+ * The plugins of either copy, in their order. Both carry the policy; only the shell's copy names the
+ * shell's script, and only the web copy has the offline worker: the shell has every file in its package.
+ */
+const plugins = (shell: boolean) =>
+  [htmlPartials(), story, shell && shellScript(), loadCheck(isGamePage), contentPolicy(), !shell && offlineWorker(), webviewSyntax()];
+
 // `vite build --mode shell` (npm run shell) writes the shell's copy where the shell takes its content.
 export default defineConfig(({ mode }) => ({
   base: './',
   publicDir: 'www',
-  // Both copies carry the policy; the shell has every file in its package and needs no offline worker.
-  plugins: mode === 'shell'
-    ? [htmlPartials(), story, shellScript(), loadCheck(isGamePage), contentPolicy(), webviewSyntax()]
-    : [htmlPartials(), story, loadCheck(isGamePage), contentPolicy(), offlineWorker(), webviewSyntax()],
+  plugins: plugins(mode === 'shell'),
   build: {
     // The oldest WebView the game runs in, and the browsers of its time (scripts/build/webview.ts).
     target: BUILD_TARGET,

@@ -12,6 +12,7 @@ import { build, preview } from 'vite';
 import playwrightConfig from '../playwright.config';
 import { replayFigures } from './bench_replay';
 import { instrument, playGames, sameGamesStore } from './play/games';
+import { open, seedStore } from './play/pages';
 import { plays } from './play/routes';
 import { DESKTOP, PHONE, fetchedFiles, profiledPage, timeUntil, timeUntilReturning, type Fetched, type Goal } from './bench/startup';
 
@@ -127,7 +128,7 @@ try {
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Performance.enable');
       await page.clock.install();
-      await page.addInitScript(() => localStorage.setItem('save_velocidade', '10'));
+      await seedStore(page, { save_velocidade: '10' });
       await page.goto(`${address}index.html`);
       await page.clock.runFor(100);
       await page.locator('#choose_br').click();
@@ -192,14 +193,7 @@ try {
     const docGrowth: number[] = [];
     for (let run = 0; run < Math.min(RUNS, 3); run++) {
       const page = await freshPage();
-      await page.clock.install({ time: new Date(2026, 6, 3, 9, 5) });
-      await page.addInitScript((seed) => {
-        if (sessionStorage.getItem('seeded')) return;
-        sessionStorage.setItem('seeded', '1');
-        for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
-      }, sameGamesStore());
-      await page.goto(`${address}index.html`);
-      await page.clock.runFor(100);
+      await open(page, `${address}index.html`, sameGamesStore());
       await instrument(page);
       await page.locator('#choose_br').click();
       const cdp = await page.context().newCDPSession(page);

@@ -7,6 +7,8 @@ import type { Page } from '@playwright/test';
 import { encodeFlags } from '../src/progress/compact';
 import { MAX_NIGHT_CHOICES, encodeNight, type NightChoice } from '../src/progress/nights';
 import { endingOf, offeredOptions, sceneOf, shortestRoutes } from '../src/script/walk';
+import { seedStore } from './play/pages';
+import { reached, type Store } from './play/stores';
 import { BR, walkRecord } from './play/story';
 
 const RECORD = walkRecord();
@@ -84,21 +86,11 @@ function paddedRoute(choices: number): { ending: number; positions: number[]; sc
   throw new Error('no route with a loop of two scenes beside it');
 }
 
-/** A record with only ending `n` reached: replaying is offered, the secret option is not. */
-const reachedOnly = (n: number) => ({
-  save_medalhas: JSON.stringify(BR.MEDALHAS.map((m) => ({ nome: m.nome, got: false }))),
-  save_finais: JSON.stringify(BR.FINAIS.map((_, i) => i === n - 1)),
-});
-
 /** Opens the menu page on a store seeded before its code runs; `fake` puts it on a fake clock. */
-async function openMenu(bench: Bench, store: Record<string, string>, fake: boolean): Promise<Page> {
+async function openMenu(bench: Bench, store: Store, fake: boolean): Promise<Page> {
   const page = await bench.freshPage();
   if (fake) await page.clock.install();
-  await page.addInitScript((seed) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
-  }, store);
+  await seedStore(page, store);
   await page.goto(`${bench.address}index.html`);
   if (fake) await page.clock.runFor(100);
   await page.locator('#choose_br').click();
@@ -122,7 +114,7 @@ export async function replayFigures(bench: Bench): Promise<void> {
   const back: Record<'latest' | 'first', number[]> = { latest: [], first: [] };
   let rowsAtBack = 0;
   for (let run = 0; run < runs; run++) {
-    const page = await openMenu(bench, { lang: 'br', save_velocidade: '10', ...reachedOnly(1) }, true);
+    const page = await openMenu(bench, { lang: 'br', save_velocidade: '10', ...reached([1]) }, true);
     await page.locator('#bot_play').click();
     await page.locator('#bot_newgame').click();
     let made = 0;
@@ -158,7 +150,7 @@ export async function replayFigures(bench: Bench): Promise<void> {
   const gaps: number[] = [];
   for (let run = 0; run < Math.min(runs, 3); run++) {
     const seen = encodeFlags(new Set(BR.MSG.map((_, i) => i).filter((i) => i > 0)));
-    const page = await openMenu(bench, { lang: 'br', save_velocidade: '10', save_pular: '1', save_lidas: seen, ...reachedOnly(1) }, false);
+    const page = await openMenu(bench, { lang: 'br', save_velocidade: '10', save_pular: '1', save_lidas: seen, ...reached([1]) }, false);
     await page.evaluate(() => {
       const w = window as unknown as { __skips: { frames: number; ms: number }[] };
       w.__skips = [];
@@ -197,7 +189,7 @@ export async function replayFigures(bench: Bench): Promise<void> {
   const stored = encodeNight({ ending: night.ending, origin: 'new', start: 1, choices: night.positions.map((position) => ({ position, banner: false })) });
   const opens: number[] = [];
   let nightRows = 0;
-  const page = await openMenu(bench, { lang: 'br', ...reachedOnly(night.ending), save_noites: stored }, false);
+  const page = await openMenu(bench, { lang: 'br', ...reached([night.ending]), save_noites: stored }, false);
   await page.locator('#bot_achievs').click();
   for (let run = 0; run < Math.max(runs, 5); run++) {
     await page.locator('#encerramentos .badge-btn').click();

@@ -13,16 +13,30 @@ export function seedEveryPage(store: Store): void {
   seededEverywhere = store;
 }
 
-/** Opens a page on a fake clock, with the store seeded before the page's code runs. */
-export async function open(page: Page, path: string, own: Store = {}): Promise<void> {
-  const store = { ...seededEverywhere, ...own };
-  await page.clock.install({ time: new Date(2026, 6, 3, 9, 5) });
+/**
+ * The store holds only `values` when the page's code first runs in this tab; a reload or another page
+ * of the same tab finds what the game has written since.
+ */
+export async function seedStore(page: Page, values: Store): Promise<void> {
   await page.addInitScript((seed) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     localStorage.clear();
     for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
-  }, store);
+  }, values);
+}
+
+/** Writes `values` into the store of the page open now, as another tab or an earlier game would have. */
+export async function writeStore(page: Page, values: Store): Promise<void> {
+  await page.evaluate((written) => {
+    for (const [k, v] of Object.entries(written)) localStorage.setItem(k, v);
+  }, values);
+}
+
+/** Opens a page on a fake clock, with the store seeded before the page's code runs. */
+export async function open(page: Page, path: string, own: Store = {}): Promise<void> {
+  await page.clock.install({ time: new Date(2026, 6, 3, 9, 5) });
+  await seedStore(page, { ...seededEverywhere, ...own });
   await page.goto(path);
   await page.clock.runFor(100);
 }
@@ -169,6 +183,10 @@ export async function untilFirstFadeStep(page: Page): Promise<void> {
     (await page.locator('#magic.raised').count()) === 1 && (await overlayOpacity(page)) === 0, 200, 5);
 }
 
+/** The store's record of the endings as the game keeps it: a flag for each, reached or not. */
+export const storedEndingFlags = (page: Page): Promise<boolean[]> =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('save_finais') ?? '[]') as boolean[]);
+
 /** The endings the store holds as reached, by number. */
-export const storedEndings = (page: Page): Promise<number[]> =>
-  page.evaluate(() => (JSON.parse(localStorage.getItem('save_finais') ?? '[]') as boolean[]).flatMap((got, i) => (got ? [i + 1] : [])));
+export const storedEndings = async (page: Page): Promise<number[]> =>
+  (await storedEndingFlags(page)).flatMap((got, i) => (got ? [i + 1] : []));

@@ -30,6 +30,8 @@ export function startStoryMap(doc: Document): void {
   const svg = doc.querySelector('main svg') as SVGSVGElement;
   const boxes = new Map([...svg.querySelectorAll<SVGGElement>('g.box')].map((g) => [g.dataset.key as string, g]));
   const names = new Map([...boxes].map(([key, g]) => [key, g.getAttribute('aria-label') ?? '']));
+  // Each box's mark of its relation to the chosen one, looked up once rather than at every choice.
+  const marks = new Map([...boxes].map(([key, g]) => [key, g.querySelector('tspan.relation')]));
   const arrows = [...svg.querySelectorAll<SVGGElement>('.arrows > g[data-edge], .labels > g[data-edge]')];
   const status = doc.getElementById('status') as HTMLElement;
   const clear = doc.getElementById('clear') as HTMLButtonElement;
@@ -54,7 +56,7 @@ export function startStoryMap(doc: Document): void {
       if (relation === 'both') g.classList.add('before', 'after');
       else if (relation) g.classList.add(relation);
       g.setAttribute('aria-pressed', String(relation === 'chosen'));
-      const mark = g.querySelector('tspan.relation');
+      const mark = marks.get(k);
       if (mark) mark.textContent = relation && relation !== 'chosen' ? words[relation] : '';
       const says = relation && relation !== 'chosen' ? words.says[relation] : '';
       g.setAttribute('aria-label', says ? `${names.get(k)}; ${says}` : (names.get(k) ?? ''));

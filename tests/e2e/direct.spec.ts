@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freezeClock, open, replyToEnding, untilNewspaper } from '../../scripts/play/pages';
+import { freezeClock, open, replyToEnding, storedEndingFlags, untilNewspaper } from '../../scripts/play/pages';
 import { routeTo } from '../../scripts/play/routes';
 import { reached, savedAt, type Store } from '../../scripts/play/stores';
 import { BR, ENG, blocksOf, endingText, firstOption, optionLabel, scene, shownBlocks, type Lang } from '../../scripts/play/story';
@@ -76,7 +76,7 @@ test.describe('direct-play page', () => {
     await page.locator('#image_unlock button', { hasText: 'OK' }).click();
     await page.waitForURL(/index\.html$/);
     await expect(page.locator('#detalhe_language')).toBeVisible();
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('save_finais') ?? '[]') as boolean[]);
+    const stored = await storedEndingFlags(page);
     expect(stored[route.ending - 1]).toBe(true);
   });
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { endingStages, overlayOpacity, playToEnding, setHidden, storedEndings, untilFirstFadeStep, untilNewspaper } from '../../scripts/play/pages';
+import { endingStages, overlayOpacity, playToEnding, setHidden, storedEndingFlags, storedEndings, untilFirstFadeStep, untilNewspaper } from '../../scripts/play/pages';
 import { routeTo } from '../../scripts/play/routes';
 import { reached } from '../../scripts/play/stores';
 import { endingText } from '../../scripts/play/story';
@@ -41,7 +41,7 @@ test.describe('ending sequence on the menu page', () => {
     await expect(page.locator('#autor')).toHaveText('Written by V.K.N.');
     await expect(page.locator('#mais_head')).toHaveText('More news:');
     await expect(page.locator('.sections u')).toHaveText(['News', 'Opinion', 'Religion', 'Mysteries']);
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('save_finais') ?? '[]') as boolean[]);
+    const stored = await storedEndingFlags(page);
     expect(stored[route.ending - 1]).toBe(true);
 
     await page.locator('#ending_inside button', { hasText: 'OK' }).click();

@@ -1,6 +1,6 @@
 /** The game played with the keyboard alone: focus always on the screen on top, nothing beneath it reachable. */
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { freezeClock, newGame, open, stepUntil, untilNewspaper } from '../../scripts/play/pages';
+import { freezeClock, newGame, open, stepUntil, storedEndingFlags, untilNewspaper } from '../../scripts/play/pages';
 import { optionButton, routeTo } from '../../scripts/play/routes';
 import { reached, savedAt } from '../../scripts/play/stores';
 import { replyDuration, sceneDuration } from '../../scripts/play/timing';
@@ -122,7 +122,7 @@ test('a game to an ending with Tab and Enter alone, the options screen opened an
   await cross(page, SCREENS.unlock);
 
   await expect(page.locator('#ingame_menu')).toBeVisible();
-  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('save_finais') ?? '[]') as boolean[]);
+  const stored = await storedEndingFlags(page);
   expect(stored[route.ending - 1]).toBe(true);
 });
 

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { showApostrophes } from '../../src/script/markup';
-import { newGame, open } from '../../scripts/play/pages';
+import { newGame, open, writeStore } from '../../scripts/play/pages';
 import { medalStep, optionButton } from '../../scripts/play/routes';
 import { savedAt } from '../../scripts/play/stores';
 import { BR, ENG, blocksOf, firstOption, firstStep, indexOf, optionLabel, replyParts, scene, shownBlocks, stepOption } from '../../scripts/play/story';
@@ -51,7 +51,7 @@ test.describe('menu page', () => {
     await page.locator('#lastsavelog').click();
     await expect(visible(page, 'StartGame')).toBeHidden();
 
-    await page.evaluate((saved) => Object.entries(saved).forEach(([k, v]) => localStorage.setItem(k, v)), savedAt(2));
+    await writeStore(page, savedAt(2));
     await page.locator('#bot_play').click();
     await expect(page.locator('#bot_loadgame')).toBeVisible();
     await expect(page.locator('#lastsavelog')).toHaveText('Last save: 9:05 (3/7/2026)');

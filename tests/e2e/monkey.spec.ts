@@ -10,7 +10,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { TEXT_SIZES } from '../../src/progress/text_size';
 import { ANDROID_UA, installPhoneDouble } from './helpers';
 import { BR, LANGS, optionLabel, scene, walkRecord } from '../../scripts/play/story';
-import { menu, newGame } from '../../scripts/play/pages';
+import { menu, newGame, seedStore } from '../../scripts/play/pages';
 import { reached, type Store } from '../../scripts/play/stores';
 import { shownIds, toNewGame } from '../../scripts/play/tour';
 import { decodeFlags } from '../../src/progress/compact';
@@ -67,8 +67,8 @@ function installReachable(): void {
 }
 
 /** The page's Math.random from a seed, so the game's own chance is replayed with the horde's. */
-async function seedPage(page: Page, seed: number, host: Host, store: Store) {
-  await page.addInitScript(({ seed, host, store }) => {
+async function seedPage(page: Page, seed: number) {
+  await page.addInitScript((seed) => {
     let state = seed >>> 0;
     Math.random = () => {
       state = (state + 0x6d2b79f5) >>> 0;
@@ -81,13 +81,7 @@ async function seedPage(page: Page, seed: number, host: Host, store: Store) {
     // The outward actions of the game stay inside the test: no store page opens, no window closes.
     w.open = () => null;
     w.close = () => undefined;
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.clear();
-    localStorage.setItem('save_velocidade', '10');
-    for (const [k, v] of Object.entries(store)) localStorage.setItem(k, v);
-    w.__host = host;
-  }, { seed, host, store });
+  }, seed);
 }
 
 /** Lets a horde loose in the page as it is now, for `ms` of fake time. */
@@ -219,7 +213,8 @@ for (const run of RUNS) {
     // Not the shell's own scripts (shell.spec.ts runs those): on a device the horde's back key on the main
     // menu would end the app, and the double's exit call lets the same page play on.
     if (run.host === 'phone') await installPhoneDouble(page);
-    await seedPage(page, seed, run.host, run.replaying ? replayingStore() : {});
+    await seedPage(page, seed);
+    await seedStore(page, { save_velocidade: '10', ...(run.replaying ? replayingStore() : {}) });
     await page.addInitScript(installReachable);
     await page.clock.install({ time: new Date(2026, 6, 3, 21, 5) });
     await page.goto(run.page);

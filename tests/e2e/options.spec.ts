@@ -1,6 +1,6 @@
 import { test, type Page } from '@playwright/test';
 import { START_BOUND_MS } from '../../src/engine/timeline';
-import { chooseLanguage, menu, open } from '../../scripts/play/pages';
+import { chooseLanguage, menu, open, writeStore } from '../../scripts/play/pages';
 import { ALL_ENDINGS, reached, savedAt, type Store } from '../../scripts/play/stores';
 import { endingText } from '../../scripts/play/story';
 import { sceneDuration } from '../../scripts/play/timing';
@@ -212,7 +212,7 @@ test.describe('galleries', () => {
     await expect(page.locator('#medalhas .medal-row').first()).toHaveText('???????????medalha desconhecida');
     await expect(page.locator('#medalhas').getByRole('list', { name: '0 de 31 medalhas' }).getByRole('listitem')).toHaveCount(31);
 
-    await page.evaluate((all) => localStorage.setItem('save_finais', all), reached(ALL_ENDINGS).save_finais);
+    await writeStore(page, { save_finais: reached(ALL_ENDINGS).save_finais });
     await page.reload();
     await page.clock.runFor(100);
     await page.locator('#choose_br').click();

@@ -3,7 +3,7 @@
  * already seen at once, and reading the night that led to an ending again. Played on the fake clock.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { freezeClock, open } from '../../scripts/play/pages';
+import { freezeClock, menu, open, storedEndings } from '../../scripts/play/pages';
 import { optionButton, photoMedalEndingRoute } from '../../scripts/play/routes';
 import { reached, savedAt } from '../../scripts/play/stores';
 import { BR, ENG, optionLabel, scene, stepOption, walkRecord, type Lang, type Step } from '../../scripts/play/story';
@@ -162,9 +162,7 @@ for (const lang of ['br', 'eng'] as const) {
     const second = route(4);
     const fork = second.findIndex((step, i) => step.option !== first[i]?.option);
     expect(fork, 'the two routes share a trunk').toBeGreaterThan(1);
-    await open(page, '/index.html', { lang, save_velocidade: String(SPEED) });
-    await freezeClock(page);
-    await page.locator(`#choose_${lang}`).click();
+    await menu(page, lang, { save_velocidade: String(SPEED) });
 
     // The first game, on a fresh record: no bubble is a control, the options offer no skip.
     await newGame(page);
@@ -200,8 +198,7 @@ for (const lang of ['br', 'eng'] as const) {
     }
     await page.locator('#ending .article-ok button').click();
     await page.locator('#image_unlock button').click();
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('save_finais')!) as boolean[]);
-    expect(stored.flatMap((got, i) => (got ? [i + 1] : []))).toEqual([1, 4]);
+    expect(await storedEndings(page)).toEqual([1, 4]);
 
     // Both nights are kept; the second reads as it appeared, in the language the menu shows now.
     await page.locator(`#${other(lang)}`).click();
@@ -232,9 +229,7 @@ test('skip: the seen trunk of a second game shows at once, the first scene not s
   const seen = new Set(trunk.map((s) => s.scene).filter((_, i) => i !== unseen));
   // Scene starts wait nothing, so every moment below is exact.
   await page.addInitScript(() => { Math.random = () => 0; });
-  await open(page, '/index.html', { lang: 'br', save_velocidade: '3', ...reached([1]), save_lidas: encodeFlags(seen) });
-  await freezeClock(page);
-  await page.locator('#choose_br').click();
+  await menu(page, 'br', { save_velocidade: '3', ...reached([1]), save_lidas: encodeFlags(seen) });
   await newGame(page);
   await page.getByRole('button', { name: TEXT.br.options, exact: true }).click();
   const skip = page.getByRole('group', { name: TEXT.br.skip });

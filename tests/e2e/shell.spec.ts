@@ -4,7 +4,7 @@
  * key, pause and resume comes from the native side, and reaches the page only as a device sends it.
  */
 import type { Page } from '@playwright/test';
-import { endingStages, replyToEnding, untilFirstFadeStep, untilNewspaper, untilPhoto } from '../../scripts/play/pages';
+import { endingStages, replyToEnding, storedEndingFlags, untilFirstFadeStep, untilNewspaper, untilPhoto, writeStore } from '../../scripts/play/pages';
 import { type EndingRoute, photoScene, routeTo } from '../../scripts/play/routes';
 import { reached, savedAt } from '../../scripts/play/stores';
 import { sceneDuration } from '../../scripts/play/timing';
@@ -36,7 +36,7 @@ async function pauseAndResume(shell: Shell, track: string): Promise<void> {
   await shell.pause();
   await shell.resume();
   expect(await shell.media()).toEqual([...dropped(track), ...started(track)]);
-  await shell.page.evaluate(() => localStorage.setItem('save_musicaonoff', '0'));
+  await writeStore(shell.page, { save_musicaonoff: '0' });
   await shell.pause();
   await shell.resume();
   expect(await shell.media()).toEqual(dropped(track));
@@ -227,7 +227,7 @@ test.describe('the menu page on the shell', () => {
     await page.clock.runFor(2000);
     await shell.press('menu');
     expect(shell.events('exit')).toEqual(['the exit call']);
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('save_finais') ?? '[]') as boolean[]);
+    const stored = await storedEndingFlags(page);
     expect(stored[route.ending - 1]).toBe(true);
   });
 

@@ -2,7 +2,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { freezeClock } from '../../scripts/play/pages';
+import { freezeClock, seedStore } from '../../scripts/play/pages';
 import { savedAt } from '../../scripts/play/stores';
 import { ENG, shownBlocks, scene } from '../../scripts/play/story';
 import { sceneDuration } from '../../scripts/play/timing';
@@ -33,9 +33,7 @@ function picturesAsked(page: Page): string[] {
 /** A page on a fake clock with the store seeded, opened without waiting for its load (something may be held). */
 async function openHeld(page: Page, path: string, store: Record<string, string> = {}): Promise<void> {
   await page.clock.install({ time: new Date(2026, 6, 3, 9, 5) });
-  await page.addInitScript((seed) => {
-    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
-  }, store);
+  await seedStore(page, store);
   await page.goto(path, { waitUntil: 'commit' });
 }
 

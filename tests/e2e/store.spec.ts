@@ -1,16 +1,18 @@
 /** Stored values under abuse: a store that refuses writes, a damaged music setting. */
 import { expect, test, type Page } from '@playwright/test';
-import { freezeClock, open } from '../../scripts/play/pages';
+import { loadGame, newGame, open, seedStore } from '../../scripts/play/pages';
 import { optionButton, photoMedalEndingRoute } from '../../scripts/play/routes';
 import { reached, savedAt } from '../../scripts/play/stores';
 import { sceneDuration } from '../../scripts/play/timing';
 
-/** From now on the store refuses every write, as a store that has filled up does. */
-const fillStore = (page: Page) => page.evaluate(() => {
+/** The store refuses every write, as a store that has filled up does. */
+const refuseWrites = () => {
   Storage.prototype.setItem = () => {
     throw new DOMException('full', 'QuotaExceededError');
   };
-});
+};
+/** From now on the store refuses every write. */
+const fillStore = (page: Page) => page.evaluate(refuseWrites);
 
 const SAVE_REFUSED = { br: /^O jogo não pôde ser salvo/, eng: /^The game could not be saved/ };
 const RECORD_REFUSED = { br: /^Medalhas e encerramentos não puderam ser salvos/, eng: /^Medals and endings could not be saved/ };
@@ -23,13 +25,8 @@ test.describe('the store under abuse', () => {
   test('a store that refuses every write still shows the stored progress, saved game and speed', async ({ page }) => {
     const store = { lang: 'br', save_velocidade: '3', save_musicaonoff: '1', ...savedAt(1), ...reached([1, 4], (i) => i < 2) };
     await page.clock.install({ time: new Date(2026, 6, 3, 9, 5) });
-    await page.addInitScript((seed) => {
-      localStorage.clear();
-      for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
-      Storage.prototype.setItem = () => {
-        throw new DOMException('full', 'QuotaExceededError');
-      };
-    }, store);
+    await seedStore(page, store);
+    await page.addInitScript(refuseWrites);
     await page.goto('/index.html');
     await page.clock.runFor(100);
     await page.locator('#choose_br').click();
@@ -51,15 +48,7 @@ test.describe('the store under abuse', () => {
       alerts.push(dialog.message());
       void dialog.accept();
     });
-    await page.clock.install({ time: new Date(2026, 6, 3, 9, 5) });
-    await page.addInitScript(() => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.clear();
-      localStorage.setItem('save_musicaonoff', 'on');
-    });
-    await page.goto('/main.html');
-    await page.clock.runFor(100);
+    await open(page, '/main.html', { save_musicaonoff: 'on' });
     await page.reload();
     await page.clock.runFor(100);
     expect(alerts).toEqual(['ERRO #02:on']);
@@ -69,11 +58,7 @@ test.describe('the store under abuse', () => {
   for (const lang of ['br', 'eng'] as const) {
     test(`in ${lang}, a save the full store refuses tells the player at once, and the saved game and its text stay as they were`, async ({ page }) => {
       const words = WORDS[lang];
-      await open(page, '/index.html', { lang, save_cenatual: '1', save_timer: 'Last save: 8:00 (1/7/2026)' });
-      await freezeClock(page);
-      await page.locator(`#choose_${lang}`).click();
-      await page.locator('#bot_play').click();
-      await page.locator('#bot_newgame').click();
+      await newGame(page, lang, { save_cenatual: '1', save_timer: 'Last save: 8:00 (1/7/2026)' });
       await page.clock.runFor(sceneDuration(1, lang));
       await fillStore(page);
       await page.getByRole('button', { name: words.options }).click();
@@ -96,11 +81,7 @@ test.describe('the store under abuse', () => {
 
   test('medals and endings the full store refuses are told once per page, not at every award', async ({ page }) => {
     const steps = photoMedalEndingRoute()!;
-    await open(page, '/index.html', { lang: 'eng', ...savedAt(steps[0].scene) });
-    await freezeClock(page);
-    await page.locator('#choose_eng').click();
-    await page.locator('#bot_play').click();
-    await page.locator('#bot_loadgame').click();
+    await loadGame(page, 'eng', steps[0].scene);
     await fillStore(page);
     const notice = page.getByRole('alertdialog', { name: RECORD_REFUSED.eng });
     let told = 0;

@@ -6,7 +6,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 import { isPhotoMarker } from '../../src/script/lookups';
-import { open, untilNewspaper } from '../../scripts/play/pages';
+import { open, storedEndingFlags, untilNewspaper, writeStore } from '../../scripts/play/pages';
 import { plays, type Play } from '../../scripts/play/routes';
 import { reached } from '../../scripts/play/stores';
 import { endingOf } from '../../src/script/walk';
@@ -42,7 +42,7 @@ async function load(page: Page, index: number, fresh: boolean) {
     await page.locator('#bot_reset').click();
     await page.locator('#reset_yes').click();
   }
-  await page.evaluate((i) => localStorage.setItem('save_cenatual', String(i)), index);
+  await writeStore(page, { save_cenatual: String(index) });
   await page.locator('#bot_carregar').click();
 }
 
@@ -75,7 +75,7 @@ async function playOne(page: Page, play: Play, lang: Lang, fresh: boolean, medal
   const n = endingOf(primary.call);
   if (n === undefined) return false;
   await untilNewspaper(page).catch((error) => { throw new Error(`${where}: the newspaper of ending ${n}\n${String(error)}`); });
-  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('save_finais') ?? '[]') as boolean[]);
+  const stored = await storedEndingFlags(page);
   expect(stored[n - 1], `${where}: ending ${n} recorded`).toBe(true);
   return true;
 }
@@ -104,7 +104,7 @@ for (const lang of ['br', 'eng'] as const) {
         if (ended) {
           // The newspaper's way out leaves the page: start the page again over the same store,
           // at speed 10 again (the resets removed the stored speed).
-          await page.evaluate((speed) => localStorage.setItem('save_velocidade', speed), String(SPEED));
+          await writeStore(page, { save_velocidade: String(SPEED) });
           await page.goto('/main.html');
           await page.clock.runFor(100);
         }

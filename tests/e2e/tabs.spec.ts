@@ -1,6 +1,6 @@
 /** Two tabs of the game share one store: progress merges, a reset sticks, each game keeps its language. */
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { open, setHidden, storedEndings, untilNewspaper } from '../../scripts/play/pages';
+import { open, setHidden, storedEndings, untilNewspaper, writeStore } from '../../scripts/play/pages';
 import { optionButton, routeTo, type EndingRoute } from '../../scripts/play/routes';
 import { reached, savedAt } from '../../scripts/play/stores';
 import { firstOption, optionLabel, scene, shownBlocks } from '../../scripts/play/story';
@@ -45,7 +45,7 @@ test.describe('two tabs of the game', () => {
     const other = await secondTab(context, '/main.html');
     await freezeBoth(page, other);
     await loadSaved(page);
-    await other.evaluate((index) => localStorage.setItem('save_cenatual', String(index)), second.scene);
+    await writeStore(other, { save_cenatual: String(second.scene) });
     await loadSaved(other);
 
     await finish(page, first);

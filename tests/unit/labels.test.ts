@@ -3,15 +3,13 @@ import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LABELS } from '../../src/localisation/labels';
 import { translate } from '../../src/localisation/language';
+import { freshPage } from '../fixtures/mini_story';
 
 const root = resolve(import.meta.dirname, '../..');
 const pages = ['index.html', 'main.html', ...readdirSync(resolve(root, 'partials')).map((f) => `partials/${f}`)];
 const markup = pages.map((file) => readFileSync(resolve(root, file), 'utf8')).join('\n');
 
-beforeEach(() => {
-  localStorage.clear();
-  document.body.replaceChildren();
-});
+beforeEach(() => freshPage(''));
 
 describe('accessible names', () => {
   it('every name and description a page asks for is in the table, in both languages', () => {

@@ -1,12 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GUI } from '../../src/localisation/gui';
 import { getLanguage, translate } from '../../src/localisation/language';
+import { freshPage } from '../fixtures/mini_story';
 
-beforeEach(() => {
-  localStorage.clear();
-  document.body.replaceChildren();
-  document.body.insertAdjacentHTML('beforeend', '<p class="gui14"></p><p class="gui14 hidden"></p><div class="gui15"></div><div class="gui17"></div><p class="gui0"></p>');
-});
+beforeEach(() => freshPage('<p class="gui14"></p><p class="gui14 hidden"></p><div class="gui15"></div><div class="gui17"></div><p class="gui0"></p>'));
 
 const slots = (row: number) => [...document.querySelectorAll(`.gui${row}`)].map((s) => s.textContent);
 

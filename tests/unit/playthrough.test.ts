@@ -1,8 +1,7 @@
 // Plays the shipped story from scene 1 to every ending, in both languages, through the real engine.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SHIPPED_BR as BR, SHIPPED_ENG as ENG } from '../../src/script/shipped';
-import { readFileSync } from 'node:fs';
-import { bubbleTexts } from '../fixtures/mini_story';
+import { bubbleTexts, freshPage, pageScreens } from '../fixtures/mini_story';
 
 vi.mock('../../src/audio/audio', () => ({
   soundEvent: vi.fn(), MUSIC_LIGADO: true, loadMusica: vi.fn(), offMusic: vi.fn(),
@@ -27,19 +26,13 @@ const walkRecord = (n: number) => ({
   endingsReached: BR.FINAIS.map((_, i) => n === 9 && i < 8),
 });
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  // The game screen and the ending's screens as the pages hold them.
-  const partial = (name: string) => readFileSync(`partials/${name}.html`, 'utf8');
-  document.body.replaceChildren();
-  document.body.insertAdjacentHTML('beforeend', partial('game') + partial('ending'));
-});
+beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe.each(['br', 'eng'] as const)('the story in %s', (lang) => {
   it.each([1, 2, 3, 4, 5, 6, 7, 8, 9])('reaches ending %i from the opening scene', (n) => {
-    localStorage.clear();
-    localStorage.setItem('lang', lang);
+    // The game screen and the ending's screens as the pages hold them.
+    freshPage(pageScreens('game', 'ending'), { lang });
     useStory(BR, ENG);
     newConversation();
     playIn(lang);

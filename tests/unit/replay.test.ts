@@ -1,7 +1,6 @@
 /** Replaying, in the engine: going back to a choice, seen scenes shown at once, the night kept at an ending. */
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bubbleTexts, freshPage, miniStory } from '../fixtures/mini_story';
+import { bubbleTexts, freshPage, miniStory, pageScreens } from '../fixtures/mini_story';
 import { soundEvent } from '../../src/audio/audio';
 import { closingScreens } from '../../src/engine/ending';
 import { connectGame, useStory } from '../../src/engine/game';
@@ -30,8 +29,7 @@ const reachedOne = { save_medalhas: JSON.stringify(br.MEDALHAS.map((m) => ({ ...
 
 function setup(store: Record<string, string> = {}) {
   // The game screen and the ending's screens as the pages hold them.
-  const partial = (name: string) => readFileSync(`partials/${name}.html`, 'utf8');
-  freshPage(partial('game') + partial('ending'), { lang: 'br', ...store });
+  freshPage(pageScreens('game', 'ending'), { lang: 'br', ...store });
   useStory(br, eng);
   connectGame();
   newConversation();
