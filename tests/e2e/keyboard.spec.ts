@@ -120,16 +120,21 @@ test('a game to an ending with Tab and Enter alone, the options screen opened an
   expect(stored[route.ending - 1]).toBe(true);
 });
 
-test('on the direct page a game loaded from the options screen rests focus on its replies, one Tab from the first', async ({ page, context }) => {
-  // A saved scene with a photo: from the settings icon a Tab would land on the photo, not on a reply.
-  const { index } = photoScene();
-  await open(page, '/main.html', { lang: 'eng', ...savedAt(index) });
-  await freezeClock(page);
+/** On the direct page, the options screen opened and its load button pressed, with the keyboard alone. */
+async function loadFromOptions(page: Page): Promise<void> {
   await tabTo(page, page.locator('#bot_config'));
   await page.keyboard.press('Enter');
   await tabTo(page, page.locator('#bot_carregar'));
   await page.keyboard.press('Enter');
   await expect(page.locator('#configs')).toBeHidden();
+}
+
+test('on the direct page a game loaded from the options screen rests focus on its replies, one Tab from the first', async ({ page, context }) => {
+  // A saved scene with a photo: from the settings icon a Tab would land on the photo, not on a reply.
+  const { index } = photoScene();
+  await open(page, '/main.html', { lang: 'eng', ...savedAt(index) });
+  await freezeClock(page);
+  await loadFromOptions(page);
   await expect(page.getByRole('region', { name: 'Your replies' })).toBeFocused();
   await page.clock.runFor(sceneDuration(index, 'eng'));
   await expect(page.locator('#board_eng .foto-btn')).toHaveCount(1);
@@ -141,11 +146,7 @@ test('on the direct page a game loaded from the options screen rests focus on it
   const unsaved = await context.newPage();
   await open(unsaved, '/main.html', { lang: 'eng' });
   await freezeClock(unsaved);
-  await tabTo(unsaved, unsaved.locator('#bot_config'));
-  await unsaved.keyboard.press('Enter');
-  await tabTo(unsaved, unsaved.locator('#bot_carregar'));
-  await unsaved.keyboard.press('Enter');
-  await expect(unsaved.locator('#configs')).toBeHidden();
+  await loadFromOptions(unsaved);
   expect(await focused(unsaved)).toBe('bot_config');
 });
 
