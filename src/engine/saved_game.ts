@@ -10,13 +10,14 @@ export function salvar_jogo(): boolean {
   return storeSavedGame(WHEREAMI);
 }
 
-/** Replays the saved scene from its first block into emptied transcripts. */
-export function carregar_jogo(): void {
+/** Replays the saved scene from its first block into emptied transcripts; false when there is none. */
+export function carregar_jogo(): boolean {
   const index = savedSceneIndex();
-  if (index === undefined) return;
+  if (index === undefined) return false;
   newConversation();
   emptyTranscripts();
   // Going back reaches only the choices made from here on.
   beginPlay('saved', index);
   start_conversation_at(findIdByIndex(index));
+  return true;
 }

@@ -56,6 +56,20 @@ export function writeKey(key: string, value: string): boolean {
   return false;
 }
 
+/** Puts back a value read before a write (absent: no value), for a write that must be undone. */
+export function restoreKey(key: string, value: string | undefined): void {
+  if (value !== undefined) {
+    tryWriteKey(key, value);
+    return;
+  }
+  written.delete(key);
+  try {
+    browserStore()?.removeItem(key);
+  } catch {
+    /* the key stays as it is */
+  }
+}
+
 /** Removes every key. */
 export function clearStore(): void {
   refused.clear();

@@ -1,7 +1,7 @@
 /** The saved game and the settings: saving permission, speed factor, music flag in the store. */
 import { MUSIC_LIGADO, loadMusica } from '../audio/audio';
 import { translate } from '../localisation/language';
-import { readKey, tryWriteKey, writeKey } from '../platform/store';
+import { readKey, restoreKey, tryWriteKey, writeKey } from '../platform/store';
 import { findIdByIndex, findSceneById } from '../script/lookups';
 import type { Lang } from '../script/types';
 import { byId } from '../platform/dom';
@@ -38,10 +38,18 @@ export function lastSaveText(now: Date): string {
  * was stored. A refused save leaves the saved game and its text as they were, so nothing claims it.
  */
 export function storeSavedGame(index: number): boolean {
-  if (!tryWriteKey('save_cenatual', String(index))) return false;
-  writeKey('save_cenaid', JSON.stringify({ cena: index, id: String(findIdByIndex(index)) }));
-  writeKey('save_timer', lastSaveText(new Date()));
-  return true;
+  const parts: [key: string, value: string][] = [
+    ['save_cenatual', String(index)],
+    ['save_cenaid', JSON.stringify({ cena: index, id: String(findIdByIndex(index)) })],
+    ['save_timer', lastSaveText(new Date())],
+  ];
+  const before = parts.map(([key]) => readKey(key));
+  const refused = parts.findIndex(([key, value]) => !tryWriteKey(key, value));
+  if (refused < 0) return true;
+  // A full store takes a value no longer than the one it replaces and refuses a longer one: the parts
+  // it took go back, or the scene would stand saved under the text of an older save.
+  for (let k = 0; k < refused; k++) restoreKey(parts[k][0], before[k]);
+  return false;
 }
 
 /**

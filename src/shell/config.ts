@@ -11,6 +11,7 @@ import { adjustSize } from '../engine/transcript';
 import { byId, hide, isShown, show } from '../platform/dom';
 import { laterPart } from '../platform/later';
 import { clickButton, silentButton } from './controls';
+import { hideOnto } from './dialogs';
 import { shownLanguage } from './page';
 import { tellSaveRefused } from './refused';
 
@@ -77,9 +78,10 @@ export function wireConfig(page: ConfigLayout): void {
     // Never dimmed: with no saved game the tap only clicks and closes. Loading starts a new
     // conversation, so the interrupted scene's remaining steps are dropped, not mixed into the loaded one.
     silentButton('bot_carregar', () => {
-      carregar_jogo();
+      const loaded = carregar_jogo();
       soundEvent(3);
-      hide('configs');
+      if (loaded) hideOnto(byId('configs'), byId('options'));
+      else hide('configs');
     });
   }
   // The sound toggle names the action it will take, and makes no click of its own.

@@ -122,6 +122,15 @@ export function followShown(node: HTMLElement, shown: boolean): void {
   sync(preferred);
 }
 
+/**
+ * Closes `screen` with focus on `target` instead of the control that opened it: a game loaded from the
+ * options screen begins as any game does, on its replies area, one Tab from the first reply.
+ */
+export function hideOnto(screen: HTMLElement, target: HTMLElement): void {
+  if (openers.has(screen)) openers.set(screen, target);
+  hide(screen);
+}
+
 /** Closes every covering screen at once (the ending closes what was open over the game). */
 export function closeCoveringScreens(): void {
   for (const screen of shownDialogs()) hide(screen);

@@ -1,7 +1,7 @@
 /** The game played with the keyboard alone: focus always on the screen on top, nothing beneath it reachable. */
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { freezeClock, newGame, open, stepUntil, storedEndingFlags, untilNewspaper } from '../../scripts/play/pages';
-import { optionButton, routeTo } from '../../scripts/play/routes';
+import { optionButton, photoScene, routeTo } from '../../scripts/play/routes';
 import { reached, savedAt } from '../../scripts/play/stores';
 import { replyDuration, sceneDuration } from '../../scripts/play/timing';
 import { narration, recordNarration } from './narration';
@@ -124,6 +124,36 @@ test('a game to an ending with Tab and Enter alone, the options screen opened an
   await expect(page.locator('#ingame_menu')).toBeVisible();
   const stored = await storedEndingFlags(page);
   expect(stored[route.ending - 1]).toBe(true);
+});
+
+/** On the direct page, the options screen opened and its load button pressed, with the keyboard alone. */
+async function loadFromOptions(page: Page): Promise<void> {
+  await tabTo(page, page.locator('#bot_config'));
+  await page.keyboard.press('Enter');
+  await tabTo(page, page.locator('#bot_carregar'));
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#configs')).toBeHidden();
+}
+
+test('on the direct page a game loaded from the options screen rests focus on its replies, one Tab from the first', async ({ page, context }) => {
+  // A saved scene with a photo: from the settings icon a Tab would land on the photo, not on a reply.
+  const { index } = photoScene();
+  await open(page, '/main.html', { lang: 'eng', ...savedAt(index) });
+  await freezeClock(page);
+  await loadFromOptions(page);
+  await expect(page.getByRole('region', { name: 'Your replies' })).toBeFocused();
+  await page.clock.runFor(sceneDuration(index, 'eng'));
+  await expect(page.locator('#board_eng .foto-btn')).toHaveCount(1);
+  expect(await focused(page)).toBe('options');
+  await page.keyboard.press('Tab');
+  await expect(page.locator('#options .opt').first()).toBeFocused();
+
+  // With no saved game the button loads nothing: focus goes back to the settings icon, as Back would.
+  const unsaved = await context.newPage();
+  await open(unsaved, '/main.html', { lang: 'eng' });
+  await freezeClock(unsaved);
+  await loadFromOptions(unsaved);
+  expect(await focused(unsaved)).toBe('bot_config');
 });
 
 test('a panel opened from a gallery gives focus back to the badge, and the gallery to its tile', async ({ page }) => {

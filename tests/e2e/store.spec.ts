@@ -14,6 +14,24 @@ const refuseWrites = () => {
 /** From now on the store refuses every write. */
 const fillStore = (page: Page) => page.evaluate(refuseWrites);
 
+/**
+ * Fills the real store until it has no room for one more character, as a store shared with other pages
+ * of the same site does: a write then fails only when it needs more room than the value it replaces.
+ */
+const fillToTheLastByte = (page: Page) => page.evaluate(() => {
+  let [fits, fails] = [0, 1 << 24];
+  while (fails - fits > 1) {
+    const size = Math.floor((fits + fails) / 2);
+    try {
+      localStorage.setItem('filler', 'x'.repeat(size));
+      fits = size;
+    } catch {
+      fails = size;
+    }
+  }
+  localStorage.setItem('filler', 'x'.repeat(fits));
+});
+
 const SAVE_REFUSED = { br: /^O jogo não pôde ser salvo/, eng: /^The game could not be saved/ };
 const RECORD_REFUSED = { br: /^Medalhas e encerramentos não puderam ser salvos/, eng: /^Medals and endings could not be saved/ };
 const WORDS = {
@@ -78,6 +96,37 @@ test.describe('the store under abuse', () => {
       await expect(page.locator('#lastsavelog')).toHaveText('Last save: 8:00 (1/7/2026)');
     });
   }
+
+  test('a save a store full to its last byte takes only in part is refused whole, and the last save stands', async ({ page }) => {
+    await open(page, '/index.html', { lang: 'eng' });
+    await freezeClock(page);
+    await page.locator('#choose_eng').click();
+    await page.locator('#bot_play').click();
+    await page.locator('#bot_newgame').click();
+    await page.clock.runFor(sceneDuration(1, 'eng'));
+    await page.getByRole('button', { name: 'Options' }).click();
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    const saved = await page.evaluate(() => ({ ...localStorage }));
+    expect(saved.save_timer).toBe('Last save: 9:05 (3/7/2026)');
+
+    // Ten days on, late at night, the last-save text is two characters longer, while the scene's number and
+    // its id are not: a store that has filled up meanwhile takes those and has no room for the text.
+    await page.clock.setSystemTime(new Date(2026, 6, 13, 22, 15));
+    await fillToTheLastByte(page);
+    await page.getByRole('button', { name: 'Options' }).click();
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    const notice = page.getByRole('alertdialog', { name: SAVE_REFUSED.eng });
+    await expect(notice).toBeVisible();
+    await notice.getByRole('button', { name: 'OK' }).click();
+    const keys = Object.keys(saved).filter((key) => key.startsWith('save_'));
+    expect(await page.evaluate((keys) => Object.fromEntries(keys.map((key) => [key, localStorage.getItem(key)])), keys))
+      .toEqual(Object.fromEntries(keys.map((key) => [key, saved[key]])));
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Exit game' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.locator('#bot_play').click();
+    await expect(page.locator('#lastsavelog')).toHaveText('Last save: 9:05 (3/7/2026)');
+  });
 
   test('medals and endings the full store refuses are told once per page, not at every award', async ({ page }) => {
     const steps = photoMedalEndingRoute()!;

@@ -258,6 +258,24 @@ describe('saved game and settings', () => {
     expect(settings.storeSavedGame(1)).toBe(true);
   });
 
+  it.each([
+    ['its last-save text, over an older save', 'save_timer', { save_cenatual: '1', save_cenaid: '{"cena":1,"id":"1"}', save_timer: 'Last save: 8:00 (1/1/2026)' }],
+    ['its scene id, on the first save of all', 'save_cenaid', {}],
+  ])('a save the store takes only in part, refusing %s, is stored not at all', (_, refused, stored: Record<string, string>) => {
+    fresh(stored);
+    const write = localStorage.setItem.bind(localStorage);
+    const spy = vi.spyOn(localStorage, 'setItem').mockImplementation((key, value) => {
+      if (key === refused) throw new DOMException('full', 'QuotaExceededError');
+      write(key, value);
+    });
+    const saved = settings.storeSavedGame(1);
+    spy.mockRestore();
+    expect(saved).toBe(false);
+    const saveKeys = Object.fromEntries(Object.entries({ ...localStorage }).filter(([key]) => ['save_cenatual', 'save_cenaid', 'save_timer'].includes(key)));
+    expect(saveKeys).toEqual(stored);
+    expect(readKey('save_timer')).toBe(stored.save_timer);
+  });
+
   describe('a saved game across a new build of the story', () => {
     const story = (...ids: string[]) => miniStory(ids.map((id) => [id, id, id, [{ r: 'ok', call: id }]]));
     const build = (...ids: string[]) => {
