@@ -1,6 +1,6 @@
 /** Stored values under abuse: a store that refuses writes, a damaged music setting. */
 import { expect, test, type Page } from '@playwright/test';
-import { loadGame, newGame, open, seedStore } from '../../scripts/play/pages';
+import { freezeClock, loadGame, newGame, open, seedStore } from '../../scripts/play/pages';
 import { optionButton, photoMedalEndingRoute } from '../../scripts/play/routes';
 import { reached, savedAt } from '../../scripts/play/stores';
 import { sceneDuration } from '../../scripts/play/timing';
