@@ -105,7 +105,8 @@ export function photoMedalEndingRoute(): Step[] {
 export function longestReplies(lang: Lang): number {
   const text = (index: number) => offered(index)
     .reduce((n, { position }) => n + optionLabel(stepOption({ scene: index, option: position }, lang)).length, 0);
-  return scenes().reduce((longest, index) => (text(index) > text(longest) ? index : longest));
+  const lengths = scenes().map((index) => ({ index, length: text(index) }));
+  return lengths.reduce((longest, scene) => (scene.length > longest.length ? scene : longest)).index;
 }
 
 /** One play of the whole-story run: a scene and one of the replies it holds or borrows. */

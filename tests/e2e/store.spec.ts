@@ -1,6 +1,6 @@
 /** Stored values under abuse: a store that refuses writes, a damaged music setting. */
 import { expect, test, type Page } from '@playwright/test';
-import { freezeClock, loadGame, newGame, open, seedStore } from '../../scripts/play/pages';
+import { loadGame, newGame, open, seedStore } from '../../scripts/play/pages';
 import { optionButton, photoMedalEndingRoute } from '../../scripts/play/routes';
 import { reached, savedAt } from '../../scripts/play/stores';
 import { sceneDuration } from '../../scripts/play/timing';
@@ -98,11 +98,7 @@ test.describe('the store under abuse', () => {
   }
 
   test('a save a store full to its last byte takes only in part is refused whole, and the last save stands', async ({ page }) => {
-    await open(page, '/index.html', { lang: 'eng' });
-    await freezeClock(page);
-    await page.locator('#choose_eng').click();
-    await page.locator('#bot_play').click();
-    await page.locator('#bot_newgame').click();
+    await newGame(page, 'eng');
     await page.clock.runFor(sceneDuration(1, 'eng'));
     await page.getByRole('button', { name: 'Options' }).click();
     await page.getByRole('button', { name: 'Save', exact: true }).click();
