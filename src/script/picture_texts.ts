@@ -12,8 +12,8 @@ export const PHOTO_TEXTS: PictureDescriptions = {
     eng: 'A huge portrait in a gold frame, in the gloom: a pale man in a dark suit and red tie, looking straight out.',
   },
   3: {
-    br: 'Uma mesa de madeira vista de cima, no escuro: uma pilha de folhas escritas à mão, uma caneta ao lado, um tinteiro e um bilhete solto no canto.',
-    eng: 'A wooden desk seen from above in the dark: a stack of handwritten pages, a pen beside it, an inkwell and a loose note in the corner.',
+    br: 'Uma mesa de madeira vista de cima, na luz amarela e fraca da vela, cujo toco aparece no canto de baixo: uma pilha de folhas escritas à mão, uma caneta ao lado, um tinteiro e um bilhete solto no canto de cima.',
+    eng: 'A wooden desk seen from above in weak yellow candlelight, the candle stub in the bottom corner: a stack of handwritten pages, a pen beside it, an inkwell and a loose note in the top corner.',
   },
   4: {
     br: 'Uma parede no clarão do flash, coberta de cima a baixo pela mesma frase em maiúsculas, repetida em letras diferentes: a lápis, a carvão, arranhada na tinta. Embaixo, mais nova, uma linha a caneta azul.',
@@ -32,8 +32,8 @@ export const PHOTO_TEXTS: PictureDescriptions = {
     eng: 'The garden by moonlight: a stone well with a small wooden roof in the tall grass, a rope hanging from its crank, a bare tree, and the dark house behind with a single lit window.',
   },
   8: {
-    br: 'Escuro quase total: uma passagem estreita e, lá no fim, num vão um pouco mais claro, um vulto alto e magro, de cabeça curvada, quase invisível.',
-    eng: 'Almost total darkness: a narrow passage and, at its far end, in a slightly lighter opening, a tall thin shape with its head bowed, barely visible.',
+    br: 'Escuro quase total: o flash não alcança nada além de uma passagem estreita. Lá no fim, num vão de porta um pouco mais claro, um vulto alto e magro, de cabeça curvada, parado, quase invisível.',
+    eng: 'Almost total darkness: the flash reaches no further than a narrow passage. At its far end, in a slightly lighter doorway, a tall thin shape with its head bowed, standing still, barely visible.',
   },
 };
 
