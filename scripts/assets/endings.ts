@@ -10,14 +10,26 @@ const W = 720;
 const H = 480;
 const doc = (body: string, defs = '') => svg(W, H, body, BLURS + defs);
 
-/** Endings 1 and 6: the house at dawn behind police tape, the patrol car's lights at the edge. */
+/** Where the study's window falls on the page: the house's upper window right of the door, drawn at 1.5 from (135, 100). */
+const STUDY = { x: 135 + 160 * 1.5, y: 100 + 122 * 1.5, w: 16 * 1.5, h: 24 * 1.5 };
+
+/** The study window burnt out: glass gone, the frame charred and soot licking up the wall to the eaves. */
+function burntStudy(): string {
+  const { x, y, w, h } = STUDY;
+  const cx = x + w / 2;
+  return `<path d="M${f(cx - 20)},${f(y + 6)} C${f(cx - 26)},${f(y - 22)} ${f(cx - 8)},${f(y - 40)} ${f(cx - 2)},${f(y - 58)} C${f(cx + 6)},${f(y - 40)} ${f(cx + 26)},${f(y - 24)} ${f(cx + 20)},${f(y + 6)} Z" fill="#030304" fill-opacity="0.9" filter="url(#soft6)"/>` +
+    `<path d="M${f(x - 3)},${f(y + h + 3)} V${f(y + w / 2)} A${f(w / 2 + 3)},${f(w / 2 + 3)} 0 0 1 ${f(x + w + 3)},${f(y + w / 2)} V${f(y + h + 3)} Z" fill="#040404"/>` +
+    `<path d="M${f(x + 2)},${f(y + h)} L${f(x + 6)},${f(y + h - 9)} L${f(x + 9)},${f(y + h - 3)} L${f(x + 14)},${f(y + h - 14)} L${f(x + 18)},${f(y + h - 5)} L${f(x + w - 2)},${f(y + h)} Z" fill="#5b5f66" fill-opacity="0.7"/>`;
+}
+
+/** Endings 1 and 6: the house at dawn behind police tape, the patrol car's lights at the edge; one window upstairs burnt out. */
 function dawn(rng: Rng): string {
   let mist = '';
   for (let i = 0; i < 8; i++) mist += `<ellipse cx="${f(between(rng, 0, 720))}" cy="${f(between(rng, 330, 420))}" rx="${f(between(rng, 160, 320))}" ry="${f(between(rng, 14, 30))}" fill="#c9c3c0" fill-opacity="${f(between(rng, 0.12, 0.28))}"/>`;
   const posts = [90, 630].map((x) => `<rect x="${x}" y="300" width="12" height="180" fill="#141414"/>`).join('');
   return doc(
     `<rect width="${W}" height="${H}" fill="url(#sky)"/>` +
-    `<g transform="translate(135 100) scale(1.5)">${mansion('#1b1f26', {}, '#0d1014', '#0d1014')}</g>` +
+    `<g transform="translate(135 100) scale(1.5)">${mansion('#272c35', {}, '#434b5a', '#12151b')}</g>` + burntStudy() +
     bareTree(rng, 70, 410, 330, '#15181d', 0.12, 7) + bareTree(rng, 660, 410, 280, '#15181d', -0.15, 6) +
     `<path d="M0,400 Q200,380 360,396 T720,392 V480 H0 Z" fill="#20241f"/>` +
     `<g filter="url(#soft16)">${mist}</g>` +
@@ -80,7 +92,28 @@ function hospital(): string {
     `<linearGradient id="floor" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#7a8882"/><stop offset="1" stop-color="#55625d"/></linearGradient>`);
 }
 
-/** Endings 3 and 9: the desk and the manuscript, tied up, an evidence marker beside it. */
+/** A candle seen from above, still lit: the wax pooled in its holder, the flame and its warm light on the desk. */
+function candle(x: number, y: number): string {
+  return `<circle cx="${x}" cy="${y}" r="170" fill="#f2b45a" fill-opacity="0.5" filter="url(#soft40)"/>` +
+    `<ellipse cx="${x + 6}" cy="${y + 8}" rx="44" ry="40" fill="#000" fill-opacity="0.4" filter="url(#soft6)"/>` +
+    `<circle cx="${x}" cy="${y}" r="42" fill="#6d5a3a" stroke="#3b2e1c" stroke-width="3"/>` +
+    `<circle cx="${x}" cy="${y}" r="22" fill="#eadfc4"/><path d="M${x - 20},${y + 6} q6,12 16,10 q-8,8 -14,2 Z" fill="#e2d5b6"/>` +
+    `<circle cx="${x}" cy="${y}" r="24" fill="#ffcf6a" fill-opacity="0.9" filter="url(#soft6)"/>` +
+    `<path d="M${x},${y - 16} C${x + 9},${y - 4} ${x + 7},${y + 7} ${x},${y + 7} C${x - 7},${y + 7} ${x - 9},${y - 4} ${x},${y - 16} Z" fill="#fff6da"/>` +
+    `<circle cx="${x}" cy="${y + 2}" r="2.2" fill="#2a1a0c"/>`;
+}
+
+/** A phone lying face up beside the book, its screen dark but for the glow of a last message. */
+function phone(x: number, y: number): string {
+  return `<g transform="rotate(12 ${x} ${y})">` +
+    `<rect x="${x - 36}" y="${y - 68}" width="80" height="146" rx="12" fill="#000" fill-opacity="0.45" filter="url(#soft6)"/>` +
+    `<rect x="${x - 40}" y="${y - 74}" width="80" height="146" rx="12" fill="#111316" stroke="#3a3d42" stroke-width="2"/>` +
+    `<rect x="${x - 34}" y="${y - 64}" width="68" height="126" rx="6" fill="#1d232b"/>` +
+    `<rect x="${x - 28}" y="${y - 30}" width="48" height="12" rx="5" fill="#4c6c8a" fill-opacity="0.55"/>` +
+    `<path d="M${x - 30},${y + 44} L${x - 6},${y + 10} M${x - 6},${y + 10} L${x + 30},${y + 30}" stroke="#8a949e" stroke-width="1.2" stroke-opacity="0.6"/></g>`;
+}
+
+/** Endings 3 and 9: the desk and the manuscript, tied up, an evidence marker beside it, a candle burning and a phone left by the book. */
 function manuscript(rng: Rng): string {
   let woodgrain = '';
   for (let i = 0; i < 30; i++) {
@@ -101,11 +134,29 @@ function manuscript(rng: Rng): string {
     `<path d="M90,330 L150,330 L170,392 L70,392 Z" fill="#e2bd2a" stroke="#7a6414" stroke-width="2"/>` +
     `<text x="120" y="380" text-anchor="middle" font-family="Roboto" font-size="34" fill="#1a1608">1</text>` +
     `<ellipse cx="140" cy="120" rx="60" ry="40" fill="#1a1e22"/><ellipse cx="140" cy="114" rx="40" ry="24" fill="#2c3238"/>` +
+    phone(640, 372) + candle(120, 240) +
     `<rect width="${W}" height="${H}" fill="url(#window)"/>`,
     `<linearGradient id="window" x1="1" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#dfe8ee" stop-opacity="0.3"/><stop offset="0.6" stop-color="#000" stop-opacity="0"/><stop offset="1" stop-color="#000" stop-opacity="0.35"/></linearGradient>`);
 }
 
-/** Endings 4 and 5: the road through the woods at night, in the headlights, fog between the pines. */
+/** A car stopped on the shoulder, facing us: headlights on, its beams on the asphalt, nobody behind the wheel. */
+function parkedCar(x: number, y: number): string {
+  const w = 86;
+  const h = 54;
+  const left = x - w / 2;
+  return `<path d="M${x - 20},${y} L${x - 170},${y + 150} H${x + 120} L${x + 20},${y} Z" fill="#f1e2b4" fill-opacity="0.16" filter="url(#soft16)"/>` +
+    `<ellipse cx="${x}" cy="${y + 2}" rx="${w / 2 + 8}" ry="6" fill="#000" fill-opacity="0.6" filter="url(#soft2)"/>` +
+    `<path d="M${left + 12},${y - h + 4} L${left + w - 12},${y - h + 4} L${left + w - 4},${y - h + 26} H${left + 4} Z" fill="#15181b"/>` +
+    `<path d="M${left + 16},${y - h + 8} L${left + w - 16},${y - h + 8} L${left + w - 10},${y - h + 24} H${left + 10} Z" fill="#55667a"/>` +
+    `<rect x="${left}" y="${y - h + 24}" width="${w}" height="${h - 30}" rx="5" fill="#2c3238"/>` +
+    `<rect x="${left + 4}" y="${y - 8}" width="12" height="10" fill="#0b0c0d"/><rect x="${left + w - 16}" y="${y - 8}" width="12" height="10" fill="#0b0c0d"/>` +
+    `<rect x="${left + 30}" y="${y - 20}" width="${w - 60}" height="8" fill="#101214"/>` +
+    [left + 12, left + w - 12].map((cx) =>
+      `<circle cx="${cx}" cy="${y - 20}" r="22" fill="#fff2c8" fill-opacity="0.55" filter="url(#soft6)"/>` +
+      `<ellipse cx="${cx}" cy="${y - 20}" rx="7" ry="5" fill="#fffaf0"/>`).join('');
+}
+
+/** Endings 4 and 5: the road through the woods before dawn, a car stopped on the shoulder, fog between the pines. */
 function road(rng: Rng): string {
   const vx = 350;
   const vy = 230;
@@ -131,14 +182,28 @@ function road(rng: Rng): string {
     dashes +
     `<ellipse cx="${vx}" cy="${vy + 10}" rx="360" ry="50" fill="#7d8d99" fill-opacity="0.35" filter="url(#soft40)"/>` +
     `<rect width="${W}" height="${H}" fill="url(#beams)"/>` +
-    `<rect x="577" y="262" width="5" height="80" fill="#15191b"/><path d="M579.5,232 L600,252.5 L579.5,273 L559,252.5 Z" fill="#a58d3c" stroke="#1b1a12" stroke-width="2"/>` +
-    `<path d="M573,258 L579.5,246 L586,258 Z" fill="#1b1a12"/>`,
-    `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#0b1219"/><stop offset="0.5" stop-color="#3a4854"/><stop offset="1" stop-color="#2a343c"/></linearGradient>` +
+    `<g transform="translate(-440 0)"><rect x="577" y="262" width="5" height="80" fill="#15191b"/><path d="M579.5,232 L600,252.5 L579.5,273 L559,252.5 Z" fill="#a58d3c" stroke="#1b1a12" stroke-width="2"/>` +
+    `<path d="M573,258 L579.5,246 L586,258 Z" fill="#1b1a12"/></g>` +
+    parkedCar(604, 330),
+    `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#101a26"/><stop offset="0.55" stop-color="#4a5a6a"/><stop offset="1" stop-color="#8c8a8e"/></linearGradient>` +
     `<linearGradient id="asphalt" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#1d2226"/><stop offset="1" stop-color="#4a4a44"/></linearGradient>` +
     `<radialGradient id="beams" gradientUnits="userSpaceOnUse" cx="${vx}" cy="520" r="420"><stop offset="0" stop-color="#f3d59a" stop-opacity="0.25"/><stop offset="1" stop-color="#f3d59a" stop-opacity="0"/></radialGradient>`);
 }
 
-/** Endings 7 and 8: the old well in the garden on a grey morning, seen low, so its rim hides whether it stands open. */
+/** The stone slab that caps the well: wider than the rim, old mortar at its edge, moss in patches. */
+function slab(rng: Rng): string {
+  let moss = '';
+  for (let i = 0; i < 14; i++) {
+    moss += `<ellipse cx="${f(between(rng, 240, 480))}" cy="${f(between(rng, 306, 318))}" rx="${f(between(rng, 8, 26))}" ry="${f(between(rng, 2, 4))}" fill="${i % 2 ? '#4f6a34' : '#5d7a3c'}" fill-opacity="0.8"/>`;
+  }
+  return `<path d="M206,312 A154,14 0 0 0 514,312 V324 A154,14 0 0 1 206,324 Z" fill="#5b605c"/>` +
+    `<ellipse cx="360" cy="312" rx="154" ry="14" fill="#9aa09b"/>` +
+    `<path d="M214,318 A146,12 0 0 0 506,318" fill="none" stroke="#c9c2ae" stroke-width="2" stroke-opacity="0.7"/>` +
+    `<path d="M300,304 L330,314 L318,320 M420,302 L436,312" fill="none" stroke="#5f6561" stroke-width="1.5"/>` +
+    `<g filter="url(#soft2)">${moss}</g>`;
+}
+
+/** Endings 7 and 8: the old well in the garden on a grey morning, capped by a stone slab; the new rope from the crank runs under it. */
 function well(rng: Rng): string {
   return doc(
     `<rect width="${W}" height="${H}" fill="url(#sky)"/>` +
@@ -151,10 +216,13 @@ function well(rng: Rng): string {
     `<clipPath id="drum"><path d="M220,320 A140,9 0 0 0 500,320 V410 A140,26 0 0 1 220,410 Z"/></clipPath>` +
     `<path d="M220,320 A140,9 0 0 0 500,320 V410 A140,26 0 0 1 220,410 Z" fill="#676e6c"/>` +
     `<g clip-path="url(#drum)">${stonework(rng, 200, 300, 320, 140, 26, ['#7b8280', '#6d7472', '#858b88', '#656b69'])}<rect x="200" y="300" width="320" height="140" fill="url(#drumshade)"/></g>` +
-    `<ellipse cx="360" cy="320" rx="140" ry="9" fill="#8d9491"/><ellipse cx="360" cy="319" rx="120" ry="5" fill="#2b302e"/>` +
+    `<ellipse cx="360" cy="320" rx="140" ry="9" fill="#8d9491"/>` +
     `<rect x="238" y="170" width="12" height="160" fill="#3b3127"/><rect x="470" y="170" width="12" height="160" fill="#33291f"/>` +
     `<path d="M220,178 L360,128 L500,178 L492,188 L360,142 L228,188 Z" fill="#3b3127"/>` +
-    `<rect x="244" y="205" width="232" height="8" fill="#3b3127"/><path d="M360,209 V318" stroke="#9c8a66" stroke-width="2.5"/>` +
+    `<rect x="244" y="205" width="232" height="8" fill="#3b3127"/>` +
+    slab(rng) +
+    `<path d="M360,211 C361,240 370,284 394,326" fill="none" stroke="#d9d2bd" stroke-width="2.8"/>` +
+    `<path d="M394,326 L397,334" fill="none" stroke="#8f8874" stroke-width="2.4"/>` +
     `<path d="M180,350 L240,330 L480,330 L560,356" fill="none" stroke="#e4c43e" stroke-width="7"/>` +
     `<path d="M180,350 L240,330 L480,330 L560,356" fill="none" stroke="#1a1608" stroke-width="2.6" stroke-dasharray="14 10"/>` +
     grass(rng, 0, 720, 480, 70, 360, ['#5b6349', '#6b7054', '#47503a'], 2),

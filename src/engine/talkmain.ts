@@ -14,7 +14,7 @@ import { isPhotoMarker, sceneAt, start_at } from '../script/lookups';
 import { medalIndex, showApostrophes, splitAt } from '../script/markup';
 import { MSG, MSG_ENG } from '../script/story';
 import type { Lang, SceneId } from '../script/types';
-import { endingOf, optionLabel, sceneOf } from '../script/walk';
+import { endingOf, optionLabel, replyMoments, sceneOf } from '../script/walk';
 import { hide, isShown } from '../platform/dom';
 import { encerramento } from './ending';
 import { optionsOffered, replyParts } from './options';
@@ -173,10 +173,12 @@ export function printMy(target: SceneId, n: number, i: number): void {
   // Once an ending has been reached, each bubble of the reply goes back to the choice it answers.
   const choice = replayUnlocked() ? lastChoice() : -1;
   const goBack = (parts: string[]) => (choice < 0 ? undefined : { choice, reply: showApostrophes(parts[0]) });
+  const shownParts = GAME_IN_PROGRESS_LANG === 'eng' ? partsEng : partsBr;
+  // A transcript whose reply has no part k left prints nothing then; the sound goes with the shown one.
   const printPart = (k: number) => {
-    printMSG(partsBr[k], true, 'br', goBack(partsBr));
-    printMSG(partsEng[k], true, 'eng', goBack(partsEng));
-    soundEvent(1);
+    if (k < partsBr.length) printMSG(partsBr[k], true, 'br', goBack(partsBr));
+    if (k < partsEng.length) printMSG(partsEng[k], true, 'eng', goBack(partsEng));
+    if (k < shownParts.length) soundEvent(1);
   };
   printOptsVoid();
   if (n === 0) {
@@ -185,13 +187,12 @@ export function printMy(target: SceneId, n: number, i: number): void {
     printPart(0);
     n = 1;
   }
-  if (n === partsBr.length) {
+  if (n >= replyMoments(partsBr, partsEng)) {
     start_conversation_at(target, true);
     return;
   }
-  const shownPart = (GAME_IN_PROGRESS_LANG === 'eng' ? partsEng : partsBr)[n];
   later(() => {
     printPart(n);
     printMy(target, n + 1, i);
-  }, replyPartDelay(shownPart, VELOCIDADE));
+  }, replyPartDelay(shownParts[n] ?? '', VELOCIDADE));
 }

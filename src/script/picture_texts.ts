@@ -12,8 +12,8 @@ export const PHOTO_TEXTS: PictureDescriptions = {
     eng: 'A huge portrait in a gold frame, in the gloom: a pale man in a dark suit and red tie, looking straight out.',
   },
   3: {
-    br: 'Uma mesa de madeira vista de cima, no escuro: uma pilha de folhas escritas à mão, uma caneta ao lado, um tinteiro e um bilhete solto no canto.',
-    eng: 'A wooden desk seen from above in the dark: a stack of handwritten pages, a pen beside it, an inkwell and a loose note in the corner.',
+    br: 'Uma mesa de madeira vista de cima, na luz amarela e fraca da vela, cujo toco aparece no canto de baixo: uma pilha de folhas escritas à mão, uma caneta ao lado, um tinteiro e um bilhete solto no canto de cima.',
+    eng: 'A wooden desk seen from above in weak yellow candlelight, the candle stub in the bottom corner: a stack of handwritten pages, a pen beside it, an inkwell and a loose note in the top corner.',
   },
   4: {
     br: 'Uma parede no clarão do flash, coberta de cima a baixo pela mesma frase em maiúsculas, repetida em letras diferentes: a lápis, a carvão, arranhada na tinta. Embaixo, mais nova, uma linha a caneta azul.',
@@ -32,32 +32,32 @@ export const PHOTO_TEXTS: PictureDescriptions = {
     eng: 'The garden by moonlight: a stone well with a small wooden roof in the tall grass, a rope hanging from its crank, a bare tree, and the dark house behind with a single lit window.',
   },
   8: {
-    br: 'Escuro quase total: uma passagem estreita e, lá no fim, num vão um pouco mais claro, um vulto alto e magro, de cabeça curvada, quase invisível.',
-    eng: 'Almost total darkness: a narrow passage and, at its far end, in a slightly lighter opening, a tall thin shape with its head bowed, barely visible.',
+    br: 'Escuro quase total: o flash não alcança nada além de uma passagem estreita. Lá no fim, num vão de porta um pouco mais claro, um vulto alto e magro, de cabeça curvada, parado, quase invisível.',
+    eng: 'Almost total darkness: the flash reaches no further than a narrow passage. At its far end, in a slightly lighter doorway, a tall thin shape with its head bowed, standing still, barely visible.',
   },
 };
 
 /** The newspaper's pictures, by the ending record's `img`. */
 export const ENDING_PICTURE_TEXTS: PictureDescriptions = {
   'foto-fim16': {
-    br: 'O casarão ao amanhecer, atrás de faixas de isolamento amarelas e pretas, entre árvores secas.',
-    eng: 'The mansion at dawn behind yellow and black police tape, between bare trees.',
+    br: 'O casarão ao amanhecer, atrás de faixas de isolamento amarelas e pretas, entre árvores secas. Uma janela do andar de cima está queimada e preta, com a fuligem subindo pela parede; o resto da casa está inteiro.',
+    eng: 'The mansion at dawn behind yellow and black police tape, between bare trees. One upstairs window is burnt out and black, soot streaked up the wall above it; the rest of the house is whole.',
   },
   'foto-fim2': {
     br: 'Um corredor de hospital vazio, com luzes no teto, piso encerado e uma cadeira de rodas junto à parede.',
     eng: 'An empty hospital corridor with ceiling lights, a polished floor and a wheelchair by the wall.',
   },
   'foto-fim39': {
-    br: 'Um manuscrito amarrado com barbante sobre uma mesa de madeira, ao lado de uma placa de perícia com o número 1, um tinteiro e uma caneta.',
-    eng: 'A manuscript tied with string on a wooden desk, beside an evidence marker numbered 1, an inkwell and a pen.',
+    br: 'Uma mesa de madeira vista de cima: um manuscrito amarrado com barbante, uma placa de perícia com o número 1, um tinteiro, uma caneta, uma vela ainda acesa e um celular de tela escura ao lado do livro.',
+    eng: 'A wooden desk seen from above: a manuscript tied with string, an evidence marker numbered 1, an inkwell, a pen, a candle still burning and a phone with a dark screen beside the book.',
   },
   'foto-fim45': {
-    br: 'Uma estrada vazia à noite atravessando um pinheiral na neblina, com a faixa central tracejada e uma placa de alerta na beira.',
-    eng: 'An empty road at night through foggy pine woods, with a dashed center line and a warning sign at its edge.',
+    br: 'Uma estrada no pinheiral antes do amanhecer, na neblina: no acostamento, um carro parado de faróis acesos, virado para a câmera; do outro lado, uma placa de alerta.',
+    eng: 'A road through the pines before dawn, in the fog: on the shoulder, a car stopped with its headlights on, facing the camera; across the road, a warning sign.',
   },
   'foto-fim78': {
-    br: 'O velho poço de pedra do jardim numa manhã cinzenta, visto de perto do chão, cercado por uma faixa de isolamento; da manivela, uma corda desce até a borda. Atrás, um muro de pedra.',
-    eng: 'The old stone well in the garden on a gray morning, seen from low down, ringed with police tape; a rope runs from the crank down to the rim. Behind it, a stone wall.',
+    br: 'O velho poço de pedra do jardim numa manhã cinzenta, visto de perto do chão, tampado por uma laje de pedra com musgo e cercado por uma faixa de isolamento; da manivela, uma corda clara desce e some por baixo da laje. Atrás, um muro de pedra.',
+    eng: 'The old stone well in the garden on a gray morning, seen from low down, capped by a mossy stone slab and ringed with police tape; a pale rope runs from the crank and disappears under the slab. Behind it, a stone wall.',
   },
 };
 

@@ -94,12 +94,17 @@ export function optionLabel(reply: string): string {
 }
 
 /**
- * A reply's parts as a language prints them: the Portuguese reply decides how many there are, and a
- * part the other language's reply lacks prints empty.
+ * A reply's parts as a language prints them: every part of its own reply; a part its Portuguese twin
+ * has and it lacks prints empty.
  */
 export function printedParts(primaryReply: string | undefined, reply: string | undefined): string[] {
   const parts = splitAt(reply);
-  return splitAt(primaryReply).map((_, k) => parts[k] ?? '');
+  return splitAt(primaryReply).length > parts.length ? splitAt(primaryReply).map((_, k) => parts[k] ?? '') : parts;
+}
+
+/** How many moments a reply prints at: one per part of the longer of its two transcripts' lists. */
+export function replyMoments(partsBr: readonly string[], partsEng: readonly string[]): number {
+  return Math.max(partsBr.length, partsEng.length);
 }
 
 /** The ending number a call starts, or undefined when the call names a scene. */

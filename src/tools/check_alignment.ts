@@ -1,6 +1,7 @@
 /** The alignment of the two scripts: the English one follows the Portuguese entry by entry. */
 import { splitAt } from '../script/markup';
 import type { SceneId } from '../script/types';
+import { printedParts, replyMoments } from '../script/walk';
 import { isFields, isRedirect, shown, type ScriptView, type Violation } from './story_view';
 
 /** Fields the game takes from the primary script only, so the English one must repeat them. */
@@ -49,6 +50,12 @@ export function checkAlignment(br: ScriptView, eng: ScriptView, out: Violation[]
         const enParts = splitAt(b.r).length;
         if (enParts < ptParts) {
           say(`option ${j + 1}: the English reply has ${enParts} parts, fewer than the Portuguese ${ptParts}; the Portuguese count is played in both`);
+        }
+        // What the engine prints of the English reply, by its own rules: every part must come out.
+        const printed = printedParts(a.r, b.r).slice(0, replyMoments(printedParts(a.r, a.r), printedParts(a.r, b.r)));
+        const lost = splitAt(b.r).filter((part, k) => printed[k] !== part);
+        if (lost.length) {
+          say(`option ${j + 1}: the English reply has ${enParts} parts and its transcript prints ${enParts - lost.length} of them; ${lost.map(shown).join(', ')} is lost`);
         }
       }
     }

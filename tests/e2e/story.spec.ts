@@ -69,8 +69,8 @@ async function playOne(page: Page, play: Play, lang: Lang, fresh: boolean, medal
 
   await page.clock.runFor(replyDuration(play, lang, SPEED));
   const after = await transcript(page, lang);
-  const parts = replyParts(option);
-  expect(after.mine, `${where}: reply parts`).toEqual(replyParts(primary).map((_, k) => parts[k] ?? ''));
+  // Every part of this language's own reply, the checker keeping none shorter than its Portuguese twin.
+  expect(after.mine, `${where}: reply parts`).toEqual(replyParts(option));
 
   const n = endingOf(primary.call);
   if (n === undefined) return false;

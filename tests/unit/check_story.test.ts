@@ -1,8 +1,21 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { splitAt } from '../../src/script/markup';
 import { checkStory, formatCounts, formatViolation, storyPasses } from '../../src/tools/check_story';
 import { both, scene, smallStory, type Story } from '../fixtures/story_small';
+
+// The engine's rule for a reply's parts, swapped for one that cuts a reply at its Portuguese twin's count.
+const rule = vi.hoisted(() => ({ cut: false }));
+vi.mock('../../src/script/walk', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../src/script/walk')>();
+  return {
+    ...real,
+    printedParts: (primary: string | undefined, reply: string | undefined) =>
+      (rule.cut ? splitAt(primary).map((_, k) => splitAt(reply)[k] ?? '') : real.printedParts(primary, reply)),
+  };
+});
+afterEach(() => { rule.cut = false; });
 
 const problems = (story: Story) => checkStory(story.br, story.eng).violations.map(formatViolation);
 const count = (story: Story, what: string) => checkStory(story.br, story.eng).counts.find((r) => r.what === what)?.found;
@@ -202,6 +215,25 @@ describe('story counts', () => {
     expect(report.violations).toEqual([]);
     expect(storyPasses(report)).toBe(false);
     expect(formatCounts(report.counts).find((l) => l.startsWith('scenes '))).toMatch(/161\s+6\s+<-- differs$/);
+  });
+});
+
+describe('replies the engine would cut short', () => {
+  it('an English part past the Portuguese count is reported once a rule would lose it', () => {
+    const story = smallStory();
+    scene(story, 'eng', 2).question[0].r = 'out@now';
+    expect(problems(story)).toEqual([]);
+    rule.cut = true;
+    expect(problems(story)).toEqual([
+      'scene 2 (8): option 1: the English reply has 2 parts and its transcript prints 1 of them; "now" is lost',
+    ]);
+  });
+
+  it('names the three English replies of the story that say one thing more', () => {
+    rule.cut = true;
+    const [br, eng] = readStory();
+    const lost = checkStory(br, eng).violations.map(formatViolation).filter((v) => v.includes('is lost'));
+    expect(lost).toHaveLength(3);
   });
 });
 

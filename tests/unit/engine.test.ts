@@ -191,7 +191,7 @@ describe('options and replies', () => {
     expect(bubbleTexts('board_br')).toEqual(['b', '> go']);
   });
 
-  it('prints a reply part by part in both transcripts, the Portuguese count deciding', () => {
+  it('prints a reply part by part in both transcripts, each its own parts', () => {
     setup([[1, 'a', 'a', [{ r: 'ok@@@', call: 'n', medal: '4' }, { r: 'solo', call: 'n' }], [{ r: 'fine@@@', call: 'n', medal: '4' }, { r: 'alone@extra', call: 'n' }]],
       ['n', 'next', 'next', [{ r: 'x', call: 1 }]]], 'eng');
     offer();
@@ -206,12 +206,31 @@ describe('options and replies', () => {
     expect(vi.mocked(soundEvent).mock.calls).toEqual([[1], [1], [1], [1]]);
     expect(record.MEDALHAS[4].got).toBe(true);
     expect(talk.WHEREAMI).toBe(2);
-    // The English part beyond the Portuguese count is never printed.
-    vi.runAllTimers();
+  });
+
+  // An English reply may say one thing more than its Portuguese twin: that part is printed too, at its
+  // own moment and with its own sound when English is the language played.
+  it.each([
+    ['eng', 'board_eng', ['> run', '> RUN LUKE'], 'board_br', ['> corre'], [[1], [1]]],
+    ['br', 'board_br', ['> corre'], 'board_eng', ['> run', '> RUN LUKE'], [[1]]],
+  ] as const)('an English reply with a part more than the Portuguese, played in %s, prints all of it', (lang, shownBoard, shownParts, otherBoard, otherParts, sounds) => {
+    setup([[1, 'a', 'a', [{ r: 'corre', call: 'n' }], [{ r: 'run@RUN LUKE', call: 'n' }]],
+      ['n', '', '', [{ r: 'x', call: 1 }]]], lang);
+    offer();
+    vi.mocked(soundEvent).mockClear();
     buttons()[0].click();
+    const later = lang === 'eng' ? 50 * 'RUN LUKE'.length : 0;
+    if (later) {
+      vi.advanceTimersByTime(later - 1);
+      expect(bubbleTexts('board_eng')).toEqual(['a', '> run']);
+    }
+    vi.advanceTimersByTime(1);
+    expect(bubbleTexts(shownBoard)).toEqual(['a', ...shownParts]);
+    expect(bubbleTexts(otherBoard)).toEqual(['a', ...otherParts]);
+    expect(vi.mocked(soundEvent).mock.calls).toEqual(sounds);
     vi.runAllTimers();
-    talk.show_opts();
-    expect(bubbleTexts('board_eng')).not.toContain('> extra');
+    expect(bubbleTexts('board_eng').filter((t) => t === '> RUN LUKE')).toHaveLength(1);
+    expect(talk.WHEREAMI).toBe(2);
   });
 
   it('a language chosen in another page mid-scene leaves the game in its own language', () => {

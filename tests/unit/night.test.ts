@@ -31,8 +31,10 @@ describe('a night rebuilt from the scripts', () => {
       ['sim', 'já vou', 'volta', 'vai'].map((text) => ({ kind: 'mine', text })));
   });
 
-  it('prints as many reply parts as the Portuguese reply has, as the game does', () => {
-    expect(nightRows(night([[1, false]], 1, 2), 'eng')?.filter((r) => r.kind === 'mine')).toEqual([{ kind: 'mine', text: 'no' }]);
+  it('prints every part of its own language\'s reply, as the game does', () => {
+    expect(nightRows(night([[1, false]], 1, 2), 'eng')?.filter((r) => r.kind === 'mine'))
+      .toEqual([{ kind: 'mine', text: 'no' }, { kind: 'mine', text: 'never' }]);
+    expect(nightRows(night([[1, false]], 1, 2), 'br')?.filter((r) => r.kind === 'mine')).toEqual([{ kind: 'mine', text: 'não' }]);
   });
 
   it.each([

@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Dependency, Script } from '../../src/script/types';
 import {
-  type WalkRecord, endingOf, followRoute, offeredOptions, optionLabel, optionsSceneOf, sceneOf, secretOpen, shortestRoutes,
+  type WalkRecord, endingOf, followRoute, offeredOptions, optionLabel, optionsSceneOf, printedParts, replyMoments, sceneOf, secretOpen,
+  shortestRoutes,
 } from '../../src/script/walk';
 import { miniStory } from '../fixtures/mini_story';
 
@@ -78,6 +79,19 @@ describe('labels and calls', () => {
   ])('the call %j starts ending %j or scene %j', (call, ending, scene) => {
     expect(endingOf(call)).toBe(ending);
     expect(sceneOf(call, HOUSE)).toBe(scene);
+  });
+});
+
+describe('the parts a reply prints', () => {
+  it.each([
+    ['the same count', 'corre@agora', 'run@now', ['run', 'now'], 2],
+    ['a part more than the Portuguese', 'corre', 'run@RUN LUKE', ['run', 'RUN LUKE'], 2],
+    ['three empty parts', 'tô aqui@@@', 'i&m here@@@', ['i&m here', '', '', ''], 4],
+    ['a part fewer than the Portuguese', 'volta@já', 'back', ['back', ''], 2],
+    ['the Portuguese itself', 'volta@já', 'volta@já', ['volta', 'já'], 2],
+  ])('%s: every part of its own reply, at one moment each', (_, primary, reply, parts, moments) => {
+    expect(printedParts(primary, reply)).toEqual(parts);
+    expect(replyMoments(printedParts(primary, primary), printedParts(primary, reply))).toBe(moments);
   });
 });
 
