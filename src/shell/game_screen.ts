@@ -11,11 +11,6 @@ import { maxW } from './page';
 import { wireRefusals } from './refused';
 import { type BackTable } from './stack';
 
-/** Hides the region with that id. */
-export function hideModal(id: string): void {
-  hide(id);
-}
-
 export function showPromptExit(): void {
   show('prompt_exit');
 }
