@@ -165,12 +165,12 @@ test.describe('many back steps that land before the page answers', () => {
       await reach(page);
       for (const [steps, longTask] of [[3, false], [5, true], [3, true]] as const) {
         await page.evaluate(([n, busy]) => {
-          const counted = window as unknown as { landed: number };
+          const counted = window as unknown as { landed: number; work: number };
           counted.landed = 0;
           addEventListener('popstate', () => counted.landed++);
           for (let i = 0; i < n; i++) history.back();
           // The page's clock is fake: the long task counts work, not time.
-          if (busy) for (let i = 0, x = 0; i < 3e7; i++) x += i;
+          if (busy) for (let i = 0; i < 3e7; i++) counted.work = i;
         }, [steps, longTask] as const);
         // Every step lands on this page: one that walked past its entries would have left it.
         await expect.poll(() => page.evaluate(() => (window as unknown as { landed?: number }).landed ?? -1)).toBeGreaterThanOrEqual(steps);
