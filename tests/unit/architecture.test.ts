@@ -45,7 +45,9 @@ describe('imports between files', () => {
     ['first.ts', ['import-x/no-cycle']],
     ['second.ts', ['import-x/no-cycle']],
     ['third.ts', []],
-  ])('lint refuses a loop between two files: %s', async (name, faults) => {
+    ['ring_a.ts', ['import-x/no-cycle']],
+    ['ring_c.ts', ['import-x/no-cycle']],
+  ])('lint refuses a loop between files, however long, and nothing that only leads into one: %s', async (name, faults) => {
     const path = `${fixture}/${name}`;
     expect(await importFaults(path, readFileSync(join(ROOT, path), 'utf8'))).toEqual(faults);
   });
