@@ -1,9 +1,23 @@
 import js from '@eslint/js';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+/**
+ * The folders of src/ from the top down: the pages' code, the subsystems, the story and the host. A
+ * folder imports only the folders of the layers below its own, so no two folders import round a loop.
+ */
+export const LAYERS = [['shell', 'tools'], ['engine'], ['progress'], ['audio', 'localisation'], ['script', 'platform']];
+
+/** For each folder, the folders of its own layer and the layers above, which it may not import. */
+const layerZones = LAYERS.flatMap((layer, depth) => layer.map((folder) => ({
+  target: `./src/${folder}`,
+  from: LAYERS.slice(0, depth + 1).flat().filter((other) => other !== folder).map((other) => `./src/${other}`),
+  message: `src/${folder}/ imports only the folders of the layers below it.`,
+})));
+
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'screenshots/', 'test-results/', 'playwright-report/', 'app/www/', 'app/platforms/', 'app/plugins/', 'app/node_modules/'] },
+  { ignores: ['tests/fixtures/import_loop/', 'dist/', 'node_modules/', 'screenshots/', 'test-results/', 'playwright-report/', 'app/www/', 'app/platforms/', 'app/plugins/', 'app/node_modules/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -13,6 +27,24 @@ export default tseslint.config(
       'no-restricted-syntax': ['error', {
         selector: "AssignmentExpression[left.property.name='innerHTML']",
         message: 'Build content with DOM calls and textContent.',
+      }],
+    },
+  },
+  {
+    files: ['**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js', '.json'] })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': ['error', {
+        zones: [
+          ...layerZones,
+          { target: ['./src', './scripts'], from: './tests', message: 'The tests are nobody\'s dependency.' },
+        ],
       }],
     },
   },

@@ -211,6 +211,3 @@ export function soundFiles(): void {
   emit('sounds/music1.mp3', mp3(music1()));
   emit('sounds/music2.mp3', mp3(music2()));
 }
-
-/** For listening and checking: the loops as WAV, unencoded. */
-export const LOOPS = { intro, music1, music2 };

@@ -234,7 +234,7 @@ export const TOUR: Record<string, (page: Page, lang: Lang, at: At) => Promise<vo
     await at('direct-game');
     await page.locator('#bot_config').click();
     await at('direct-options');
-    await page.locator('#encerramentos').scrollIntoViewIfNeeded();
+    await page.locator('#encerramentosc').scrollIntoViewIfNeeded();
     await at('direct-options-endings');
     // Saving closes the options screen; leaving opens the menu page in this one's place.
     await page.locator('#bot_salvar').click();

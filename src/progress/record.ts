@@ -109,12 +109,6 @@ function mergeStored(): void {
   FINAISPEGOS = FINAIS.map((_, i) => FINAISPEGOS[i] === true || endings[i]);
 }
 
-/** Writes both keys of the record, medals first, merged with what the store holds now. */
-export function save_data(): void {
-  mergeStored();
-  writeRecord();
-}
-
 function writeRecord(): void {
   const medals = writeKey('save_medalhas', JSON.stringify(MEDALHAS.map((m) => ({ nome: m.nome, got: m.got === true }))));
   const endings = writeKey('save_finais', JSON.stringify(FINAIS.map((_, i) => FINAISPEGOS[i] === true)));

@@ -1,8 +1,9 @@
 /** The story as loaded by a page: both scripts and the catalogues, read-only once loaded. */
 import type { EndingRecord, EnglishData, Lang, MedalRecord, PictureTexts, PortugueseData, Script } from './types';
 
-export let MSG: Script = [[{ id: 0, v: '', titulo: '', person: '', foto_person: '', fundo: '' }]];
-export let MSG_ENG: Script = MSG;
+const NO_SCRIPT: Script = [[{ id: 0, v: '', titulo: '', person: '', foto_person: '', fundo: '' }]];
+export let MSG = NO_SCRIPT;
+export let MSG_ENG = NO_SCRIPT;
 export let INTERRUPTOR: boolean[] = [];
 export let VARIAVEL: number[] = [];
 /** The catalogue's medals as shipped; the live list with its `got` flags is the progress record's. */

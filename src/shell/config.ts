@@ -15,15 +15,13 @@ import { hideOnto } from './dialogs';
 import { shownLanguage } from './page';
 import { tellSaveRefused } from './refused';
 
-/** How a page's options screen differs: where its two lists go, and whether it offers loading. */
-export interface ConfigLayout {
-  medals: string;
-  endings: string;
-  /** The direct-play page: a load button beside save, and its own ending titles. */
-  directPage?: boolean;
+/** What a page adds to the options screen both share: a Load button beside Save, endings titled by name alone. */
+export interface OptionsExtras {
+  load?: boolean;
+  endingsByName?: boolean;
 }
 
-let layout: ConfigLayout = { medals: 'medalhasc', endings: 'encerramentosc' };
+let extras: OptionsExtras = {};
 
 /** Music's "OFF" says its state: pressed while music is off. The sound toggle names its action instead. */
 function showToggles(): void {
@@ -55,16 +53,16 @@ export function showConfig(): void {
     byId('audio_stat').textContent = audio_ligado ? 'OFF' : 'ON';
     showToggles();
     showSkip();
-    byId(layout.medals).replaceChildren(retMedaList());
-    byId(layout.endings).replaceChildren(returnEncList(layout.directPage));
+    byId('medalhasc').replaceChildren(retMedaList());
+    byId('encerramentosc').replaceChildren(returnEncList(extras.endingsByName));
     show('configs');
     translate(false, shownLanguage());
   });
 }
 
 /** Wires the options screen's controls once, when the page starts. */
-export function wireConfig(page: ConfigLayout): void {
-  layout = page;
+export function wireConfig(page: OptionsExtras): void {
+  extras = page;
   clickButton('configs_back', () => hide('configs'));
   silentButton('bot_salvar', () => {
     if (!podesalvar()) return;
@@ -74,7 +72,8 @@ export function wireConfig(page: ConfigLayout): void {
     if (saved) hide('configs');
     else tellSaveRefused();
   });
-  if (page.directPage) {
+  if (!page.load) byId('bot_carregar').remove();
+  else {
     // Never dimmed: with no saved game the tap only clicks and closes. Loading starts a new
     // conversation, so the interrupted scene's remaining steps are dropped, not mixed into the loaded one.
     silentButton('bot_carregar', () => {

@@ -137,13 +137,16 @@ export function closeCoveringScreens(): void {
 }
 
 /**
- * The entries over the page's root: one per layer, and two for the game screen, so back there answers
- * instead of leaving. The second is spare: two back steps that land before the first is answered
- * stop on the page's own root entry instead of walking past it and leaving the game.
+ * Spare entries under the game screen's own. The browser counts each back step from the one before
+ * it, answered or not: steps that land together (a long task, three quick presses) use these up, and
+ * the page refills them as it answers, so they never walk past its root and leave the game.
  */
+const SPARE_ENTRIES = 8;
+
+/** The entries over the page's root: one per layer, and the game screen's own with its spares, so back there answers instead of leaving. */
 function wantedDepth(): number {
   const layers = shownDialogs().filter((d) => d.id !== 'detalhe_language').length;
-  return layers + (isShown('ingame') ? 2 : 0);
+  return layers + (isShown('ingame') ? 1 + SPARE_ENTRIES : 0);
 }
 
 /** Pushes an entry for each screen opened over another and steps back over the entries of closed ones. */

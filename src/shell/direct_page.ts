@@ -32,7 +32,7 @@ connectGame({
   recordRefused: tellRecordRefused,
 });
 
-wireGameScreen(openMenuPage, { medals: 'medalhas', endings: 'encerramentos', directPage: true });
+wireGameScreen(openMenuPage, { load: true, endingsByName: true });
 
 // The game screen is this page's root, and back there asks to leave: a browser's back never leaves by itself.
 startDirectPage();

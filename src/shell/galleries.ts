@@ -45,20 +45,20 @@ export function retMedaList(): HTMLElement {
 }
 
 /** The text beside an obtained ending's badge; the caption is the Portuguese one in both languages. */
-function endingText(i: number, directPage: boolean): HTMLElement {
+function endingText(i: number, byName: boolean): HTMLElement {
   const name = showApostrophes(localEnding(i)?.nome ?? '');
   // Badge captions are written in English in both catalogues: an English voice reads them.
   const caption = el('span', { lang: 'en' }, showApostrophes(FINAIS[i].badge));
-  if (directPage) return el('span', { class: 'gallery-text' }, el('span', { lang: 'en' }, 'Ending:'), ` ${name}`, el('br'), el('br'), caption);
+  if (byName) return el('span', { class: 'gallery-text' }, el('span', { lang: 'en' }, 'Ending:'), ` ${name}`, el('br'), el('br'), caption);
   const title = `${shownLanguage() === 'eng' ? 'Ending#' : 'Final#'}${i + 1}: ${name}`;
   return el('span', { class: 'gallery-text' }, el('b', {}, title), el('br'), caption);
 }
 
 /**
  * The ending list: the visible endings, badge or locked picture, then the count of the listed ones.
- * The direct-play page titles an obtained ending "Ending: " and its name, without its number.
+ * `byName` (the direct-play page) titles an obtained ending "Ending: " and its name, without its number.
  */
-export function returnEncList(directPage = false): HTMLElement {
+export function returnEncList(byName = false): HTMLElement {
   const rows: HTMLElement[] = [];
   let reached = 0;
   FINAIS.forEach((_, i) => {
@@ -73,7 +73,7 @@ export function returnEncList(directPage = false): HTMLElement {
     rows.push(el('li', { class: 'gallery-row ending-row' },
       el('button', { class: 'badge-btn', type: 'button', 'aria-label': name, onclick: () => abreEncerramento(i) },
         el('img', { class: 'badge got', src: `imgs/be${i + 1}.gif`, alt: '' })),
-      endingText(i, directPage)));
+      endingText(i, byName)));
   });
   return gallery(rows, reached, 'endingCount');
 }

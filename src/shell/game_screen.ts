@@ -4,17 +4,12 @@ import { typing } from '../engine/transcript';
 import { contactName, scriptIn } from '../script/story';
 import type { Lang } from '../script/types';
 import { byId, hide, show } from '../platform/dom';
-import { type ConfigLayout, showConfig, wireConfig } from './config';
+import { type OptionsExtras, showConfig, wireConfig } from './config';
 import { clickButton, silentButton } from './controls';
 import { wireGoBack } from './go_back';
 import { maxW } from './page';
 import { wireRefusals } from './refused';
 import { type BackTable } from './stack';
-
-/** Hides the region with that id. */
-export function hideModal(id: string): void {
-  hide(id);
-}
 
 export function showPromptExit(): void {
   show('prompt_exit');
@@ -53,7 +48,7 @@ export function prepareGameScreen(lang: Lang): void {
  * the prompt that goes back to a choice, the ending detail panel's OK and the night's Back.
  * `leave` is the page's return to the menu.
  */
-export function wireGameScreen(leave: () => void, lists: ConfigLayout): void {
+export function wireGameScreen(leave: () => void, options: OptionsExtras = {}): void {
   clickButton('bot_exit', showPromptExit);
   silentButton('bot_config', showConfig);
   clickButton('exit_yes', () => {
@@ -64,6 +59,6 @@ export function wireGameScreen(leave: () => void, lists: ConfigLayout): void {
   clickButton('detail_ok', () => hide('detalhe_encerramento'));
   clickButton('noite_back', () => hide('noite'));
   wireGoBack();
-  wireConfig(lists);
+  wireConfig(options);
   wireRefusals();
 }

@@ -13,7 +13,7 @@ export function applyLayout(rescaleNeedsPhone: boolean): void {
   const height = window.innerHeight;
   if (rescale && width > desired_max_w && width < height && (android || !rescaleNeedsPhone)) {
     const zoom = width / desired_max_w;
-    setLayout(desired_max_w, (height * desired_max_w) / width, zoom);
+    setLayout(desired_max_w, (height * desired_max_w) / width);
     setViewport(`width=${desired_max_w}, initial-scale=${zoom}, maximum-scale=${zoom}, user-scalable=no`);
   } else if (ZORVELANTE) {
     setLayout(600, 600);

@@ -61,7 +61,7 @@ byId('StartGame').addEventListener('click', (event) => {
 clickButton('bot_newgame', () => startFromPanel(false));
 clickButton('bot_loadgame', () => startFromPanel(true));
 
-wireGameScreen(fechaGame, { medals: 'medalhasc', endings: 'encerramentosc' });
+wireGameScreen(fechaGame);
 
 startMenuPage();
 markCodeStarted();

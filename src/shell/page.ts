@@ -20,7 +20,6 @@ export function shownLanguage(): Lang {
 }
 export let maxW = 0;
 export let maxH = 0;
-export let ratio = 1;
 
 export function refreshGameLang(): void {
   GAME_LANG = getLanguage();
@@ -32,8 +31,7 @@ export function takePageLanguage(): void {
   setPageLanguage(GAME_LANG);
 }
 
-export function setLayout(width: number, height: number, zoom = 1): void {
+export function setLayout(width: number, height: number): void {
   maxW = width;
   maxH = height;
-  ratio = zoom;
 }

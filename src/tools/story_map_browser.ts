@@ -23,7 +23,10 @@ function relationOf(key: string, chosen: string, rel: Relatives): Relation | und
   return rel.through.has(key) ? 'through' : undefined;
 }
 
-/** Wires the page's map, search and status lines; `doc` holds the page built by the map's generator. */
+/**
+ * Wires the page's map, search and status lines; `doc` holds the page built by the map's generator.
+ * @public called by name from the script the generator writes into the page
+ */
 export function startStoryMap(doc: Document): void {
   const data = JSON.parse(doc.getElementById(DATA_ID)?.textContent ?? '{}') as PageData;
   const words = PAGE_WORDS[data.lang];

@@ -50,5 +50,3 @@ export const PAGE_WORDS = {
     more: (n: number) => `and ${n} more`,
   },
 } as const satisfies Record<Lang, unknown>;
-
-export type PageWords = (typeof PAGE_WORDS)[Lang];

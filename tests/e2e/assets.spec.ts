@@ -139,7 +139,7 @@ test.describe('every asset a page asks for loads', () => {
     await page.clock.runFor(sceneDuration(1));
     await expectAllLoaded(page, problems);
     await page.locator('#bot_config').click();
-    await expect(page.locator('#encerramentos img.badge.got')).toHaveCount(BR.FINAIS.length);
+    await expect(page.locator('#encerramentosc img.badge.got')).toHaveCount(BR.FINAIS.length);
     await expectAllLoaded(page, problems);
     await page.locator('#configs_back').click();
     await page.locator('#bot_exit').click();

@@ -1,8 +1,10 @@
 /** In a browser, Escape and the system back do what the phone's back key does (on the phone, see shell.spec.ts). */
 import { expect, test, type Page } from '@playwright/test';
-import { chooseLanguage, freezeClock, open, untilPhoto } from '../../scripts/play/pages';
-import { photoScene } from '../../scripts/play/routes';
+import { chooseLanguage, freezeClock, open, replyToEnding, untilPhoto } from '../../scripts/play/pages';
+import { photoScene, routeTo } from '../../scripts/play/routes';
 import { reached, savedAt } from '../../scripts/play/stores';
+import { sceneDuration } from '../../scripts/play/timing';
+import { ENDING_BANNER_MS, ENDING_FADE_MS } from '../../src/engine/timeline';
 
 const screens = ['achievs', 'creditos', 'StartGame', 'ingame', 'configs', 'prompt_exit', 'foto-max', 'detalhe_encerramento', 'ending'];
 /** The regions shown now, among the ones these tests open. */
@@ -130,6 +132,52 @@ test.describe('back steps that land together', () => {
       await page.evaluate(() => history.back());
       await expect(page.getByRole('dialog', { name: 'Exit game?' })).toBeHidden();
       await expect(page).toHaveURL(here);
+    });
+  }
+});
+
+test.describe('many back steps that land before the page answers', () => {
+  const route = routeTo(3);
+  /** Each moment, reached on the menu page opened after another page, so a back that leaves has somewhere to go. */
+  const moments: [string, (page: Page) => Promise<void>][] = [
+    ['the game screen mid-reveal', async (page) => {
+      await newGame(page);
+      await page.clock.runFor(1500);
+    }],
+    ['the game screen with replies offered', async (page) => {
+      await menu(page, savedAt(route.scene));
+      await page.locator('#bot_play').click();
+      await page.locator('#bot_loadgame').click();
+      await page.clock.runFor(sceneDuration(route.scene, 'eng'));
+      await expect(page.getByRole('button', { name: /./ }).and(page.locator('#options button')).first()).toBeVisible();
+    }],
+    ['the ending fade', async (page) => {
+      await menu(page, { ...savedAt(route.scene), ...reached([route.ending]) });
+      await page.locator('#bot_play').click();
+      await page.locator('#bot_loadgame').click();
+      await replyToEnding(page, route, 'eng');
+      await page.clock.runFor(ENDING_BANNER_MS + ENDING_FADE_MS + 1000);
+      await expect(page.locator('#magic')).toHaveClass(/raised/);
+    }],
+  ];
+  for (const [moment, reach] of moments) {
+    test(`three or five in one task, or ahead of a long task, never leave ${moment}`, async ({ page }) => {
+      await reach(page);
+      for (const [steps, longTask] of [[3, false], [5, true], [3, true]] as const) {
+        await page.evaluate(([n, busy]) => {
+          const counted = window as unknown as { landed: number; work: number };
+          counted.landed = 0;
+          addEventListener('popstate', () => counted.landed++);
+          for (let i = 0; i < n; i++) history.back();
+          // The page's clock is fake: the long task counts work, not time.
+          if (busy) for (let i = 0; i < 3e7; i++) counted.work = i;
+        }, [steps, longTask] as const);
+        // Every step lands on this page: one that walked past its entries would have left it.
+        await expect.poll(() => page.evaluate(() => (window as unknown as { landed?: number }).landed ?? -1)).toBeGreaterThanOrEqual(steps);
+        await page.clock.runFor(40);
+        await expect(page).toHaveURL(/index\.html$/);
+        await expect(page.locator('#ingame')).toBeVisible();
+      }
     });
   }
 });

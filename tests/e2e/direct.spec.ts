@@ -91,13 +91,13 @@ test.describe('direct-play page', () => {
   test('an obtained ending is listed as "Ending: " and its name over the Portuguese caption', async ({ page }) => {
     await open(page, '/main.html', { lang: 'eng', ...reached([2]) });
     await page.locator('#bot_config').click();
-    const text = page.locator('#encerramentos .ending-row').nth(1).locator('.gallery-text');
+    const text = page.locator('#encerramentosc .ending-row').nth(1).locator('.gallery-text');
     await expect(text).toHaveText(`Ending: ${endingText(2, 'eng', 'nome')}${endingText(2, 'br', 'badge')}`);
     await expect(text.locator('b')).toHaveCount(0);
     await expect(text.locator('br')).toHaveCount(2);
-    await expect(page.locator('#encerramentos .gallery-count')).toHaveText('(1/8)');
-    await expect(page.locator('#medalhas .gallery-count')).toHaveText('(0/31)');
-    await page.locator('#encerramentos .ending-row').nth(1).locator('img').click();
+    await expect(page.locator('#encerramentosc .gallery-count')).toHaveText('(1/8)');
+    await expect(page.locator('#medalhasc .gallery-count')).toHaveText('(0/31)');
+    await page.locator('#encerramentosc .ending-row').nth(1).locator('img').click();
     await expect(page.locator('#detalhe_encerramento')).toBeVisible();
   });
 

@@ -315,7 +315,7 @@ test('a night begun from a saved game says so, its photo opens the viewer, and i
   await page.keyboard.press('Escape');
   await expect(page.locator('#ending')).toBeHidden();
   await page.getByRole('button', { name: TEXT.br.options, exact: true }).click();
-  await page.locator('#encerramentos').getByRole('button', { name: new RegExp(`#${ending}: `) }).click();
+  await page.locator('#encerramentosc').getByRole('button', { name: new RegExp(`#${ending}: `) }).click();
   await page.getByRole('button', { name: TEXT.br.read, exact: true }).click();
   const night = page.getByRole('dialog', { name: TEXT.br.read });
   await expect(night).toContainText(TEXT.br.saved);

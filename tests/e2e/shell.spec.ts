@@ -297,7 +297,7 @@ test.describe('the direct-play page on the shell', () => {
     await back(shell, ['prompt_exit', 'ingame']);
     await back(shell, ['ingame']);
     await page.locator('#bot_config').click();
-    await page.locator('#encerramentos .ending-row').first().locator('img').click();
+    await page.locator('#encerramentosc .ending-row').first().locator('img').click();
     await back(shell, ['configs', 'ingame']);
     await back(shell, ['ingame']);
     await back(shell, ['prompt_exit', 'ingame']);

@@ -74,28 +74,6 @@ export const BLURS =
   '<filter id="soft16" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="16"/></filter>' +
   '<filter id="soft40" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="40"/></filter>';
 
-/** Writing in no alphabet: each sign two to four hard strokes in a box, signs grouped into words. */
-export function runes(rng: Rng, x: number, y: number, width: number, size: number): string {
-  let d = '';
-  let cx = x;
-  while (cx < x + width) {
-    const letters = Math.floor(between(rng, 2, 6));
-    for (let i = 0; i < letters && cx < x + width; i++) {
-      const w = size * between(rng, 0.45, 0.8);
-      const strokes = Math.floor(between(rng, 2, 5));
-      for (let k = 0; k < strokes; k++) {
-        const ax = cx + rng() * w;
-        const ay = y - rng() * size;
-        const bx = cx + rng() * w;
-        const by = y - rng() * size * 0.2 + (rng() < 0.2 ? size * 0.3 : 0);
-        d += `M${f(ax)},${f(ay)} L${f(bx)},${f(by)} `;
-      }
-      cx += w + size * 0.18;
-    }
-    cx += size * between(rng, 0.5, 0.9);
-  }
-  return d;
-}
 
 /** A sentence in block capitals, as strokes between the corners, mid-points and centre of each letter's box. */
 export interface Sentence {
