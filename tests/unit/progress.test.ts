@@ -7,7 +7,7 @@ import * as settings from '../../src/progress/settings';
 import * as textSize from '../../src/progress/text_size';
 import { playIn } from '../../src/engine/play_language';
 import { readKey } from '../../src/platform/store';
-import { settings as settingsInForce } from '../../src/platform/settings_state';
+import { changeSettings, settings as settingsInForce } from '../../src/platform/settings_state';
 import { translate } from '../../src/localisation/language';
 import { followSettings } from '../../src/shell/settings_view';
 import { refuseWrites } from '../fixtures/refused_store';
@@ -167,6 +167,18 @@ describe('the record shared by pages', () => {
 });
 
 describe('saved game and settings', () => {
+  it('Reset puts the settings in force back to their defaults, but the text size it keeps, and the next layout pass writes the defaults', () => {
+    fresh({ save_velocidade: '5', save_musicaonoff: '0', save_tamanhotexto: '150', save_pular: '1' });
+    settings.load_cfgs();
+    changeSettings({ MUSIC_LIGADO: false });
+    record.resetar();
+    const { VELOCIDADE, MUSIC_LIGADO, TEXT_SIZE, skipSeen } = settingsInForce();
+    expect([VELOCIDADE, MUSIC_LIGADO, TEXT_SIZE, skipSeen]).toEqual([1, true, 150, false]);
+    expect(document.getElementById('velocidade')!.textContent).toBe('1x');
+    settings.load_cfgs();
+    expect(keys().map((key) => `${key}=${localStorage.getItem(key)}`)).toEqual(['save_musicaonoff=1', 'save_tamanhotexto=150', 'save_velocidade=1']);
+  });
+
   it('a first start stores the language, speed and music defaults and nothing else', () => {
     fresh();
     // The layout pass: the settings, then the texts.
