@@ -160,12 +160,14 @@ export function load_data(): void {
 
 /**
  * Follows what other pages of the game store: a record they wrote is merged in, a reset they made
- * wipes this page's record too, so its next write keeps only what it earns from then on.
+ * wipes this page's record and settings too, so its next write keeps only what comes from then on.
  */
 export function followOtherPages(): void {
   onStoreChangedElsewhere((key) => {
-    if (key === null) wipeFlags();
-    else if (key === KEYS.medals.name || key === KEYS.endings.name) mergeStored();
+    if (key === null) {
+      wipeFlags();
+      resetSettings();
+    } else if (key === KEYS.medals.name || key === KEYS.endings.name) mergeStored();
   });
 }
 

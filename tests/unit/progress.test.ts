@@ -164,6 +164,17 @@ describe('the record shared by pages', () => {
     expect(record.earned().MEDALHAS[0].got).toBe(false);
     expect(record.earned().FINAISPEGOS).toEqual(Array(9).fill(F));
   });
+
+  it('a page that hears another page reset puts its settings back too, so its next music choice stores no old speed', () => {
+    fresh({ save_velocidade: '5', save_musicaonoff: '0' });
+    settings.load_cfgs();
+    record.followOtherPages();
+    localStorage.clear();
+    window.dispatchEvent(new StorageEvent('storage', { key: null, storageArea: localStorage }));
+    expect([settingsInForce().VELOCIDADE, document.getElementById('velocidade')!.textContent]).toEqual([1, '1x']);
+    settings.save_cfgs();
+    expect([localStorage.getItem('save_velocidade'), localStorage.getItem('save_musicaonoff')]).toEqual(['1', '1']);
+  });
 });
 
 describe('saved game and settings', () => {
