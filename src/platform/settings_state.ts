@@ -56,7 +56,7 @@ export function holdSettings(change: Partial<Held>): void {
   announce();
 }
 
-/** Changes settings and stores each one changed that has a key: the player's own changes. */
+/** Changes settings and stores each one given that has a key: the player's own changes. */
 export function changeSettings(change: Partial<Settings>): void {
   const { skipSeen, ...rest } = change;
   held = { ...held, ...rest };
