@@ -11,32 +11,27 @@ import {
   type MediaErrorRecord,
   type PhonePlayer,
 } from '../platform/media';
+import { holdSettings, settings, storeSpeedAndMusic } from '../platform/settings_state';
 
 /** Prefix of every sound path: the phone player reads the shell's asset folder, a browser the page's own. */
 export const aud_and = android ? SHELL_ASSET_ROOT : '';
-/** Effects play while this is true; never stored, so every page starts with effects on. */
-export let audio_ligado = true;
-/** Music may play while this is true; stored by `save_cfgs`. */
-export let MUSIC_LIGADO = true;
 
 /** The music player in force, tagged with its kind so it is stopped the way it was started. */
 export type MusicPlayer = { kind: 'phone'; player: PhonePlayer } | { kind: 'desktop'; player: DesktopPlayer };
 
-/** The current music player; there is never more than one. */
-export let BGMusic: MusicPlayer | null = null;
+/** The current music player (`BGMusic`); there is never more than one. */
+let BGMusic: MusicPlayer | null = null;
+
+/** The music player in force, or null when none plays. */
+export function currentMusic(): MusicPlayer | null {
+  return BGMusic;
+}
 
 /** Effect names by event code; codes past the end, and 5, are silent. */
 const EFFECTS: readonly (string | null)[] = ['msg', 'msg_mine', 'gotmedal', 'bot_click', 'gotend', null];
 
 /** Music files by track number. */
 const TRACKS: Readonly<Record<number, string>> = { 1: 'music1', 2: 'music2', 3: 'intro' };
-
-let storeSettings: () => void = () => {};
-
-/** How a music choice is stored: the settings give their own writer, so audio needs no settings import. */
-export function onMusicChoice(store: () => void): void {
-  storeSettings = store;
-}
 
 function messageOf(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
@@ -63,7 +58,7 @@ export function soundEvent(code: number): void {
 
 /** Plays one effect by name on a player of its own, so effects overlap freely. */
 export function soundFX(name: string): void {
-  if (!audio_ligado) return;
+  if (!settings().audio_ligado) return;
   const path = `${aud_and}sounds/${name}.wav`;
   try {
     if (android) {
@@ -81,16 +76,16 @@ export function soundFX(name: string): void {
 }
 
 export function offAudio(): void {
-  audio_ligado = false;
+  holdSettings({ audio_ligado: false });
 }
 
 export function onAudio(): void {
-  audio_ligado = true;
+  holdSettings({ audio_ligado: true });
 }
 
 /** The music flag (not the effects flag). */
 export function whatAudio(): boolean {
-  return MUSIC_LIGADO;
+  return settings().MUSIC_LIGADO;
 }
 
 /** Forgets the current player before stopping it, so its late stopped report finds nothing to replay. */
@@ -112,9 +107,9 @@ function dropCurrentMusic(): void {
 
 /** Switches music off; `changed` stores the setting, as only the player's own choice does. */
 export function offMusic(changed: boolean): void {
-  MUSIC_LIGADO = false;
+  holdSettings({ MUSIC_LIGADO: false });
   dropCurrentMusic();
-  if (changed) storeSettings();
+  if (changed) storeSpeedAndMusic();
 }
 
 /** Starts music on the phone player, looping through its stopped reports. */
@@ -146,7 +141,7 @@ function startDesktopMusic(path: string): void {
   // unless another track, or silence, has taken its place by then.
   player.onRefused(() =>
     afterNextGesture(() => {
-      if (BGMusic?.player === player && MUSIC_LIGADO) player.play();
+      if (BGMusic?.player === player && settings().MUSIC_LIGADO) player.play();
     }),
   );
   player.play();
@@ -155,7 +150,7 @@ function startDesktopMusic(path: string): void {
 /** Plays a numbered track, switching music on and storing the settings. */
 export function playMusic(track: number): void {
   offMusic(false);
-  MUSIC_LIGADO = true;
+  holdSettings({ MUSIC_LIGADO: true });
   const name = TRACKS[track];
   if (name !== undefined) {
     const path = `${aud_and}sounds/${name}.mp3`;
@@ -166,7 +161,7 @@ export function playMusic(track: number): void {
       // A track that will not start leaves silence; the setting is still stored below.
     }
   }
-  storeSettings();
+  storeSpeedAndMusic();
 }
 
 /**
@@ -174,7 +169,7 @@ export function playMusic(track: number): void {
  * A player already current is replaced, not joined, so two tracks never play at once.
  */
 export function MUSIC_main(name: string): void {
-  if (!MUSIC_LIGADO) {
+  if (!settings().MUSIC_LIGADO) {
     offMusic(false);
     return;
   }
@@ -209,14 +204,8 @@ export function mediaStatus(status: number): void {
 export function loadMusica(value: string | number): void {
   // An empty text is damage, not 0.
   const number = typeof value === 'string' && value.trim() === '' ? NaN : Number(value);
-  if (number === 0) {
-    MUSIC_LIGADO = false;
-  } else if (number === 1) {
-    MUSIC_LIGADO = true;
-  } else {
-    showAlert('ERRO #02:' + String(value));
-    MUSIC_LIGADO = true;
-  }
+  if (number !== 0 && number !== 1) showAlert('ERRO #02:' + String(value));
+  holdSettings({ MUSIC_LIGADO: number !== 0 });
 }
 
 /** Going to the background: music stops, the stored setting stays as it was. */

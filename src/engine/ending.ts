@@ -2,7 +2,7 @@
 import { offMusic, soundEvent } from '../audio/audio';
 import { labelText } from '../localisation/labels';
 import { translate } from '../localisation/language';
-import { FINAISPEGOS, markEndingReached } from '../progress/record';
+import { earned, markEndingReached } from '../progress/record';
 import { el, hide } from '../platform/dom';
 import { FINAIS } from '../script/story';
 import { laterPart } from '../platform/later';
@@ -118,7 +118,7 @@ export function encerramento(n: number): void {
   raiseOverlay();
   sayLastRow();
   // Taken now: recorded early because the page was left, the ending still shows its unlock screen.
-  const isNew = FINAIS[n - 1] !== undefined && FINAISPEGOS[n - 1] !== true;
+  const isNew = FINAIS[n - 1] !== undefined && earned().FINAISPEGOS[n - 1] !== true;
   endingUnderWay = n;
   later(() => {
     endingBanner(n);

@@ -2,9 +2,7 @@
  * Building a game: the story it plays, and the hooks by which the lower modules tell the page what
  * happened. A page's entry calls both once, before anything plays; nothing is connected on import.
  */
-import { onMusicChoice } from '../audio/audio';
 import { onMedalEarned, onRecordRefused, onReset, startRecord } from '../progress/record';
-import { save_cfgs } from '../progress/settings';
 import { type ShownWatcher, watchShown } from '../platform/dom';
 import { loadStory } from '../script/story';
 import type { EnglishData, PictureTexts, PortugueseData } from '../script/types';
@@ -15,8 +13,6 @@ import { nameTranscripts, onGoBackAsked, showMedalBanner } from './transcript';
 export interface GameHooks {
   /** A medal earned for the first time (the game's own: its banner in the transcript). */
   medalEarned: (n: number) => void;
-  /** A music choice the player made (the game's own: the settings stored). */
-  musicChoice: () => void;
   /** The closing screens lead back to the menu. */
   backToMenu: () => void;
   /** An ending begins: whatever is open over the game closes. */
@@ -33,10 +29,9 @@ export interface GameHooks {
 
 const nothing = (): void => {};
 
-/** Connects every hook; one left out does nothing, except the game's own two, which keep their defaults. */
+/** Connects every hook; one left out does nothing, except the game's own, which keeps its default. */
 export function connectGame(hooks: Partial<GameHooks> = {}): void {
   onMedalEarned(hooks.medalEarned ?? showMedalBanner);
-  onMusicChoice(hooks.musicChoice ?? save_cfgs);
   setBackToMenu(hooks.backToMenu ?? nothing);
   setCloseOverGame(hooks.closeOverGame ?? nothing);
   onReset(hooks.reset ?? nothing);

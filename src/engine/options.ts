@@ -1,5 +1,5 @@
 /** Which options the game offers now: the story's rules applied to the record of this game. */
-import { FINAISPEGOS } from '../progress/record';
+import { earned } from '../progress/record';
 import { INTERRUPTOR, MSG, VARIAVEL, scriptIn } from '../script/story';
 import type { Lang, Option } from '../script/types';
 import {
@@ -8,7 +8,7 @@ import {
 
 /** The record the game walks the story with: the story's switches and variables, the endings reached. */
 function gameRecord(): WalkRecord {
-  return { switches: INTERRUPTOR, variables: VARIAVEL, endingsReached: FINAISPEGOS };
+  return { switches: INTERRUPTOR, variables: VARIAVEL, endingsReached: earned().FINAISPEGOS };
 }
 
 /** The scene whose options `index` offers: itself, or once the target of its option redirect. */
@@ -18,7 +18,7 @@ export function optionsScene(index: number): number {
 
 /** Hide value: only "secreto" can hold, once at most one ending is still missing. */
 export function conditionOpt(hideValue: string): boolean {
-  return hideHolds(hideValue, FINAISPEGOS);
+  return hideHolds(hideValue, earned().FINAISPEGOS);
 }
 
 export { optionLabel };

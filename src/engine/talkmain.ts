@@ -9,7 +9,8 @@ import { labelText } from '../localisation/labels';
 import type { NightOrigin } from '../progress/nights';
 import { plusMedal, replayUnlocked } from '../progress/record';
 import { isSeen, markSeen } from '../progress/seen';
-import { VELOCIDADE, cansave, skipSeenOn, storeSkipSeen } from '../progress/settings';
+import { cansave, skipSeenOn, storeSkipSeen } from '../progress/settings';
+import { settings } from '../platform/settings_state';
 import { isPhotoMarker, sceneAt, start_at } from '../script/lookups';
 import { medalIndex, showApostrophes, splitAt } from '../script/markup';
 import { MSG, MSG_ENG } from '../script/story';
@@ -69,7 +70,7 @@ export function nextMSG(blocks: string[], n: number, lang: Lang): void {
       later(() => {
         typing(false);
         show_opts();
-      }, optionsDelay(VELOCIDADE));
+      }, optionsDelay(settings().VELOCIDADE));
     }
     return;
   }
@@ -80,7 +81,7 @@ export function nextMSG(blocks: string[], n: number, lang: Lang): void {
     later(() => {
       if (shown) typing(true);
       nextMSG(blocks, n + 1, lang);
-    }, blockDelay(block, VELOCIDADE));
+    }, blockDelay(block, settings().VELOCIDADE));
     return;
   }
   later(() => {
@@ -90,7 +91,7 @@ export function nextMSG(blocks: string[], n: number, lang: Lang): void {
     else printMSG(block, false, lang);
     if (lang === GAME_IN_PROGRESS_LANG) soundEvent(0);
     nextMSG(blocks, n + 1, lang);
-  }, blockDelay(block, VELOCIDADE));
+  }, blockDelay(block, settings().VELOCIDADE));
 }
 
 /**
@@ -121,7 +122,7 @@ export function start_conversation_at(target?: SceneId, freeToEnd = false): void
   later(() => {
     nextMSG(blocksBr, 0, 'br');
     nextMSG(blocksEng, 0, 'eng');
-  }, startDelay(Math.random(), VELOCIDADE));
+  }, startDelay(Math.random(), settings().VELOCIDADE));
 }
 
 /**
@@ -194,5 +195,5 @@ export function printMy(target: SceneId, n: number, i: number): void {
   later(() => {
     printPart(n);
     printMy(target, n + 1, i);
-  }, replyPartDelay(shownParts[n] ?? '', VELOCIDADE));
+  }, replyPartDelay(shownParts[n] ?? '', settings().VELOCIDADE));
 }

@@ -5,7 +5,7 @@
  */
 import { GUI } from '../localisation/gui';
 import { labelText } from '../localisation/labels';
-import { MEDALHAS } from '../progress/record';
+import { earned } from '../progress/record';
 import { cansave } from '../progress/settings';
 import { byId, el } from '../platform/dom';
 import { showApostrophes } from '../script/markup';
@@ -248,6 +248,7 @@ export function printMSG(text: string, mine: boolean, lang: Lang, goBack?: GoBac
 
 /** A medal banner's content in a language: row 23 and the medal's name in quotes between two medals. */
 export function medalBanner(n: number, lang: Lang): HTMLElement {
+  const { MEDALHAS } = earned();
   const name = lang === 'eng' ? MEDALHAS_ENG[n]?.nome ?? MEDALHAS[n]?.nome : MEDALHAS[n]?.nome;
   return el('div', { class: 'medal-banner' },
     el('img', { src: 'imgs/medal_got.png', alt: '' }),

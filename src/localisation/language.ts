@@ -1,18 +1,18 @@
 /** The language in force, its storage, and filling the page's text slots from the table. */
+import { KEYS, readAs } from '../platform/keys';
 import { readKey, writeKey } from '../platform/store';
 import type { Lang } from '../script/types';
 import { GUI, OTHER_NEWS_ROW, SECTIONS_ROW } from './gui';
 import { applyLabels } from './labels';
 
-const isLang = (code: string | undefined): code is Lang => code === 'br' || code === 'eng';
+const isLang = (code: string | undefined): code is Lang => code !== undefined && KEYS.language.read(code) !== undefined;
 
 /**
  * The language in force: the stored code, or "br" when none or anything else is stored (the next
  * `translate` repairs the store to match). Stores nothing.
  */
 export function getLanguage(): Lang {
-  const stored = readKey('lang');
-  return isLang(stored) ? stored : 'br';
+  return readAs(KEYS.language, readKey(KEYS.language.name)) ?? KEYS.language.fallback;
 }
 
 /** The page's `lang` for a language code, so a screen reader picks the voice that speaks it. */
@@ -55,10 +55,10 @@ function slotContent(row: number, lang: Lang): Node[] {
  * `code` is the language to show (a game's own screens keep its language); else the stored one.
  */
 export function translate(change: boolean, code: string): void {
-  if (change) writeKey('lang', code);
-  const stored = readKey('lang');
-  if (!isLang(stored)) writeKey('lang', 'br');
-  const lang: Lang = !change && isLang(code) ? code : isLang(stored) ? stored : 'br';
+  if (change) writeKey(KEYS.language.name, code);
+  const stored = readKey(KEYS.language.name);
+  if (!isLang(stored)) writeKey(KEYS.language.name, KEYS.language.fallback);
+  const lang: Lang = !change && isLang(code) ? code : isLang(stored) ? stored : KEYS.language.fallback;
   setPageLanguage(lang);
   for (let row = 0; row < GUI.length; row++) {
     for (const slot of document.querySelectorAll(`.gui${row}`)) {

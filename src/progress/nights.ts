@@ -4,10 +4,11 @@
  * language. One night per ending, the latest game to reach it; the store is read and written whole
  * at each ending, so two tabs merge and a reset made anywhere clears it.
  */
+import { KEYS } from '../platform/keys';
 import { readKey, writeKey } from '../platform/store';
 import { DIGIT_RANGE, digit, digitValue } from './compact';
 
-const KEY = 'save_noites';
+const KEY = KEYS.nights.name;
 
 /** How a night began: with a new game, with a saved game, or further back than a night keeps. */
 export type NightOrigin = 'new' | 'saved' | 'cut';

@@ -1,13 +1,19 @@
 /** The medals-and-endings record: awards, its stored forms, the ending visibility rule and reset. */
+import { KEYS, STORE_KEYS } from '../platform/keys';
+import { resetSettings } from '../platform/settings_state';
 import { clearStore, onStoreChangedElsewhere, readKey, writeKey } from '../platform/store';
 import { FINAIS, FINAISPEGOS_CATALOGUE, MEDALHAS_CATALOGUE } from '../script/story';
 import type { MedalRecord } from '../script/types';
-import { TEXT_SIZE_KEY } from './text_size';
 
 /** The live medal list: Portuguese names and the obtained flags that serve both languages. */
-export let MEDALHAS: MedalRecord[] = [];
+let MEDALHAS: MedalRecord[] = [];
 /** One obtained flag per ending of the catalogue; entry n - 1 is ending n. */
-export let FINAISPEGOS: boolean[] = [];
+let FINAISPEGOS: boolean[] = [];
+
+/** What has been earned, read only: the medal list (`MEDALHAS`) and the ending flags (`FINAISPEGOS`). */
+export function earned(): { readonly MEDALHAS: readonly Readonly<MedalRecord>[]; readonly FINAISPEGOS: readonly boolean[] } {
+  return { MEDALHAS, FINAISPEGOS };
+}
 
 /**
  * Whether this page has seen a record in the store since its start or its last reset. Finding the
@@ -42,13 +48,10 @@ export function onMedalEarned(announce: (n: number) => void): void {
   medalEarned = announce;
 }
 
-function parse(text: string | undefined): unknown {
-  if (!text) return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+/** The JSON a key holds, or undefined when it is absent or damaged. */
+function parseKey(key: typeof KEYS.medals | typeof KEYS.endings): unknown {
+  const text = readKey(key.name);
+  return text ? key.read(text) : undefined;
 }
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -56,7 +59,7 @@ const isMedal = (v: unknown): v is MedalRecord => isObject(v) && typeof v.nome =
 
 /** The stored medal list when it reads as one, else undefined. */
 function storedMedals(): MedalRecord[] | undefined {
-  const stored = parse(readKey('save_medalhas'));
+  const stored = parseKey(KEYS.medals);
   return Array.isArray(stored) && stored.every(isMedal) ? stored : undefined;
 }
 
@@ -65,7 +68,7 @@ function storedMedals(): MedalRecord[] | undefined {
  * stored list does not reach, or cannot be read, come from `fallback`.
  */
 function storedEndings(fallback: readonly boolean[]): boolean[] {
-  const endings = parse(readKey('save_finais'));
+  const endings = parseKey(KEYS.endings);
   const flags = FINAIS.map((_, i) => fallback[i] === true);
   if (!Array.isArray(endings) || endings.length === 0) return flags;
   if (isObject(endings[0]) && 'got' in endings[0]) {
@@ -90,7 +93,7 @@ function wipeFlags(): void {
  * another page, and what this page held from before is dropped with it.
  */
 function recordStored(): boolean {
-  if (readKey('save_medalhas') === undefined) {
+  if (readKey(KEYS.medals.name) === undefined) {
     if (recordSeen) wipeFlags();
     return false;
   }
@@ -110,8 +113,8 @@ function mergeStored(): void {
 }
 
 function writeRecord(): void {
-  const medals = writeKey('save_medalhas', JSON.stringify(MEDALHAS.map((m) => ({ nome: m.nome, got: m.got === true }))));
-  const endings = writeKey('save_finais', JSON.stringify(FINAIS.map((_, i) => FINAISPEGOS[i] === true)));
+  const medals = writeKey(KEYS.medals.name, JSON.stringify(MEDALHAS.map((m) => ({ nome: m.nome, got: m.got === true }))));
+  const endings = writeKey(KEYS.endings.name, JSON.stringify(FINAIS.map((_, i) => FINAISPEGOS[i] === true)));
   recordSeen = true;
   if (!medals || !endings) recordRefused();
 }
@@ -151,12 +154,14 @@ export function load_data(): void {
 
 /**
  * Follows what other pages of the game store: a record they wrote is merged in, a reset they made
- * wipes this page's record too, so its next write keeps only what it earns from then on.
+ * wipes this page's record and settings too, so its next write keeps only what comes from then on.
  */
 export function followOtherPages(): void {
   onStoreChangedElsewhere((key) => {
-    if (key === null) wipeFlags();
-    else if (key === 'save_medalhas' || key === 'save_finais') mergeStored();
+    if (key === null) {
+      wipeFlags();
+      resetSettings();
+    } else if (key === KEYS.medals.name || key === KEYS.endings.name) mergeStored();
   });
 }
 
@@ -175,13 +180,14 @@ export function checkFINAIS(n: number): boolean {
 }
 
 /**
- * Wipes the record, the saved game and the stored speed and music. The language and the text size
- * survive: they are how the player reads the game, not what they played.
+ * Wipes every key the keys table does not keep (the record, the saved game, the settings played
+ * with), and the same settings in force, so nothing writes the old values back.
  */
 export function resetar(): void {
-  const kept = ['lang', TEXT_SIZE_KEY].map((key) => [key, readKey(key)] as const);
+  const kept = STORE_KEYS.filter((key) => key.keptByReset).map(({ name }) => [name, readKey(name)] as const);
   clearStore();
   for (const [key, value] of kept) if (value !== undefined) writeKey(key, value);
   wipeFlags();
+  resetSettings();
   afterReset();
 }

@@ -2,10 +2,11 @@
  * The scenes the player has seen to their end, in any game of any page: the store is read at every
  * question and written with what it holds, so two tabs merge and a reset made anywhere clears it.
  */
+import { KEYS } from '../platform/keys';
 import { readKey, writeKey } from '../platform/store';
 import { decodeFlags, encodeFlags } from './compact';
 
-const KEY = 'save_lidas';
+const KEY = KEYS.seenScenes.name;
 
 /** The scene indexes seen so far; a damaged value means none. */
 export function seenScenes(): Set<number> {

@@ -1,16 +1,14 @@
-/** The saved game and the settings: saving permission, speed factor, music flag in the store. */
-import { MUSIC_LIGADO, loadMusica } from '../audio/audio';
-import { translate } from '../localisation/language';
-import { readKey, restoreKey, tryWriteKey, writeKey } from '../platform/store';
+/** The saved game and the settings' named operations: saving permission, speed factor, music flag, skipping. */
+import { loadMusica } from '../audio/audio';
+import { KEYS } from '../platform/keys';
+import { changeSettings, holdSettings, settings, storeSetting, storeSpeedAndMusic } from '../platform/settings_state';
+import { readKey, restoreKey, tryWriteKey } from '../platform/store';
 import { findIdByIndex, findSceneById } from '../script/lookups';
-import type { Lang } from '../script/types';
 import { byId } from '../platform/dom';
 import { loadTextSize } from './text_size';
 
 /** Whether saving is allowed now: while options are offered. */
 export let CANSAVE = false;
-/** The speed factor, a whole number 1 to 10; every engine delay is divided by it. */
-export let VELOCIDADE = 1;
 
 /** Allows or forbids saving; the save button is dimmed while it is forbidden. */
 export function cansave(allowed: boolean): void {
@@ -39,9 +37,9 @@ export function lastSaveText(now: Date): string {
  */
 export function storeSavedGame(index: number): boolean {
   const parts: [key: string, value: string][] = [
-    ['save_cenatual', String(index)],
-    ['save_cenaid', JSON.stringify({ cena: index, id: String(findIdByIndex(index)) })],
-    ['save_timer', lastSaveText(new Date())],
+    [KEYS.savedScene.name, String(index)],
+    [KEYS.savedSceneId.name, JSON.stringify({ cena: index, id: String(findIdByIndex(index)) })],
+    [KEYS.saveTime.name, lastSaveText(new Date())],
   ];
   const before = parts.map(([key]) => readKey(key));
   const refused = parts.findIndex(([key, value]) => !tryWriteKey(key, value));
@@ -57,14 +55,9 @@ export function storeSavedGame(index: number): boolean {
  * stored position is the one saved with it: a position written alone (by an older build) wins.
  */
 function savedSceneId(position: number): string | undefined {
-  try {
-    const mark: unknown = JSON.parse(readKey('save_cenaid') ?? '');
-    if (typeof mark !== 'object' || mark === null) return undefined;
-    const { cena, id } = mark as Record<string, unknown>;
-    return cena === position && typeof id === 'string' ? id : undefined;
-  } catch {
-    return undefined;
-  }
+  const text = readKey(KEYS.savedSceneId.name);
+  const mark = text === undefined ? undefined : KEYS.savedSceneId.read(text);
+  return mark?.cena === position ? mark.id : undefined;
 }
 
 /**
@@ -72,71 +65,56 @@ function savedSceneId(position: number): string | undefined {
  * the same scene; else the stored position. A stored value that names no scene counts as no saved game.
  */
 export function savedSceneIndex(): number | undefined {
-  const text = readKey('save_cenatual');
-  if (text === undefined || !/^\d+$/.test(text.trim())) return undefined;
-  const position = Number(text);
+  const text = readKey(KEYS.savedScene.name);
+  const position = text === undefined ? undefined : KEYS.savedScene.read(text);
+  if (position === undefined) return undefined;
   const byId = findSceneById(savedSceneId(position));
   if (byId !== undefined && byId >= 1) return byId;
   return position >= 1 && findIdByIndex(position) !== undefined ? position : undefined;
 }
 
-/** Shows the speed factor in the options screen's label, when the page has one. */
-export function loadVelocidade(): void {
-  const label = byId('velocidade');
-  if (label) label.textContent = `${VELOCIDADE}x`;
-}
-
 /** Steps the speed factor ("mais" up, "menos" down, within 1 to 10) and stores it when it changed. */
 export function changeVel(direction: string): void {
-  const before = VELOCIDADE;
-  if (direction === 'mais' && VELOCIDADE < 10) VELOCIDADE++;
-  else if (direction === 'menos' && VELOCIDADE > 1) VELOCIDADE--;
-  loadVelocidade();
-  if (VELOCIDADE !== before) save_cfgs();
+  const before = settings().VELOCIDADE;
+  const after = direction === 'mais' ? Math.min(10, before + 1) : direction === 'menos' ? Math.max(1, before - 1) : before;
+  if (after === before) return;
+  holdSettings({ VELOCIDADE: after });
+  save_cfgs();
 }
 
 /** Stores the speed factor and the music flag, both on every call. */
 export function save_cfgs(): void {
-  writeKey('save_velocidade', String(VELOCIDADE));
-  writeKey('save_musicaonoff', MUSIC_LIGADO ? '1' : '0');
+  storeSpeedAndMusic();
 }
 
 /**
- * Loads the settings, writing the defaults for missing keys, then fills the page's UI texts: in
- * `textsIn` when it is a language (the screens shown keep theirs), else in the stored one.
+ * Loads the settings from the store. A missing key means its default, in force and written back; a
+ * damaged speed keeps the factor in force; a damaged music setting is reported, then repaired.
  */
-export function load_cfgs(textsIn: Lang | '' = ''): void {
-  const speed = readKey('save_velocidade');
-  if (speed === undefined) {
-    writeKey('save_velocidade', String(VELOCIDADE));
-  } else {
-    const factor = Number(speed);
-    // A damaged value keeps the factor in force, so it always stays within 1 to 10.
-    if (/^\s*\d+\s*$/.test(speed) && factor >= 1 && factor <= 10) VELOCIDADE = factor;
-    loadVelocidade();
-  }
-  const music = readKey('save_musicaonoff');
-  if (music === undefined) writeKey('save_musicaonoff', '1');
+export function load_cfgs(): void {
+  const speed = readKey(KEYS.speed.name);
+  if (speed === undefined) changeSettings({ VELOCIDADE: KEYS.speed.fallback });
+  else holdSettings({ VELOCIDADE: KEYS.speed.read(speed) ?? settings().VELOCIDADE });
+  const music = readKey(KEYS.music.name);
+  if (music === undefined) changeSettings({ MUSIC_LIGADO: KEYS.music.fallback });
   else {
     loadMusica(music);
-    // A damaged value is reported once, then repaired to the flag it left in force.
-    if (music !== '0' && music !== '1') writeKey('save_musicaonoff', MUSIC_LIGADO ? '1' : '0');
+    if (KEYS.music.read(music) === undefined) storeSetting('MUSIC_LIGADO');
   }
   loadTextSize();
-  translate(false, textsIn);
 }
 
 /** Whether the player asked for the scenes already seen to be shown at once; anything but "1" is off. */
 export function skipSeenOn(): boolean {
-  return readKey('save_pular') === '1';
+  return settings().skipSeen;
 }
 
 /** Stores the choice to show seen scenes at once, or not. */
 export function storeSkipSeen(on: boolean): void {
-  writeKey('save_pular', on ? '1' : '0');
+  changeSettings({ skipSeen: on });
 }
 
 /** The stored music setting, for the resume handlers. */
 export function isMusicOn(): string | undefined {
-  return readKey('save_musicaonoff');
+  return readKey(KEYS.music.name);
 }

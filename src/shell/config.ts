@@ -1,18 +1,20 @@
 /** The options screen opened from the game screen: save, sound, music, speed, reset and the galleries. */
-import { MUSIC_LIGADO, audio_ligado, offAudio, offMusic, onAudio, playMusic, soundEvent } from '../audio/audio';
+import { offAudio, offMusic, onAudio, playMusic, soundEvent } from '../audio/audio';
 import { carregar_jogo, salvar_jogo } from '../engine/saved_game';
 import { GUI, RESET_DONE_ROW } from '../localisation/gui';
 import { translate } from '../localisation/language';
 import { replayUnlocked, resetar } from '../progress/record';
-import { changeVel, podesalvar, skipSeenOn } from '../progress/settings';
+import { changeVel, podesalvar } from '../progress/settings';
 import { changeTextSize } from '../progress/text_size';
 import { skipSeen } from '../engine/talkmain';
 import { adjustSize } from '../engine/transcript';
+import { settings } from '../platform/settings_state';
 import { byId, hide, isShown, show } from '../platform/dom';
 import { laterPart } from '../platform/later';
 import { clickButton, silentButton } from './controls';
 import { hideOnto } from './dialogs';
 import { shownLanguage } from './page';
+import { showSettings } from './settings_view';
 import { tellSaveRefused } from './refused';
 
 /** What a page adds to the options screen both share: a Load button beside Save, endings titled by name alone. */
@@ -23,18 +25,10 @@ export interface OptionsExtras {
 
 let extras: OptionsExtras = {};
 
-/** Music's "OFF" says its state: pressed while music is off. The sound toggle names its action instead. */
-function showToggles(): void {
-  byId('music_off').setAttribute('aria-pressed', String(!MUSIC_LIGADO));
-}
-
-/** Skipping what was read is offered once an ending has been reached; the button of its state is pressed. */
+/** Skipping what was read is offered once an ending has been reached. */
 function showSkip(): void {
   if (replayUnlocked()) show('skip_row');
   else hide('skip_row');
-  const on = skipSeenOn();
-  byId('skip_on').setAttribute('aria-pressed', String(on));
-  byId('skip_off').setAttribute('aria-pressed', String(!on));
 }
 
 /** A new text size lays the game screen out again: its header bar and replies grow or shrink with the text. */
@@ -50,8 +44,7 @@ export const galleries = laterPart(() => import('./galleries'));
 export function showConfig(): void {
   galleries.use(({ retMedaList, returnEncList }) => {
     if (!isShown('configs')) byId('reset_status').textContent = '';
-    byId('audio_stat').textContent = audio_ligado ? 'OFF' : 'ON';
-    showToggles();
+    showSettings();
     showSkip();
     byId('medalhasc').replaceChildren(retMedaList());
     byId('encerramentosc').replaceChildren(returnEncList(extras.endingsByName));
@@ -85,22 +78,13 @@ export function wireConfig(page: OptionsExtras): void {
   }
   // The sound toggle names the action it will take, and makes no click of its own.
   silentButton('audio_stat', () => {
-    if (audio_ligado) offAudio();
+    if (settings().audio_ligado) offAudio();
     else onAudio();
     showConfig();
   });
-  clickButton('music_1', () => {
-    playMusic(1);
-    showToggles();
-  });
-  clickButton('music_2', () => {
-    playMusic(2);
-    showToggles();
-  });
-  silentButton('music_off', () => {
-    offMusic(true);
-    showToggles();
-  });
+  clickButton('music_1', () => playMusic(1));
+  clickButton('music_2', () => playMusic(2));
+  silentButton('music_off', () => offMusic(true));
   clickButton('vel_menos', () => changeVel('menos'));
   clickButton('vel_mais', () => changeVel('mais'));
   clickButton('texto_menos', () => stepTextSize('menos'));
@@ -113,12 +97,6 @@ export function wireConfig(page: OptionsExtras): void {
     resetar();
     byId('reset_status').textContent = GUI[RESET_DONE_ROW][shownLanguage()] as string;
   });
-  clickButton('skip_on', () => {
-    skipSeen(true);
-    showSkip();
-  });
-  clickButton('skip_off', () => {
-    skipSeen(false);
-    showSkip();
-  });
+  clickButton('skip_on', () => skipSeen(true));
+  clickButton('skip_off', () => skipSeen(false));
 }

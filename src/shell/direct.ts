@@ -4,6 +4,7 @@ import { closingScreens } from '../engine/ending';
 import { playIn } from '../engine/play_language';
 import { start_conversation_at } from '../engine/talkmain';
 import { adjustSize, resizeTela } from '../engine/transcript';
+import { translate } from '../localisation/language';
 import { load_data } from '../progress/record';
 import { changeVel, load_cfgs } from '../progress/settings';
 import { onPageLoaded, openPage } from '../platform/device';
@@ -14,7 +15,7 @@ import { stopHistory } from './dialogs';
 import { GAME_BACK, prepareGameScreen } from './game_screen';
 import { applyLayout } from './layout';
 import { pageLife } from './lifecycle';
-import { GAME_LANG, maxW } from './page';
+import { GAME_LANG, layoutSize } from './page';
 import { type BackTable } from './stack';
 
 /** Leaving this page is opening the menu page in its place; only the store survives. */
@@ -25,19 +26,20 @@ export function openMenuPage(): void {
 
 /** The layout pass, once at start: this page's language never changes while it is open. */
 function loadInfos(): void {
-  playIn(GAME_LANG);
-  prepareGameScreen(GAME_LANG);
+  playIn(GAME_LANG());
+  prepareGameScreen(GAME_LANG());
   // Rescale mode here does not wait for the phone.
   applyLayout(false);
   load_data();
-  load_cfgs(GAME_LANG);
-  byId('options').style.width = `${maxW}px`;
+  load_cfgs();
+  translate(false, GAME_LANG());
+  byId('options').style.width = `${layoutSize().maxW}px`;
 }
 
 /** A desktop window or a turned phone lays the page out again and keeps the transcript at its end. */
 function onWindowResize(): void {
   applyLayout(false);
-  byId('options').style.width = `${maxW}px`;
+  byId('options').style.width = `${layoutSize().maxW}px`;
   adjustSize();
 }
 

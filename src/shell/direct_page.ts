@@ -2,7 +2,6 @@
 import './style.css';
 import { connectGame, useStory } from '../engine/game';
 import { showMedalBanner } from '../engine/transcript';
-import { save_cfgs } from '../progress/settings';
 import { loadTextSize } from '../progress/text_size';
 import { SHIPPED_BR, SHIPPED_ENG, SHIPPED_PICTURE_TEXTS } from '../script/shipped';
 import { show } from '../platform/dom';
@@ -13,17 +12,18 @@ import { openMenuPage, startDirectPage } from './direct';
 import { wireGameScreen } from './game_screen';
 import { askGoBack } from './go_back';
 import { takePageLanguage } from './page';
+import { followSettings } from './settings_view';
 import { tellRecordRefused } from './refused';
 
 takePageLanguage();
 // Before the first paint that the page's code can reach, so no screen is ever shown at the wrong size.
+followSettings();
 loadTextSize();
 useStory(SHIPPED_BR, SHIPPED_ENG, SHIPPED_PICTURE_TEXTS);
 // The shared game screen arrives hidden; on this page it is the base screen from the start.
 show('ingame');
 connectGame({
   medalEarned: showMedalBanner,
-  musicChoice: save_cfgs,
   backToMenu: openMenuPage,
   closeOverGame: closeCoveringScreens,
   reset: showConfig,

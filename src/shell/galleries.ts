@@ -4,13 +4,13 @@ import { soundEvent } from '../audio/audio';
 import { badgeCard, fillArticle, showNewspaper } from '../engine/newspaper';
 import { labelFilled, labelText } from '../localisation/labels';
 import { translate } from '../localisation/language';
-import { FINAISPEGOS, MEDALHAS, checkFINAIS } from '../progress/record';
+import { checkFINAIS, earned } from '../progress/record';
 import { showApostrophes } from '../script/markup';
 import { FINAIS, FINAIS_ENG, MEDALHAS_ENG } from '../script/story';
 import type { EndingRecord } from '../script/types';
 import { byId, el, hide, show } from '../platform/dom';
 import { hasNight, openNight } from './night_screen';
-import { maxW, shownLanguage } from './page';
+import { layoutSize, shownLanguage } from './page';
 import { ZORVELANTE } from './switches';
 
 const UNKNOWN = '???????????';
@@ -37,6 +37,7 @@ function localEnding(i: number): EndingRecord | undefined {
 /** The medal list: one row per medal, then the count. */
 export function retMedaList(): HTMLElement {
   if (ZORVELANTE) return el('div', { class: 'gallery', lang: 'en' }, 'Available only in the Android version');
+  const { MEDALHAS } = earned();
   const names = shownLanguage() === 'eng' ? MEDALHAS_ENG : MEDALHAS;
   const rows = MEDALHAS.map((medal, i) => el('li', { class: 'gallery-row medal-row' },
     el('img', { class: 'medal-icon', src: medal.got ? 'imgs/medal_got.png' : 'imgs/medal_ngot.png', alt: '' }),
@@ -59,6 +60,7 @@ function endingText(i: number, byName: boolean): HTMLElement {
  * `byName` (the direct-play page) titles an obtained ending "Ending: " and its name, without its number.
  */
 export function returnEncList(byName = false): HTMLElement {
+  const { FINAISPEGOS } = earned();
   const rows: HTMLElement[] = [];
   let reached = 0;
   FINAIS.forEach((_, i) => {
@@ -111,7 +113,7 @@ export function abreEncerramento(i: number): void {
 /** A past ending's article on the newspaper screen; its OK uncovers the list beneath, silently. */
 export function mostraNoticia(i: number): void {
   const photo = fillArticle(localEnding(i), () => hide('ending'), shownLanguage());
-  if (photo) photo.style.width = `${maxW}px`;
+  if (photo) photo.style.width = `${layoutSize().maxW}px`;
   showNewspaper();
   translate(false, shownLanguage());
 }

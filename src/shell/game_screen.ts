@@ -7,7 +7,7 @@ import { byId, hide, show } from '../platform/dom';
 import { type OptionsExtras, showConfig, wireConfig } from './config';
 import { clickButton, silentButton } from './controls';
 import { wireGoBack } from './go_back';
-import { maxW } from './page';
+import { layoutSize } from './page';
 import { wireRefusals } from './refused';
 import { type BackTable } from './stack';
 
@@ -40,7 +40,7 @@ export function prepareGameScreen(lang: Lang): void {
   byId('hud_nome').textContent = contactName(lang);
   typing(false);
   document.body.style.backgroundImage = `url("${header.fundo}")`;
-  byId('options').style.width = `${maxW}px`;
+  byId('options').style.width = `${layoutSize().maxW}px`;
 }
 
 /**

@@ -1,6 +1,6 @@
 /** The layout size of a page, from the window and the build switches. */
 import { android } from '../platform/host';
-import { maxH, maxW, setLayout } from './page';
+import { layoutSize, setLayout } from './page';
 import { ZORVELANTE, desired_max_w, rescale } from './switches';
 
 function setViewport(content: string): void {
@@ -22,6 +22,7 @@ export function applyLayout(rescaleNeedsPhone: boolean): void {
     setLayout(width, height);
     setViewport('width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no');
   }
+  const { maxW, maxH } = layoutSize();
   document.body.style.width = `${maxW}px`;
   document.body.style.height = `${maxH}px`;
 }

@@ -10,6 +10,7 @@ import { start_conversation_at } from '../engine/talkmain';
 import { adjustSize, emptyTranscripts } from '../engine/transcript';
 import { getLanguage, translate } from '../localisation/language';
 import { fetchAhead, laterPart } from '../platform/later';
+import { KEYS } from '../platform/keys';
 import { readKey } from '../platform/store';
 import { load_data } from '../progress/record';
 import { changeVel, load_cfgs, savedSceneIndex } from '../progress/settings';
@@ -19,7 +20,7 @@ import { galleries } from './config';
 import { GAME_BACK, prepareGameScreen } from './game_screen';
 import { applyLayout } from './layout';
 import { pageLife } from './lifecycle';
-import { GAME_LANG, maxW, refreshGameLang, shownLanguage } from './page';
+import { GAME_LANG, layoutSize, refreshGameLang, shownLanguage } from './page';
 import { type BackTable } from './stack';
 
 /** Sets a main-menu flag's picture and says whether its language is the one in force. */
@@ -29,11 +30,6 @@ function setFlag(code: 'br' | 'eng', current: boolean): void {
   flag.setAttribute('aria-pressed', String(current));
 }
 
-/** The music controls of the main menu and the chooser say whether music is on. */
-function showMusicToggles(): void {
-  for (const id of ['music_menu', 'music_chooser']) byId(id)?.setAttribute('aria-pressed', String(whatAudio()));
-}
-
 /**
  * The music control where the intro plays: the same setting as the options' music, stored. Off stops
  * the intro; on starts it again, as choosing a track in the options does.
@@ -41,7 +37,6 @@ function showMusicToggles(): void {
 export function toggleMusic(): void {
   if (whatAudio()) offMusic(true);
   else playMusic(3);
-  showMusicToggles();
 }
 
 /** Applies a language to the texts, the main menu's flags and the logo. */
@@ -55,6 +50,7 @@ export function callTranslate(change: boolean, code: string): void {
 }
 
 function sizeLogo(): void {
+  const { maxW } = layoutSize();
   const side = 0.8 * maxW < 400 ? 0.8 * maxW : 400;
   const logo = byId('logo');
   logo.style.width = `${side}px`;
@@ -65,7 +61,7 @@ function sizeLogo(): void {
 function onWindowResize(): void {
   applyLayout(true);
   sizeLogo();
-  byId('options').style.width = `${maxW}px`;
+  byId('options').style.width = `${layoutSize().maxW}px`;
   if (isShown('ingame')) adjustSize();
 }
 
@@ -87,20 +83,20 @@ export function loadInfos(): void {
   applyLayout(true);
   sizeLogo();
   refreshGameLang();
-  callTranslate(false, GAME_LANG);
+  callTranslate(false, GAME_LANG());
   shippedStory.use(() => {
     byId('version').textContent = MSG[0][0].v;
     load_data();
   });
-  load_cfgs(shownLanguage());
-  showMusicToggles();
+  load_cfgs();
+  translate(false, shownLanguage());
 }
 
 /** Whether there is a game to load; the saved scene is checked against the story. */
 function prepareStartPanel(): void {
   const saved = savedSceneIndex() !== undefined;
   byId('bot_loadgame').classList.toggle('hidden', !saved);
-  byId('lastsavelog').textContent = saved ? readKey('save_timer') ?? '' : '';
+  byId('lastsavelog').textContent = saved ? readKey(KEYS.saveTime.name) ?? '' : '';
 }
 
 /** The start panel opens at once; before the story is in it offers New Game alone, and Load Game joins it then. */
@@ -129,7 +125,7 @@ export function startFromPanel(mustLoad: boolean): void {
 
 /** Shows a panel with its content column `maxW` wide. */
 function showPanel(id: string): void {
-  byId(id).querySelector<HTMLElement>('.panel-column')!.style.width = `${maxW}px`;
+  byId(id).querySelector<HTMLElement>('.panel-column')!.style.width = `${layoutSize().maxW}px`;
   show(id);
 }
 
@@ -147,11 +143,11 @@ export function showConquistas(): void {
 /** Starts a game: track 1, emptied transcripts, the header of the current language, the first scene. */
 export function showGame(mustLoad: boolean): void {
   newConversation();
-  playIn(GAME_LANG);
+  playIn(GAME_LANG());
   lowerOverlay();
   if (whatAudio()) playMusic(1);
   emptyTranscripts();
-  prepareGameScreen(GAME_LANG);
+  prepareGameScreen(GAME_LANG());
   show('ingame');
   hide('ingame_menu');
   changeVel('');
@@ -166,7 +162,6 @@ export function fechaGame(): void {
   newConversation();
   playMusic(3);
   clearEndOfGame();
-  showMusicToggles();
   show('ingame_menu');
   hide('ingame');
   lowerOverlay();

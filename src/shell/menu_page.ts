@@ -2,7 +2,6 @@
 import './style.css';
 import { connectGame } from '../engine/game';
 import { showMedalBanner } from '../engine/transcript';
-import { save_cfgs } from '../progress/settings';
 import { loadTextSize } from '../progress/text_size';
 import { openExternal } from '../platform/device';
 import { fetchAhead } from '../platform/later';
@@ -17,16 +16,17 @@ import {
   ShowStartGame, callTranslate, fechaGame, shippedStory, showConquistas, showCreditos, startFromPanel, startMenuPage, toggleMusic,
 } from './menu';
 import { takePageLanguage } from './page';
+import { followSettings } from './settings_view';
 import { tellRecordRefused } from './refused';
 import { EXTENDED_URL, MORE_GAMES_URL } from './switches';
 
 takePageLanguage();
 // Before the first paint that the page's code can reach, so no screen is ever shown at the wrong size.
+followSettings();
 loadTextSize();
 fetchAhead(shippedStory);
 connectGame({
   medalEarned: showMedalBanner,
-  musicChoice: save_cfgs,
   backToMenu: fechaGame,
   closeOverGame: closeCoveringScreens,
   reset: showConfig,

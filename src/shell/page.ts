@@ -1,4 +1,4 @@
-/** Values each page keeps for itself: the cached language and the layout size. */
+/** Values each page keeps for itself: the cached language and the layout size, read through functions. */
 import { GAME_IN_PROGRESS_LANG } from '../engine/play_language';
 import { getLanguage, setPageLanguage } from '../localisation/language';
 import { isShown } from '../platform/dom';
@@ -8,7 +8,12 @@ import type { Lang } from '../script/types';
  * The language chosen, cached from the store when the page starts (and, on the menu page, after each
  * change and resume): the next game plays in it, and the page shows it while no game is on screen.
  */
-export let GAME_LANG: Lang = 'br';
+let chosen: Lang = 'br';
+
+/** The language chosen, as cached (`GAME_LANG`). */
+export function GAME_LANG(): Lang {
+  return chosen;
+}
 
 /**
  * The language of the screens now: while a game is on screen, every screen it owns (the options
@@ -16,22 +21,31 @@ export let GAME_LANG: Lang = 'br';
  * whatever another page stores meanwhile; the menu's own screens show the chosen one.
  */
 export function shownLanguage(): Lang {
-  return isShown('ingame') ? GAME_IN_PROGRESS_LANG : GAME_LANG;
+  return isShown('ingame') ? GAME_IN_PROGRESS_LANG : chosen;
 }
-export let maxW = 0;
-export let maxH = 0;
+
+/** The page's layout size in pixels (`maxW`, `maxH`) . */
+export interface LayoutSize {
+  readonly maxW: number;
+  readonly maxH: number;
+}
+
+let size: LayoutSize = { maxW: 0, maxH: 0 };
+
+export function layoutSize(): LayoutSize {
+  return size;
+}
 
 export function refreshGameLang(): void {
-  GAME_LANG = getLanguage();
+  chosen = getLanguage();
 }
 
 /** The page's first step: the stored language cached and the page marked as written in it, before any text is filled. */
 export function takePageLanguage(): void {
   refreshGameLang();
-  setPageLanguage(GAME_LANG);
+  setPageLanguage(chosen);
 }
 
 export function setLayout(width: number, height: number): void {
-  maxW = width;
-  maxH = height;
+  size = { maxW: width, maxH: height };
 }

@@ -255,3 +255,22 @@ test.describe('galleries', () => {
     await expect(page.locator('#achievs')).toBeVisible();
   });
 });
+
+onShell.describe('Reset and the settings in force', () => {
+  onShell('after Reset, a resume finds the defaults in the store and on screen, not the values from before', async ({ shell, page }) => {
+    await newGame(shell);
+    await page.locator('#bot_config').click();
+    for (let i = 0; i < 4; i++) await page.locator('#vel_mais').click();
+    await page.locator('#music_off').click();
+    await expect(page.locator('#velocidade')).toHaveText('5x');
+    await page.locator('#bot_reset').click();
+    await page.getByRole('dialog', { name: 'Apagar medalhas, encerramentos e o jogo salvo?' }).getByRole('button', { name: 'Sim', exact: true }).click();
+    await expect(page.locator('#velocidade')).toHaveText('1x');
+
+    await shell.pause();
+    await shell.resume();
+    expect([await stored(page, 'save_velocidade'), await stored(page, 'save_musicaonoff')]).toEqual(['1', '1']);
+    await expect(page.locator('#velocidade')).toHaveText('1x');
+    await expect(page.locator('#music_off')).toHaveAttribute('aria-pressed', 'false');
+  });
+});

@@ -41,6 +41,10 @@ async function load(page: Page, index: number, fresh: boolean) {
   if (fresh) {
     await page.locator('#bot_reset').click();
     await page.locator('#reset_yes').click();
+    // Reset puts the speed back to 1x with the rest: the player's steps take it up again.
+    await page.evaluate((speed) => {
+      for (let factor = 1; factor < speed; factor++) document.getElementById('vel_mais')!.click();
+    }, SPEED);
   }
   await writeStore(page, { save_cenatual: String(index) });
   await page.locator('#bot_carregar').click();

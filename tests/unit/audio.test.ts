@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DesktopPlayer, PhonePlayer, PhoneReports } from '../../src/platform/media';
 
 type AudioModule = typeof import('../../src/audio/audio');
+type SettingsState = typeof import('../../src/platform/settings_state');
 type Media = typeof import('../../src/platform/media');
 
 /** The host as each test starts it: the phone or a browser. */
@@ -28,6 +29,7 @@ interface FakeDesktop extends DesktopPlayer {
 
 let audio: AudioModule;
 let media: Media;
+let state: SettingsState;
 let saveCfgs: ReturnType<typeof vi.fn<() => void>>;
 let alertSpy: ReturnType<typeof vi.fn<(text: string) => void>>;
 /** Every call on every fake player, in order: "phone1 play", "desktop2 pause" ... */
@@ -84,8 +86,14 @@ async function start(phone: boolean): Promise<void> {
   vi.resetModules();
   media = await import('../../src/platform/media');
   audio = await import('../../src/audio/audio');
-  saveCfgs = vi.fn<() => void>(() => void storedFlags.push(audio.MUSIC_LIGADO));
-  audio.onMusicChoice(saveCfgs);
+  state = await import('../../src/platform/settings_state');
+  // What the music choice stores, seen as the store is asked to keep it.
+  saveCfgs = vi.fn<() => void>(() => void storedFlags.push(state.settings().MUSIC_LIGADO));
+  const setItem = Storage.prototype.setItem;
+  vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
+    if (key === 'save_musicaonoff') saveCfgs();
+    setItem.call(this, key, value);
+  });
   media.setMediaFactories({ phone: fakePhone, desktop: fakeDesktop });
 }
 
@@ -110,7 +118,7 @@ afterEach(() => {
 describe('page start', () => {
   it('begins with effects on, music on and no music player', async () => {
     await start(false);
-    expect([audio.audio_ligado, audio.MUSIC_LIGADO, audio.BGMusic]).toEqual([true, true, null]);
+    expect([state.settings().audio_ligado, state.settings().MUSIC_LIGADO, audio.currentMusic()]).toEqual([true, true, null]);
   });
 
   it.each([[true, '/android_asset/www/'], [false, '']])('on the phone (%s) every sound path begins with %j', async (phone, prefix) => {
@@ -134,7 +142,7 @@ describe('sound effects', () => {
     audio.offAudio();
     for (let code = 0; code <= 5; code++) audio.soundEvent(code);
     expect(log).toEqual([]);
-    expect(audio.audio_ligado).toBe(false);
+    expect(state.settings().audio_ligado).toBe(false);
     audio.onAudio();
     audio.soundEvent(3);
     expect(phones.length + desktops.length).toBe(1);
@@ -206,7 +214,7 @@ describe('music tracks', () => {
     await start(phone);
     audio.offMusic(true);
     audio.playMusic(2);
-    expect(audio.MUSIC_LIGADO).toBe(true);
+    expect(state.settings().MUSIC_LIGADO).toBe(true);
     expect(storedFlags).toEqual([false, true]);
     expect(alerts()).toEqual([]);
   });
@@ -216,7 +224,7 @@ describe('music tracks', () => {
     audio.playMusic(1);
     audio.playMusic(9);
     expect(log).toEqual(['desktop1 new sounds/music1.mp3', 'desktop1 volume 1', 'desktop1 play', 'desktop1 pause']);
-    expect([audio.MUSIC_LIGADO, audio.BGMusic]).toEqual([true, null]);
+    expect([state.settings().MUSIC_LIGADO, audio.currentMusic()]).toEqual([true, null]);
     expect(storedFlags).toEqual([true, true]);
   });
 
@@ -237,7 +245,7 @@ describe('music tracks', () => {
       'phone1 stop', 'phone1 release',
       'phone2 new /android_asset/www/sounds/music2.mp3', 'phone2 play', 'phone2 volume 1',
     ]);
-    expect(audio.BGMusic?.player).toBe(phones[1]);
+    expect(audio.currentMusic()?.player).toBe(phones[1]);
   });
 
   it('from track 1 to track 2 on the desktop the first player is paused before the second starts', async () => {
@@ -351,7 +359,7 @@ describe('music by name', () => {
     saveCfgs.mockClear();
     audio.MUSIC_main('intro');
     expect(log).toEqual(phone ? ['phone1 stop', 'phone1 release'] : ['desktop1 pause']);
-    expect([audio.MUSIC_LIGADO, audio.BGMusic]).toEqual([false, null]);
+    expect([state.settings().MUSIC_LIGADO, audio.currentMusic()]).toEqual([false, null]);
     expect(saveCfgs).not.toHaveBeenCalled();
   });
 
@@ -360,7 +368,7 @@ describe('music by name', () => {
     audio.MUSIC_main('music1');
     expect(log).toEqual(['phone1 new /android_asset/www/sounds/music1.mp3', 'phone1 play', 'phone1 volume 1']);
     expect(phones[0].reports.onComplete).toBeUndefined();
-    expect(audio.MUSIC_LIGADO).toBe(true);
+    expect(state.settings().MUSIC_LIGADO).toBe(true);
     expect(saveCfgs).not.toHaveBeenCalled();
   });
 
@@ -380,7 +388,7 @@ describe('music by name', () => {
     log = [];
     audio.MUSIC_main('intro');
     expect(log.slice(0, phone ? 2 : 1)).toEqual(phone ? ['phone1 stop', 'phone1 release'] : ['desktop1 pause']);
-    expect(audio.BGMusic?.player).toBe(phone ? phones[1] : desktops[1]);
+    expect(audio.currentMusic()?.player).toBe(phone ? phones[1] : desktops[1]);
   });
 
   it('an error the phone player reports shows ERRO #04 notry and its record', async () => {
@@ -423,7 +431,7 @@ describe('music switches and the stored setting', () => {
     await start(phone);
     audio.playMusic(1);
     audio.offMusic(true);
-    expect([audio.MUSIC_LIGADO, audio.BGMusic]).toEqual([false, null]);
+    expect([state.settings().MUSIC_LIGADO, audio.currentMusic()]).toEqual([false, null]);
     expect(storedFlags).toEqual([true, false]);
   });
 
@@ -431,7 +439,7 @@ describe('music switches and the stored setting', () => {
     await start(true);
     audio.offMusic(false);
     expect(log).toEqual([]);
-    expect(audio.MUSIC_LIGADO).toBe(false);
+    expect(state.settings().MUSIC_LIGADO).toBe(false);
     expect(saveCfgs).not.toHaveBeenCalled();
   });
 
@@ -440,7 +448,7 @@ describe('music switches and the stored setting', () => {
     audio.MUSIC_main('intro');
     audio.onPause();
     expect(log.slice(-(phone ? 2 : 1))).toEqual(phone ? ['phone1 stop', 'phone1 release'] : ['desktop1 pause']);
-    expect([audio.MUSIC_LIGADO, audio.BGMusic]).toEqual([false, null]);
+    expect([state.settings().MUSIC_LIGADO, audio.currentMusic()]).toEqual([false, null]);
     expect(saveCfgs).not.toHaveBeenCalled();
   });
 
@@ -452,7 +460,7 @@ describe('music switches and the stored setting', () => {
     audio.offMusic(false);
     if (!flag) audio.loadMusica(1);
     audio.loadMusica(value);
-    expect(audio.MUSIC_LIGADO).toBe(flag);
+    expect(state.settings().MUSIC_LIGADO).toBe(flag);
     expect(alerts()).toEqual(shown);
     expect(log).toEqual([]);
   });
@@ -474,7 +482,7 @@ describe('with the real settings store', () => {
     vi.resetModules();
     media = await import('../../src/platform/media');
     audio = await import('../../src/audio/audio');
-    audio.onMusicChoice((await import('../../src/progress/settings')).save_cfgs);
+    state = await import('../../src/platform/settings_state');
     media.setMediaFactories({ phone: fakePhone, desktop: fakeDesktop });
   });
   afterEach(() => localStorage.clear());

@@ -114,13 +114,13 @@ describe('ending sequence', () => {
 
     vi.advanceTimersByTime(459);
     expect(shown('ending')).toBe(false);
-    expect(record.FINAISPEGOS[2]).toBe(false);
+    expect(record.earned().FINAISPEGOS[2]).toBe(false);
     vi.advanceTimersByTime(1);
     expect(byId('magic').classList.contains('raised')).toBe(false);
     expect(opacity()).toBe('0');
     expect(shown('ending')).toBe(true);
     expect(shown('unlock_encerramento')).toBe(true);
-    expect(record.FINAISPEGOS[2]).toBe(true);
+    expect(record.earned().FINAISPEGOS[2]).toBe(true);
     expect(localStorage.getItem('save_finais')).toBe('[false,false,true,false,false,false,false,false,false]');
   });
 
@@ -181,6 +181,6 @@ describe('ending sequence', () => {
     expect(shown('unlock_encerramento')).toBe(false);
     byId('ending_inside').querySelector<HTMLElement>('button')!.click();
     expect(backToMenu).toHaveBeenCalledOnce();
-    expect(record.FINAISPEGOS).toHaveLength(9);
+    expect(record.earned().FINAISPEGOS).toHaveLength(9);
   });
 });

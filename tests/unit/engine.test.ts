@@ -7,6 +7,7 @@ import { optionLabel, conditionOpt } from '../../src/engine/options';
 import { printMSG } from '../../src/engine/transcript';
 import * as record from '../../src/progress/record';
 import * as settings from '../../src/progress/settings';
+import { changeSettings } from '../../src/platform/settings_state';
 import { newConversation } from '../../src/engine/scheduler';
 import { playIn } from '../../src/engine/play_language';
 import { salvar_jogo } from '../../src/engine/saved_game';
@@ -35,13 +36,12 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  while (settings.VELOCIDADE > 1) settings.changeVel('menos');
 });
 
 describe('reveal timing', () => {
   it.each([[1, 2000], [10, 200]])('a 40-character block at speed %i appears %i ms after the step before it', (speed, ms) => {
     setup([[1, forty, forty, [{ r: 'ok', call: 1 }]]]);
-    while (settings.VELOCIDADE < speed) settings.changeVel('mais');
+    changeSettings({ VELOCIDADE: speed });
     talk.start_conversation_at();
     vi.advanceTimersByTime(0);
     expect(status()).toBe('typing...');
@@ -204,7 +204,7 @@ describe('options and replies', () => {
     expect(bubbleTexts('board_eng')).toEqual(['a', '[Achievement unlocked: "Don\'t Look"]', '> fine', '> ', '> ', '> ']);
     expect(bubbleTexts('board_br')).toEqual(['a', '> ok', '> ', '> ', '> ']);
     expect(vi.mocked(soundEvent).mock.calls).toEqual([[1], [1], [1], [1]]);
-    expect(record.MEDALHAS[4].got).toBe(true);
+    expect(record.earned().MEDALHAS[4].got).toBe(true);
     expect(talk.WHEREAMI).toBe(2);
   });
 

@@ -69,7 +69,7 @@ describe('medal list', () => {
     ['eng', "Don't Look"],
   ] as const)('names an obtained medal in %s and counts it', (lang, name) => {
     fresh(lang);
-    for (const n of [4, 9, 30]) record.MEDALHAS[n].got = true;
+    for (const n of [4, 9, 30]) record.plusMedal(n);
     const list = retMedaList();
     expect(rows(list)[4].textContent).toBe(name);
     expect(badges(list)[4]).toBe('imgs/medal_got.png');

@@ -3,6 +3,7 @@ import { bubbleTexts, freshPage, GAME_SCREEN, miniStory } from '../fixtures/mini
 import { connectGame, useStory } from '../../src/engine/game';
 import { printMSG } from '../../src/engine/transcript';
 import * as settings from '../../src/progress/settings';
+import { changeSettings } from '../../src/platform/settings_state';
 import * as talk from '../../src/engine/talkmain';
 import { newConversation } from '../../src/engine/scheduler';
 import { printFoto, abreIMG, hideIMG } from '../../src/engine/photos';
@@ -27,7 +28,6 @@ beforeEach(() => vi.useFakeTimers({ now: new Date(2026, 6, 3, 9, 5) }));
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  while (settings.VELOCIDADE > 1) settings.changeVel('menos');
 });
 
 describe('photo bubble', () => {
@@ -49,7 +49,7 @@ describe('photo bubble', () => {
     [0.5, 10, 1000],
   ])('with r = %s at speed %i the photo replaces its preview after %i ms', (r, speed, ms) => {
     setup(r);
-    while (settings.VELOCIDADE < speed) settings.changeVel('mais');
+    changeSettings({ VELOCIDADE: speed });
     printFoto('/Ft3', 'br');
     vi.advanceTimersByTime(ms - 1);
     expect(bubbleImage().getAttribute('src')).toBe('fotos/3.gif');

@@ -4,7 +4,7 @@ import { SHIPPED_BR as BR, SHIPPED_ENG as ENG } from '../../src/script/shipped';
 import { bubbleTexts, freshPage, pageScreens } from '../fixtures/mini_story';
 
 vi.mock('../../src/audio/audio', () => ({
-  soundEvent: vi.fn(), MUSIC_LIGADO: true, loadMusica: vi.fn(), offMusic: vi.fn(),
+  soundEvent: vi.fn(), loadMusica: vi.fn(), offMusic: vi.fn(),
 }));
 
 const { useStory } = await import('../../src/engine/game');
@@ -59,6 +59,6 @@ describe.each(['br', 'eng'] as const)('the story in %s', (lang) => {
     expect(bubbleTexts(board).at(-1)).toBe(`[END #0${n}]`);
     const article = (lang === 'eng' ? ENG.FINAIS_ENG : BR.FINAIS)[n - 1].manchete;
     expect(document.getElementById('ending_inside')!.textContent).toContain(showApostrophes(article));
-    expect(record.FINAISPEGOS[n - 1]).toBe(true);
+    expect(record.earned().FINAISPEGOS[n - 1]).toBe(true);
   });
 });

@@ -7,6 +7,9 @@ import * as settings from '../../src/progress/settings';
 import * as textSize from '../../src/progress/text_size';
 import { playIn } from '../../src/engine/play_language';
 import { readKey } from '../../src/platform/store';
+import { changeSettings, settings as settingsInForce } from '../../src/platform/settings_state';
+import { translate } from '../../src/localisation/language';
+import { followSettings } from '../../src/shell/settings_view';
 import { refuseWrites } from '../fixtures/refused_store';
 
 vi.mock('../../src/audio/audio', () => import('../fixtures/quiet_audio'));
@@ -16,6 +19,7 @@ function fresh(stored: Record<string, string> = {}) {
   const { br, eng } = miniStory([[1, 'a', 'a', [{ r: 'ok', call: 1 }]]]);
   useStory(br, eng);
   connectGame();
+  followSettings();
   playIn(stored.lang === 'eng' ? 'eng' : 'br');
 }
 
@@ -31,7 +35,7 @@ describe('medals and endings record', () => {
     record.plusMedal(4);
     expect(bubbleTexts('board_eng')).toEqual(['[Achievement unlocked: "Don\'t Look"]']);
     expect(bubbleTexts('board_br')).toEqual([]);
-    expect(record.MEDALHAS[4].got).toBe(true);
+    expect(record.earned().MEDALHAS[4].got).toBe(true);
     localStorage.setItem('save_medalhas', '[]');
     record.plusMedal(4);
     expect(bubbleTexts('board_eng')).toHaveLength(1);
@@ -51,7 +55,7 @@ describe('medals and endings record', () => {
     record.markEndingReached(3);
     allowWrites();
     expect(told).toHaveBeenCalledTimes(2);
-    expect([record.MEDALHAS[2].got, record.FINAISPEGOS[2]]).toEqual([true, true]);
+    expect([record.earned().MEDALHAS[2].got, record.earned().FINAISPEGOS[2]]).toEqual([true, true]);
     record.onRecordRefused(() => {});
   });
 
@@ -73,17 +77,17 @@ describe('medals and endings record', () => {
   ])('loads the %s form', (_, stored, endings, firstName) => {
     fresh(stored);
     record.load_data();
-    expect(record.FINAISPEGOS).toEqual(endings);
-    expect(record.MEDALHAS[0].nome).toBe(firstName);
-    expect(record.MEDALHAS).toHaveLength(31);
+    expect(record.earned().FINAISPEGOS).toEqual(endings);
+    expect(record.earned().MEDALHAS[0].nome).toBe(firstName);
+    expect(record.earned().MEDALHAS).toHaveLength(31);
   });
 
   it('keeps every catalogue medal when a stored list is shorter', () => {
     fresh({ save_medalhas: JSON.stringify([{ nome: 'Only', got: true }]) });
     record.load_data();
-    expect(record.MEDALHAS).toHaveLength(31);
-    expect(record.MEDALHAS[0]).toEqual({ nome: 'Only', got: true });
-    expect(record.MEDALHAS[30]).toEqual({ nome: 'Medalha 30', got: false });
+    expect(record.earned().MEDALHAS).toHaveLength(31);
+    expect(record.earned().MEDALHAS[0]).toEqual({ nome: 'Only', got: true });
+    expect(record.earned().MEDALHAS[30]).toEqual({ nome: 'Medalha 30', got: false });
   });
 
   it('lists the hidden ending only once reached', () => {
@@ -108,8 +112,8 @@ describe('medals and endings record', () => {
     record.markEndingReached(2);
     record.resetar();
     expect(keys()).toEqual(['lang']);
-    expect(record.MEDALHAS.some((m) => m.got)).toBe(false);
-    expect(record.FINAISPEGOS).toEqual(Array(9).fill(F));
+    expect(record.earned().MEDALHAS.some((m) => m.got)).toBe(false);
+    expect(record.earned().FINAISPEGOS).toEqual(Array(9).fill(F));
     expect(rebuilt).toHaveBeenCalledOnce();
   });
 });
@@ -124,10 +128,10 @@ describe('the record shared by pages', () => {
   ])('a stored endings list of %s is read at the catalogue\'s nine positions', (_, endings, expected) => {
     fresh({ save_medalhas: medalsWith([]), save_finais: endings });
     record.load_data();
-    expect(record.FINAISPEGOS).toEqual(expected);
+    expect(record.earned().FINAISPEGOS).toEqual(expected);
     record.markEndingReached(8);
     expect(JSON.parse(localStorage.getItem('save_finais')!)).toHaveLength(9);
-    expect(record.FINAISPEGOS[7]).toBe(true);
+    expect(record.earned().FINAISPEGOS[7]).toBe(true);
   });
 
   it('a write keeps what another page stored since this one loaded', () => {
@@ -157,15 +161,40 @@ describe('the record shared by pages', () => {
     record.load_data();
     record.followOtherPages();
     window.dispatchEvent(new StorageEvent('storage', { key: null, storageArea: localStorage }));
-    expect(record.MEDALHAS[0].got).toBe(false);
-    expect(record.FINAISPEGOS).toEqual(Array(9).fill(F));
+    expect(record.earned().MEDALHAS[0].got).toBe(false);
+    expect(record.earned().FINAISPEGOS).toEqual(Array(9).fill(F));
+  });
+
+  it('a page that hears another page reset puts its settings back too, so its next music choice stores no old speed', () => {
+    fresh({ save_velocidade: '5', save_musicaonoff: '0' });
+    settings.load_cfgs();
+    record.followOtherPages();
+    localStorage.clear();
+    window.dispatchEvent(new StorageEvent('storage', { key: null, storageArea: localStorage }));
+    expect([settingsInForce().VELOCIDADE, document.getElementById('velocidade')!.textContent]).toEqual([1, '1x']);
+    settings.save_cfgs();
+    expect([localStorage.getItem('save_velocidade'), localStorage.getItem('save_musicaonoff')]).toEqual(['1', '1']);
   });
 });
 
 describe('saved game and settings', () => {
+  it('Reset puts the settings in force back to their defaults, but the text size it keeps, and the next layout pass writes the defaults', () => {
+    fresh({ save_velocidade: '5', save_musicaonoff: '0', save_tamanhotexto: '150', save_pular: '1' });
+    settings.load_cfgs();
+    changeSettings({ MUSIC_LIGADO: false });
+    record.resetar();
+    const { VELOCIDADE, MUSIC_LIGADO, TEXT_SIZE, skipSeen } = settingsInForce();
+    expect([VELOCIDADE, MUSIC_LIGADO, TEXT_SIZE, skipSeen]).toEqual([1, true, 150, false]);
+    expect(document.getElementById('velocidade')!.textContent).toBe('1x');
+    settings.load_cfgs();
+    expect(keys().map((key) => `${key}=${localStorage.getItem(key)}`)).toEqual(['save_musicaonoff=1', 'save_tamanhotexto=150', 'save_velocidade=1']);
+  });
+
   it('a first start stores the language, speed and music defaults and nothing else', () => {
     fresh();
+    // The layout pass: the settings, then the texts.
     settings.load_cfgs();
+    translate(false, '');
     expect(keys()).toEqual(['lang', 'save_musicaonoff', 'save_velocidade']);
     expect([localStorage.getItem('lang'), localStorage.getItem('save_velocidade'), localStorage.getItem('save_musicaonoff')]).toEqual(['br', '1', '1']);
   });
@@ -177,10 +206,9 @@ describe('saved game and settings', () => {
     ['0', 1, '1x'],
     ['2.5', 1, '1x'],
   ])('a stored speed %s gives the factor %i', (stored, factor, label) => {
-    while (settings.VELOCIDADE > 1) settings.changeVel('menos');
     fresh({ save_velocidade: stored });
     settings.load_cfgs();
-    expect(settings.VELOCIDADE).toBe(factor);
+    expect(settingsInForce().VELOCIDADE).toBe(factor);
     expect(document.getElementById('velocidade')!.textContent).toBe(label);
   });
 
@@ -193,7 +221,7 @@ describe('saved game and settings', () => {
     settings.changeVel('mais');
     expect(document.getElementById('velocidade')!.textContent).toBe('10x');
     expect(localStorage.getItem('save_velocidade')).toBeNull();
-    while (settings.VELOCIDADE > 1) settings.changeVel('menos');
+    while (settingsInForce().VELOCIDADE > 1) settings.changeVel('menos');
     localStorage.clear();
     settings.changeVel('menos');
     expect(localStorage.length).toBe(0);
@@ -207,7 +235,7 @@ describe('saved game and settings', () => {
     fresh(stored === undefined ? {} : { save_tamanhotexto: stored });
     document.body.insertAdjacentHTML('beforeend', '<span id="tamanho_texto"></span>');
     settings.load_cfgs();
-    expect([textSize.TEXT_SIZE, textScale(), document.getElementById('tamanho_texto')!.textContent]).toEqual([size, scale, `${size}%`]);
+    expect([settingsInForce().TEXT_SIZE, textScale(), document.getElementById('tamanho_texto')!.textContent]).toEqual([size, scale, `${size}%`]);
     expect(localStorage.getItem('save_tamanhotexto')).toBe(stored ?? null);
   });
 
@@ -215,12 +243,12 @@ describe('saved game and settings', () => {
     fresh({ save_tamanhotexto: '175' });
     textSize.loadTextSize();
     textSize.changeTextSize('mais');
-    expect([textSize.TEXT_SIZE, localStorage.getItem('save_tamanhotexto')]).toEqual([200, '200']);
+    expect([settingsInForce().TEXT_SIZE, localStorage.getItem('save_tamanhotexto')]).toEqual([200, '200']);
     localStorage.removeItem('save_tamanhotexto');
     textSize.changeTextSize('mais');
     expect(localStorage.getItem('save_tamanhotexto')).toBeNull();
     for (let i = 0; i < 6; i++) textSize.changeTextSize('menos');
-    expect([textSize.TEXT_SIZE, textScale(), localStorage.getItem('save_tamanhotexto')]).toEqual([100, '1', '100']);
+    expect([settingsInForce().TEXT_SIZE, textScale(), localStorage.getItem('save_tamanhotexto')]).toEqual([100, '1', '100']);
   });
 
   it.each(['on', '', '2', 'true'])('a damaged music setting %j is reported once, then repaired to "1"', (damaged) => {

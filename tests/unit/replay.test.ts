@@ -52,7 +52,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  while (settings.VELOCIDADE > 1) settings.changeVel('menos');
 });
 
 describe('going back to a choice', () => {

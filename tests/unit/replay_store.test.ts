@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { freshPage, GAME_SCREEN, miniStory } from '../fixtures/mini_story';
 import shipped from '../../src/script/messages_br.json';
 
-vi.mock('../../src/audio/audio', () => ({ soundEvent: vi.fn(), MUSIC_LIGADO: true, loadMusica: vi.fn() }));
+vi.mock('../../src/audio/audio', () => ({ soundEvent: vi.fn(), loadMusica: vi.fn() }));
 
 const { decodeFlags, encodeFlags } = await import('../../src/progress/compact');
 const { isSeen, markSeen, seenScenes } = await import('../../src/progress/seen');

@@ -10,7 +10,7 @@ import { playIn } from '../../src/engine/play_language';
 import {
   ENDING_MS, blockDelay, optionsDelay, photoMoments, photoSwapDelay, replyDuration, sceneTimeline, startDelay,
 } from '../../src/engine/timeline';
-import { changeVel, VELOCIDADE } from '../../src/progress/settings';
+import { changeSettings } from '../../src/platform/settings_state';
 import { useStory } from '../../src/engine/game';
 import { freshPage, GAME_SCREEN, bubbleTexts, miniStory } from '../fixtures/mini_story';
 
@@ -64,7 +64,6 @@ describe('the scene player keeps to the timeline', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
-    while (VELOCIDADE > 1) changeVel('menos');
   });
 
   it.each([
@@ -75,7 +74,7 @@ describe('the scene player keeps to the timeline', () => {
   ])('%s at speed %i offers the options at the moment the timeline gives', (_, msg, speed, random) => {
     const { br, eng } = miniStory([[1, msg, msg, [{ r: 'ok', call: 1 }]]]);
     useStory(br, eng);
-    while (VELOCIDADE < speed) changeVel('mais');
+    changeSettings({ VELOCIDADE: speed });
     vi.spyOn(Math, 'random').mockReturnValue(random);
     const { options, total } = sceneTimeline(msg, speed);
     const at = startDelay(random, speed) + options;
