@@ -94,6 +94,23 @@ describe('reveal timing', () => {
     expect(soundEvent).toHaveBeenCalledTimes(1);
   });
 
+  it.each(['br', 'eng'] as const)('saving stays available in a %s game while its replies stand, whatever the other transcript receives', (lang) => {
+    // The language not in play has the longer scene: its bubbles keep arriving after the replies are offered.
+    const short = 'x';
+    const long = `${forty}@${forty}@${forty}`;
+    setup([[1, lang === 'br' ? short : long, lang === 'br' ? long : short, [{ r: 'ok', call: 1 }]]], lang);
+    talk.start_conversation_at();
+    let offeredAt = -1;
+    for (let ms = 0; ms < 10_000; ms += 50) {
+      vi.advanceTimersByTime(50);
+      if (buttons().length && offeredAt < 0) offeredAt = ms;
+      if (offeredAt >= 0) expect(settings.CANSAVE, `${ms} ms`).toBe(true);
+    }
+    expect(offeredAt).toBeGreaterThanOrEqual(0);
+    expect(offeredAt).toBeLessThan(6000);
+    expect(bubbleTexts(lang === 'br' ? 'board_eng' : 'board_br')).toHaveLength(3);
+  });
+
   it('shows "&" as an apostrophe and starts at index 1 whatever WHEREAMI held', () => {
     setup([[1, 'it&s me', 'it&s me', [{ r: 'ok', call: 'b' }]], ['b', 'B', 'B', [{ r: 'ok', call: 1 }]]]);
     talk.start_conversation_at('b');

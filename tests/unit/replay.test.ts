@@ -13,7 +13,7 @@ import * as talk from '../../src/engine/talkmain';
 import { SKIP_BEAT_MS } from '../../src/engine/timeline';
 import { encodeFlags } from '../../src/progress/compact';
 import { storedNight } from '../../src/progress/nights';
-import { load_data } from '../../src/progress/record';
+import { load_data, resetar } from '../../src/progress/record';
 import * as settings from '../../src/progress/settings';
 
 vi.mock('../../src/audio/audio', () => import('../fixtures/quiet_audio'));
@@ -129,6 +129,25 @@ describe('going back to a choice', () => {
     choose('end');
     expect(goBackControls('board_br').every((b) => b.disabled)).toBe(true);
     expect(talk.goBackTo(1)).toBe(false);
+  });
+});
+
+describe('going back needs an ending reached when it is asked', () => {
+  it('after a reset mid-game, neither an earlier reply nor the engine goes back', () => {
+    setup({ ...reachedOne, save_velocidade: '10' });
+    const asked = vi.fn();
+    connectGame({ goBackAsked: asked });
+    talk.start_conversation_at();
+    vi.advanceTimersByTime(100);
+    choose('one');
+    vi.advanceTimersByTime(60_000);
+    const before = bubbleTexts('board_br');
+    const [control] = goBackControls('board_br');
+    resetar();
+    control.click();
+    expect(asked).not.toHaveBeenCalled();
+    expect(talk.goBackTo(Number(control.dataset.choice))).toBe(false);
+    expect(bubbleTexts('board_br')).toEqual(before);
   });
 });
 
