@@ -8,8 +8,8 @@ import { save_cfgs } from '../progress/settings';
 import { type ShownWatcher, watchShown } from '../platform/dom';
 import { loadStory } from '../script/story';
 import type { EnglishData, PictureTexts, PortugueseData } from '../script/types';
-import { setBackToMenu, setCloseOverGame } from './ending';
-import { nameTranscripts, onGoBackAsked, showMedalBanner } from './transcript';
+import { resetNight, watchNight } from './night_state';
+import { nameTranscripts, showMedalBanner } from './transcript';
 
 /** What the page hears of the game; every hook has one slot, and connecting again replaces them all. */
 export interface GameHooks {
@@ -33,24 +33,37 @@ export interface GameHooks {
 
 const nothing = (): void => {};
 
-/** Connects every hook; one left out does nothing, except the game's own two, which keep their defaults. */
+/** The page's watch over the night, replaced by the next connection. */
+let unwatchNight = nothing;
+
+/**
+ * Connects every hook; one left out does nothing, except the game's own two, which keep their
+ * defaults. The night's three (an ending begins, the closing screens are done, a reply asks to go
+ * back) are the page watching the night's state.
+ */
 export function connectGame(hooks: Partial<GameHooks> = {}): void {
   onMedalEarned(hooks.medalEarned ?? showMedalBanner);
   onMusicChoice(hooks.musicChoice ?? save_cfgs);
-  setBackToMenu(hooks.backToMenu ?? nothing);
-  setCloseOverGame(hooks.closeOverGame ?? nothing);
   onReset(hooks.reset ?? nothing);
   watchShown(hooks.shown);
-  onGoBackAsked(hooks.goBackAsked ?? nothing);
   onRecordRefused(hooks.recordRefused ?? nothing);
+  const { backToMenu = nothing, closeOverGame = nothing, goBackAsked = nothing } = hooks;
+  unwatchNight();
+  unwatchNight = watchNight((night, event) => {
+    if (event.kind === 'goBackAsked') goBackAsked(event.choice);
+    else if (event.kind === 'returnToMenu') backToMenu();
+    else if (event.kind === 'changed' && event.what === 'ending' && night.endingUnderWay !== undefined && !night.endShown) closeOverGame();
+  });
 }
 
 /**
- * Installs a story to play: the scripts and catalogues, the pictures' descriptions, a record of
- * nothing earned, the transcripts named after its contact.
+ * Installs a story to play: the scripts and catalogues, the pictures' descriptions, a fresh night,
+ * a record of nothing earned, the transcripts named after its contact.
  */
 export function useStory(br: PortugueseData, eng: EnglishData, pictures?: PictureTexts): void {
   loadStory(br, eng, pictures);
+  // A night of another story would name scenes this one does not have.
+  resetNight();
   startRecord();
   nameTranscripts();
 }

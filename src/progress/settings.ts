@@ -1,4 +1,4 @@
-/** The saved game and the settings: saving permission, speed factor, music flag in the store. */
+/** The saved game and the settings: speed factor, music flag in the store. */
 import { MUSIC_LIGADO, loadMusica } from '../audio/audio';
 import { translate } from '../localisation/language';
 import { readKey, restoreKey, tryWriteKey, writeKey } from '../platform/store';
@@ -7,25 +7,8 @@ import type { Lang } from '../script/types';
 import { byId } from '../platform/dom';
 import { loadTextSize } from './text_size';
 
-/** Whether saving is allowed now: while options are offered. */
-export let CANSAVE = false;
 /** The speed factor, a whole number 1 to 10; every engine delay is divided by it. */
 export let VELOCIDADE = 1;
-
-/** Allows or forbids saving; the save button is dimmed while it is forbidden. */
-export function cansave(allowed: boolean): void {
-  CANSAVE = allowed;
-  const button = byId('bot_salvar');
-  const disabled = String(!allowed);
-  // Every bubble calls this; writing only a change spares the page a style pass per bubble.
-  if (!button || button.getAttribute('aria-disabled') === disabled) return;
-  button.classList.toggle('disab', !allowed);
-  button.setAttribute('aria-disabled', disabled);
-}
-
-export function podesalvar(): boolean {
-  return CANSAVE;
-}
 
 /** "Last save: 9:05 (3/7/2026)", in English whatever the language. */
 export function lastSaveText(now: Date): string {

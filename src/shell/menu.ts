@@ -179,7 +179,7 @@ const MENU_BACK: BackTable = {
   magic: 'wait',
   ending: () => {
     hide('ending');
-    if (ENDOFGAME) fechaGame();
+    if (ENDOFGAME()) fechaGame();
   },
   StartGame: () => hide('StartGame'),
   detalhe_language: 'leave',

@@ -1,26 +1,13 @@
 /** A night read again: the conversation that last led to an ending, rebuilt from the scripts in the page's language. */
-import { endBanner } from '../engine/ending';
 import { endingRecord } from '../engine/newspaper';
-import { type NightRow, nightRows } from '../engine/night';
-import { photoButton } from '../engine/photos';
-import { bannerRow, medalBanner, messageRow, transcriptName } from '../engine/transcript';
+import { nightRows } from '../engine/night';
+import { drawRows, transcriptName } from '../engine/transcript';
 import { translate } from '../localisation/language';
 import { storedNight } from '../progress/nights';
 import { showApostrophes } from '../script/markup';
 import type { Lang } from '../script/types';
 import { byId, hide, show } from '../platform/dom';
 import { shownLanguage } from './page';
-
-/** A row of the night as the conversation showed it, without the time stamps of a night long past. */
-function rowOf(row: NightRow, lang: Lang): HTMLElement {
-  switch (row.kind) {
-    case 'contact': return messageRow(lang, false, row.text, false);
-    case 'mine': return messageRow(lang, true, row.text, false);
-    case 'photo': return messageRow(lang, false, photoButton(row.photo, lang, 'photo').button, false);
-    case 'medal': return bannerRow(medalBanner(row.medal, lang));
-    case 'end': return bannerRow(endBanner(row.ending));
-  }
-}
 
 /** The stored night of ending `n` and its rows in a language, when the scripts still lead through it. */
 function nightOfEnding(n: number, lang: Lang) {
@@ -43,7 +30,8 @@ export function openNight(n: number): void {
   const log = byId('noite_log');
   log.setAttribute('lang', lang === 'eng' ? 'en' : 'pt-BR');
   log.setAttribute('aria-label', transcriptName(lang));
-  log.replaceChildren(...rows.map((row) => rowOf(row, lang)));
+  // Drawn as the game's transcripts are drawn, without the time stamps of a night long past.
+  drawRows(log, rows, lang, false);
   byId('noite_ending').textContent = `#${n}: ${showApostrophes(endingRecord(n, lang)?.nome ?? '')}`;
   const note = byId('noite_note');
   note.classList.toggle('gui35', night.origin === 'saved');

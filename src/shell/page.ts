@@ -16,7 +16,7 @@ export let GAME_LANG: Lang = 'br';
  * whatever another page stores meanwhile; the menu's own screens show the chosen one.
  */
 export function shownLanguage(): Lang {
-  return isShown('ingame') ? GAME_IN_PROGRESS_LANG : GAME_LANG;
+  return isShown('ingame') ? GAME_IN_PROGRESS_LANG() : GAME_LANG;
 }
 export let maxW = 0;
 export let maxH = 0;

@@ -97,11 +97,11 @@ describe('ending sequence', () => {
 
     vi.advanceTimersByTime(999);
     expect(bubbleTexts('board_eng')).toEqual([]);
-    expect(ending.ENDOFGAME).toBe(false);
+    expect(ending.ENDOFGAME()).toBe(false);
     vi.advanceTimersByTime(1);
     expect(bubbleTexts('board_eng')).toEqual(['[END #03]']);
     expect(bubbleTexts('board_br')).toEqual([]);
-    expect(ending.ENDOFGAME).toBe(true);
+    expect(ending.ENDOFGAME()).toBe(true);
     expect(offMusic).toHaveBeenCalledWith(false);
     expect(soundEvent).toHaveBeenCalledWith(4);
 

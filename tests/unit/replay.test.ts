@@ -15,6 +15,7 @@ import { encodeFlags } from '../../src/progress/compact';
 import { storedNight } from '../../src/progress/nights';
 import { load_data, resetar } from '../../src/progress/record';
 import * as settings from '../../src/progress/settings';
+import * as nightState from '../../src/engine/night_state';
 
 vi.mock('../../src/audio/audio', () => import('../fixtures/quiet_audio'));
 // The closing screens are in, as they are by the time a game ends.
@@ -73,7 +74,7 @@ describe('going back to a choice', () => {
     expect(bubbleTexts('board_eng')).toEqual(['A', '', 'B']);
     expect(document.getElementById('hudtop')!.textContent).toBe('online');
     expect(replies().map((b) => b.textContent)).toEqual(['one', 'two...']);
-    expect(settings.CANSAVE).toBe(true);
+    expect(nightState.CANSAVE()).toBe(true);
     expect(localStorage.getItem('save_cenatual')).toBe('3');
 
     choose('one');
