@@ -8,7 +8,7 @@ import { FINAIS } from '../script/story';
 import { laterPart } from '../platform/later';
 import { announce, sayLastRow } from './heard';
 import { fadeOverlayIn, lowerOverlay, raiseOverlay } from './overlay';
-import { ENDOFGAME, GAME_IN_PROGRESS_LANG, askReturnToMenu, endRoute, night, setEnding } from './night_state';
+import { ENDOFGAME, GAME_IN_PROGRESS_LANG, requestReturnToMenu, endRoute, night, setEnding } from './night_state';
 import { keepNight } from './route';
 import { later } from './scheduler';
 import { ENDING_ARTICLE_MS, ENDING_BANNER_MS, ENDING_FADE_MS, ENDING_FADE_SECONDS } from './timeline';
@@ -42,7 +42,7 @@ export const closingScreens = laterPart(() => import('./newspaper'));
 /** Fills and shows the unlock screen for ending `n`; its OK leads back to the menu. */
 export function abreUnlockEnding(n: number): void {
   closingScreens.use((paper) => paper.showUnlockScreen(n, () => {
-    askReturnToMenu();
+    requestReturnToMenu();
     hide('unlock_encerramento');
   }));
 }
@@ -56,7 +56,7 @@ function closeWithArticle(n: number, isNew: boolean): void {
       soundEvent(3);
       hide('ending');
       // A new ending's article uncovers the unlock screen, whose own OK goes back.
-      if (!isNew) askReturnToMenu();
+      if (!isNew) requestReturnToMenu();
     });
     // The paper first, then the unlock screen beneath it: focus moves once, straight into the article.
     paper.showNewspaper();

@@ -18,7 +18,7 @@ export interface GameHooks {
   /** A music choice the player made (the game's own: the settings stored). */
   musicChoice: () => void;
   /** The closing screens lead back to the menu. */
-  backToMenu: () => void;
+  returnToMenu: () => void;
   /** An ending begins: whatever is open over the game closes. */
   closeOverGame: () => void;
   /** The record was reset: the screen that shows it is rebuilt. */
@@ -26,7 +26,7 @@ export interface GameHooks {
   /** A region was shown or hidden: the screen stack follows. */
   shown: ShownWatcher;
   /** The player tapped a reply to go back to the choice it answered (the page asks first). */
-  goBackAsked: (choice: number) => void;
+  goBackToChoiceAsked: (choice: number) => void;
   /** The store refused a write of the medals and endings: they last only while the page is open. */
   recordRefused: () => void;
 }
@@ -47,11 +47,11 @@ export function connectGame(hooks: Partial<GameHooks> = {}): void {
   onReset(hooks.reset ?? nothing);
   watchShown(hooks.shown);
   onRecordRefused(hooks.recordRefused ?? nothing);
-  const { backToMenu = nothing, closeOverGame = nothing, goBackAsked = nothing } = hooks;
+  const { returnToMenu = nothing, closeOverGame = nothing, goBackToChoiceAsked = nothing } = hooks;
   unwatchNight();
   unwatchNight = watchNight((night, event) => {
-    if (event.kind === 'goBackAsked') goBackAsked(event.choice);
-    else if (event.kind === 'returnToMenu') backToMenu();
+    if (event.kind === 'goBackToChoiceAsked') goBackToChoiceAsked(event.choice);
+    else if (event.kind === 'returnToMenu') returnToMenu();
     else if (event.kind === 'changed' && event.what === 'ending' && night.endingUnderWay !== undefined && !night.endShown) closeOverGame();
   });
 }

@@ -55,7 +55,7 @@ export interface NightState {
 /** What changed, or what the night asks of the page above it. */
 export type NightEvent =
   | { kind: 'changed'; what: 'lang' | 'scene' | 'skipping' | 'canSave' | 'route' | 'rows' | 'ending' | 'restored' }
-  | { kind: 'goBackAsked'; choice: number }
+  | { kind: 'goBackToChoiceAsked'; choice: number }
   | { kind: 'returnToMenu' };
 
 export type NightWatcher = (night: Readonly<NightState>, event: NightEvent) => void;
@@ -98,12 +98,12 @@ export function watchNight(watcher: NightWatcher): () => void {
 }
 
 /** Asks the page to go back to choice `choice` (it asks the player first). */
-export function askGoBackToChoice(choice: number): void {
-  tell({ kind: 'goBackAsked', choice });
+export function requestGoBackToChoice(choice: number): void {
+  tell({ kind: 'goBackToChoiceAsked', choice });
 }
 
 /** Asks the page to return to its menu: the closing screens are done. */
-export function askReturnToMenu(): void {
+export function requestReturnToMenu(): void {
   tell({ kind: 'returnToMenu' });
 }
 

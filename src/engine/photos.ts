@@ -19,13 +19,18 @@ export function printFoto(marker: string, lang: Lang): void {
 export function finishPhotos(): void {
   for (const lang of ['br', 'eng'] as const) {
     for (const image of board(lang).querySelectorAll<HTMLImageElement>('img.foto[data-state="preview"]')) {
-      loadedFoto(image.dataset.foto ?? '', lang, image, Number(image.dataset.row));
+      loadedFoto(image.dataset.foto ?? '', lang, image);
     }
   }
 }
 
-/** After 500 to 1500 ms, whatever the speed, the bubble's preview (of the night's row `row`) becomes the photo. */
-export function loadedFoto(n: string, lang: Lang, image: HTMLImageElement | undefined, row: number): void {
+/** The last bubble image of photo `n` in a transcript: the one a swap without an image means. */
+function photoImage(n: string, lang: Lang): HTMLImageElement | undefined {
+  return [...board(lang).querySelectorAll<HTMLImageElement>('img.foto')].filter((img) => img.dataset.foto === n).at(-1);
+}
+
+/** After 500 to 1500 ms, whatever the speed, the bubble's preview becomes the photo, and the night's row says so. */
+export function loadedFoto(n: string, lang: Lang, image = photoImage(n, lang), row = Number(image?.dataset.row)): void {
   later(() => {
     if (!image) return;
     image.src = `fotos/${n}.jpg`;

@@ -1,6 +1,6 @@
 /**
  * The scene player: starts scenes, reveals the contact's blocks with their typing delays, offers
- * the options and plays the chosen reply into the next scene; once an ending has been reached, it
+ * the replies and plays the chosen reply into the next scene; once an ending has been reached, it
  * also shows scenes already seen at once and goes back to a choice. It decides what comes next; the
  * transcript module shows it, the timeline says when.
  */
@@ -17,7 +17,7 @@ import type { Lang, SceneId } from '../script/types';
 import { endingOf, optionLabel, sceneOf } from '../script/walk';
 import { hide, isShown } from '../platform/dom';
 import { encerramento } from './ending';
-import { optionsOffered, replyParts } from './options';
+import { repliesOffered, replyParts } from './options';
 import { clearUnread, sayUncovered } from './heard';
 import { finishPhotos, printFoto } from './photos';
 import {
@@ -25,7 +25,7 @@ import {
 } from './night_state';
 import { later, newConversation } from './scheduler';
 import { SKIP_BEAT_MS, blockDelay, optionsDelay, replyPartDelay, startDelay } from './timeline';
-import { adjustSize, drawTranscripts, lastContactWords, printMSG, printOptions, printOptsVoid, typing } from './transcript';
+import { adjustSize, drawTranscripts, lastContactWords, printMSG, offerReplies, printOptsVoid, typing } from './transcript';
 
 export { WHEREAMI };
 
@@ -122,13 +122,13 @@ export function start_conversation_at(target?: SceneId, freeToEnd = false): void
 }
 
 /**
- * Offers the options of the scene at `WHEREAMI` and makes saving available; the scene has been seen
+ * Offers the replies of the scene at `WHEREAMI` and makes saving available; the scene has been seen
  * to its end. A choice is kept in the game's route with the moment its question stood.
  */
 export function show_opts(): void {
   const scene = WHEREAMI();
   markSeen(scene);
-  printOptions(optionsOffered(scene, GAME_IN_PROGRESS_LANG()).map(({ position, option, shown }) => ({
+  offerReplies(repliesOffered(scene, GAME_IN_PROGRESS_LANG()).map(({ position, option, shown }) => ({
     label: optionLabel(shown.r),
     choose: () => {
       const moment = { scene, rows: rowCounts(), skipping: night().skipping };

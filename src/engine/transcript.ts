@@ -11,7 +11,7 @@ import { showApostrophes } from '../script/markup';
 import { MEDALHAS_ENG, contactName } from '../script/story';
 import type { Lang } from '../script/types';
 import { type Sender, clearUnread, forgetArrivals, noteArrival, offerHeard, typingHeard } from './heard';
-import { GAME_IN_PROGRESS_LANG, type TranscriptRow, addRow, askGoBackToChoice, clearRows, night, setCanSave } from './night_state';
+import { GAME_IN_PROGRESS_LANG, type TranscriptRow, addRow, requestGoBackToChoice, clearRows, night, setCanSave } from './night_state';
 import { photoButton } from './photo_viewer';
 
 export function board(lang: Lang): HTMLElement {
@@ -87,7 +87,7 @@ function bubble(lang: Lang, mine: boolean, content: Node | string, stamped: bool
       'data-choice': goBack.choice,
       // Asked only while an ending stands reached: a reset since the control was drawn closes the way back.
       onclick: () => {
-        if (replayUnlocked()) askGoBackToChoice(goBack.choice);
+        if (replayUnlocked()) requestGoBackToChoice(goBack.choice);
       },
     }, el('span', { class: 'goback-mark', 'aria-hidden': 'true' })));
 }
@@ -208,7 +208,7 @@ export function typing(on: boolean): void {
   if (on) typingHeard(text);
 }
 
-/** The idle bar, shown whenever no options are offered. */
+/** The reply area's idle bar, shown whenever no replies are offered. */
 export function printOptsVoid(): void {
   const area = byId('options');
   area.className = 'idle';
@@ -218,8 +218,8 @@ export function printOptsVoid(): void {
     el('img', { class: 'idle-right', src: 'imgs/tela_04.png', alt: '' })));
 }
 
-/** An option as its button shows it, and what a tap on it does. */
-export interface OptionButton {
+/** A reply as its button shows it, and what a tap on it does. */
+export interface ReplyButton {
   label: string;
   choose: () => void;
 }
@@ -230,10 +230,10 @@ function refuseRepeat(event: Event): void {
 }
 
 /**
- * The options area holding one button per option, in order. Focus stays where the player left it (a
+ * The reply area holding one button per reply, in order. Focus stays where the player left it (a
  * focus move would cut off the message being read); the replies offered are said after it instead.
  */
-export function printOptions(options: readonly OptionButton[]): void {
+export function offerReplies(options: readonly ReplyButton[]): void {
   const area = byId('options');
   area.className = 'offered';
   area.replaceChildren(...options.map(({ label, choose }) => el('button', { class: 'opt', type: 'button', onclick: choose, onkeydown: refuseRepeat }, label)));
@@ -246,9 +246,9 @@ function setStyle(node: HTMLElement, property: 'height' | 'maxHeight', value: st
 }
 
 /**
- * Sizes the visible transcript so that it ends where the options area begins, and gives the
+ * Sizes the visible transcript so that it ends where the reply area begins, and gives the
  * height it computed (undefined when the page has no game screen). The header bar grows with the
- * text; the options area scrolls where it would leave the transcript less than a third of the screen.
+ * text; the reply area scrolls where it would leave the transcript less than a third of the screen.
  */
 export function resizeTela(): number | undefined {
   const screen = byId('ingame');

@@ -11,7 +11,7 @@ import { showConfig } from './config';
 import { closeCoveringScreens, followShown } from './dialogs';
 import { openMenuPage, startDirectPage } from './direct';
 import { wireGameScreen } from './game_screen';
-import { askGoBack } from './go_back';
+import { promptGoBackToChoice } from './go_back';
 import { takePageLanguage } from './page';
 import { tellRecordRefused } from './refused';
 
@@ -24,11 +24,11 @@ show('ingame');
 connectGame({
   medalEarned: showMedalBanner,
   musicChoice: save_cfgs,
-  backToMenu: openMenuPage,
+  returnToMenu: openMenuPage,
   closeOverGame: closeCoveringScreens,
   reset: showConfig,
   shown: followShown,
-  goBackAsked: askGoBack,
+  goBackToChoiceAsked: promptGoBackToChoice,
   recordRefused: tellRecordRefused,
 });
 

@@ -24,7 +24,7 @@ export function showPromptExit(): void {
  * The back key over the game screen both pages share: each screen over the game closes, and the game
  * screen itself asks before leaving. Each page spreads this into its own table and adds its screens.
  */
-export const GAME_BACK: BackTable = {
+export const GAME_BACK_KEYS: BackTable = {
   store_refused: () => hide('store_refused'),
   detalhe_encerramento: () => hide('detalhe_encerramento'),
   'foto-max': hideIMG,

@@ -7,7 +7,7 @@ import { clickButton } from './controls';
 let asked = -1;
 
 /** A reply was tapped: the prompt asks whether to go back to the choice it answered. */
-export function askGoBack(choice: number): void {
+export function promptGoBackToChoice(choice: number): void {
   asked = choice;
   show('prompt_back');
 }

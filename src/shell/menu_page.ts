@@ -12,7 +12,7 @@ import { showConfig } from './config';
 import { clickButton, silentButton, storeLink } from './controls';
 import { closeCoveringScreens, followShown } from './dialogs';
 import { wireGameScreen } from './game_screen';
-import { askGoBack } from './go_back';
+import { promptGoBackToChoice } from './go_back';
 import {
   ShowStartGame, callTranslate, fechaGame, shippedStory, showConquistas, showCreditos, startFromPanel, startMenuPage, toggleMusic,
 } from './menu';
@@ -27,11 +27,11 @@ fetchAhead(shippedStory);
 connectGame({
   medalEarned: showMedalBanner,
   musicChoice: save_cfgs,
-  backToMenu: fechaGame,
+  returnToMenu: fechaGame,
   closeOverGame: closeCoveringScreens,
   reset: showConfig,
   shown: followShown,
-  goBackAsked: askGoBack,
+  goBackToChoiceAsked: promptGoBackToChoice,
   recordRefused: tellRecordRefused,
 });
 

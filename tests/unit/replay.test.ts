@@ -137,7 +137,7 @@ describe('going back needs an ending reached when it is asked', () => {
   it('after a reset mid-game, neither an earlier reply nor the engine goes back', () => {
     setup({ ...reachedOne, save_velocidade: '10' });
     const asked = vi.fn();
-    connectGame({ goBackAsked: asked });
+    connectGame({ goBackToChoiceAsked: asked });
     talk.start_conversation_at();
     vi.advanceTimersByTime(100);
     choose('one');
