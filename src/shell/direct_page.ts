@@ -11,7 +11,7 @@ import { showConfig } from './config';
 import { closeCoveringScreens, followShown } from './dialogs';
 import { openMenuPage, startDirectPage } from './direct';
 import { wireGameScreen } from './game_screen';
-import { promptGoBackToChoice } from './go_back';
+import { promptGoBackToChoice } from './replay_screens';
 import { takePageLanguage } from './page';
 import { tellRecordRefused } from './refused';
 

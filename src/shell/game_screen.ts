@@ -6,7 +6,7 @@ import type { Lang } from '../script/types';
 import { byId, hide, show } from '../platform/dom';
 import { type ConfigLayout, showConfig, wireConfig } from './config';
 import { clickButton, silentButton } from './controls';
-import { wireGoBack } from './go_back';
+import { wireGoBack } from './replay_screens';
 import { maxW } from './page';
 import { wireRefusals } from './refused';
 import { type BackTable } from './stack';

@@ -12,7 +12,7 @@ import { showConfig } from './config';
 import { clickButton, silentButton, storeLink } from './controls';
 import { closeCoveringScreens, followShown } from './dialogs';
 import { wireGameScreen } from './game_screen';
-import { promptGoBackToChoice } from './go_back';
+import { promptGoBackToChoice } from './replay_screens';
 import {
   ShowStartGame, callTranslate, fechaGame, shippedStory, showConquistas, showCreditos, startFromPanel, startMenuPage, toggleMusic,
 } from './menu';

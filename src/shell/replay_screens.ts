@@ -1,13 +1,36 @@
-/** A night read again: the conversation that last led to an ending, rebuilt from the scripts in the page's language. */
+/**
+ * The replay's screens: the prompt before going back to a choice (a tapped reply asks first, in the
+ * exit prompt's style) and a night read again (the conversation that last led to an ending, rebuilt
+ * from the scripts in the page's language). Their rules and stored forms: `engine/replay.ts`.
+ */
 import { endingRecord } from '../engine/newspaper';
-import { nightRows } from '../engine/night';
-import { drawRows, transcriptName } from '../engine/transcript';
+import { drawRows, goBackToChoice, nightRows, storedNight } from '../engine/replay';
+import { transcriptName } from '../engine/transcript';
 import { translate } from '../localisation/language';
-import { storedNight } from '../progress/nights';
 import { showApostrophes } from '../script/markup';
 import type { Lang } from '../script/types';
 import { byId, hide, show } from '../platform/dom';
+import { clickButton } from './controls';
 import { shownLanguage } from './page';
+
+/** The choice the prompt asks about. */
+let asked = -1;
+
+/** A reply was tapped: the prompt asks whether to go back to the choice it answered. */
+export function promptGoBackToChoice(choice: number): void {
+  asked = choice;
+  show('prompt_back');
+}
+
+/** Wires the prompt's two answers once, when the page starts. */
+export function wireGoBack(): void {
+  // Back first, then the prompt closes: what is said of it is said as the game screen is heard again.
+  clickButton('back_yes', () => {
+    goBackToChoice(asked);
+    hide('prompt_back');
+  });
+  clickButton('back_no', () => hide('prompt_back'));
+}
 
 /** The stored night of ending `n` and its rows in a language, when the scripts still lead through it. */
 function nightOfEnding(n: number, lang: Lang) {
