@@ -231,6 +231,17 @@ export function keptNight(): string {
 
 const LANGS: readonly string[] = ['br', 'eng'];
 
+const ROW_FIELD: Record<TranscriptRow['kind'], string> = { contact: 'text', mine: 'text', photo: 'photo', medal: 'medal', end: 'ending' };
+
+/** Whether a parsed value is a row that can be drawn: a known kind with its one field of the right type. */
+function isRow(value: unknown): value is TranscriptRow {
+  if (typeof value !== 'object' || value === null) return false;
+  const row = value as Record<string, unknown>;
+  if (!Object.hasOwn(ROW_FIELD, String(row.kind))) return false;
+  const field = ROW_FIELD[row.kind as TranscriptRow['kind']];
+  return field === 'medal' || field === 'ending' ? Number.isInteger(row[field]) : typeof row[field] === 'string';
+}
+
 /** Whether a parsed value has the night's shape, as far as playing on from it needs. */
 function isNight(value: unknown): value is NightState {
   if (typeof value !== 'object' || value === null) return false;
@@ -238,7 +249,8 @@ function isNight(value: unknown): value is NightState {
   return LANGS.includes(v.lang as string) && Number.isInteger(v.scene) && typeof v.skipping === 'boolean'
     && typeof v.canSave === 'boolean' && typeof v.endShown === 'boolean'
     && typeof v.route === 'object' && v.route !== null && Array.isArray(v.route.steps) && Array.isArray(v.route.moments)
-    && typeof v.rows === 'object' && v.rows !== null && Array.isArray(v.rows.br) && Array.isArray(v.rows.eng);
+    && typeof v.rows === 'object' && v.rows !== null && Array.isArray(v.rows.br) && Array.isArray(v.rows.eng)
+    && v.rows.br.every(isRow) && v.rows.eng.every(isRow);
 }
 
 /** Takes a kept night back as the night in play; false (and nothing changed) when the text is not one. */

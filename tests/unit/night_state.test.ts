@@ -93,6 +93,8 @@ describe('the night state', () => {
     ['no night', '{"lang":"fr"}'],
     ['rows missing', JSON.stringify({ ...state.freshNight(), rows: undefined })],
     ['nothing', ''],
+    ['a row of no known kind', JSON.stringify({ ...state.freshNight(), rows: { br: [{ kind: 'html', text: '<b>' }], eng: [] } })],
+    ['a row without its text', JSON.stringify({ ...state.freshNight(), rows: { br: [], eng: [{ kind: 'contact' }] } })],
   ])('a damaged kept night (%s) is refused and the night in play is left as it was', (_, text) => {
     setup();
     talk.start_conversation_at();
