@@ -3,27 +3,22 @@ import { offMusic, soundEvent } from '../audio/audio';
 import { labelText } from '../localisation/labels';
 import { translate } from '../localisation/language';
 import { earned, markEndingReached } from '../progress/record';
-import { el, hide } from '../platform/dom';
+import { hide } from '../platform/dom';
 import { FINAIS } from '../script/story';
 import { laterPart } from '../platform/later';
 import { announce, sayLastRow } from './heard';
 import { fadeOverlayIn, lowerOverlay, raiseOverlay } from './overlay';
-import { GAME_IN_PROGRESS_LANG } from './play_language';
-import { endRoute, keepNight } from './route';
+import { ENDOFGAME, GAME_IN_PROGRESS_LANG, requestReturnToMenu, endRoute, night, setEnding } from './night_state';
+import { keepNight } from './route';
 import { later } from './scheduler';
 import { ENDING_ARTICLE_MS, ENDING_BANNER_MS, ENDING_FADE_MS, ENDING_FADE_SECONDS } from './timeline';
-import { adjustSize, appendBanner, disableGoBack } from './transcript';
+import { adjustSize, disableGoBack, endWords, printRow } from './transcript';
 
-/** Set from the ending banner until the game screen returns to the menu. */
-export let ENDOFGAME = false;
-
-/** The ending whose sequence is under way, until its closing screens record it. */
-let endingUnderWay: number | undefined;
+export { ENDOFGAME };
 
 /** The return to the menu closes the finished game. */
 export function clearEndOfGame(): void {
-  ENDOFGAME = false;
-  endingUnderWay = undefined;
+  setEnding(undefined, false);
 }
 
 /** Ending `n` reached: the record stores it, and the night that led to it is kept. */
@@ -37,23 +32,8 @@ function recordEnding(n: number): void {
  * recorded now, or it would never be. The closing screens, if they still come, record it again.
  */
 export function recordEndingUnderWay(): void {
-  if (endingUnderWay !== undefined) recordEnding(endingUnderWay);
-}
-
-let backToMenu: () => void = () => {};
-let closeOverGame: () => void = () => {};
-
-/** The page's way to close whatever screens are open over the game when an ending begins. */
-export function setCloseOverGame(action: () => void): void {
-  closeOverGame = action;
-}
-
-/**
- * Each page says how its closing screens lead back to the menu: the menu page returns to its own
- * main menu, the direct-play page opens the menu page in its place.
- */
-export function setBackToMenu(action: () => void): void {
-  backToMenu = action;
+  const n = night().endingUnderWay;
+  if (n !== undefined) recordEnding(n);
 }
 
 /** The newspaper and the unlock screen, fetched once the page's first screen is in. */
@@ -62,7 +42,7 @@ export const closingScreens = laterPart(() => import('./newspaper'));
 /** Fills and shows the unlock screen for ending `n`; its OK leads back to the menu. */
 export function abreUnlockEnding(n: number): void {
   closingScreens.use((paper) => paper.showUnlockScreen(n, () => {
-    backToMenu();
+    requestReturnToMenu();
     hide('unlock_encerramento');
   }));
 }
@@ -76,33 +56,23 @@ function closeWithArticle(n: number, isNew: boolean): void {
       soundEvent(3);
       hide('ending');
       // A new ending's article uncovers the unlock screen, whose own OK goes back.
-      if (!isNew) backToMenu();
+      if (!isNew) requestReturnToMenu();
     });
     // The paper first, then the unlock screen beneath it: focus moves once, straight into the article.
     paper.showNewspaper();
     if (isNew) abreUnlockEnding(n);
-    translate(false, GAME_IN_PROGRESS_LANG);
+    translate(false, GAME_IN_PROGRESS_LANG());
     recordEnding(n);
-    endingUnderWay = undefined;
+    setEnding(undefined);
   });
-}
-
-/** The END words of ending `n`: the same in both languages, so an English voice reads them. */
-function endWords(n: number): string {
-  return `END #0${n}`;
-}
-
-/** The END banner's words, marked as English. */
-export function endBanner(n: number): HTMLElement {
-  return el('span', { lang: 'en' }, endWords(n));
 }
 
 /** The banner "END #0n" in the game's transcript, the music stopped and the ending's sting. */
 function endingBanner(n: number): void {
   // The overlay covers the transcript, so the banner is said from the overlay.
-  appendBanner(GAME_IN_PROGRESS_LANG, endBanner(n));
+  printRow(GAME_IN_PROGRESS_LANG(), { kind: 'end', ending: n });
   announce(endWords(n), 'en');
-  ENDOFGAME = true;
+  setEnding(night().endingUnderWay, true);
   adjustSize();
   offMusic(false);
   soundEvent(4);
@@ -110,21 +80,20 @@ function endingBanner(n: number): void {
 
 /** Runs the ending sequence for ending `n`, timed from the reply's last part. */
 export function encerramento(n: number): void {
-  // A screen opened while the last reply was printing would stay open over the menu afterwards.
-  closeOverGame();
+  // Taken first: recorded early because the page was left, the ending still shows its unlock screen.
+  const isNew = FINAIS[n - 1] !== undefined && earned().FINAISPEGOS[n - 1] !== true;
+  // The page closes whatever it opened over the game as the ending begins: it would stay open over the menu afterwards.
+  setEnding(n);
   // The game is over: its replies no longer lead back into it.
   endRoute();
   disableGoBack();
   raiseOverlay();
   sayLastRow();
-  // Taken now: recorded early because the page was left, the ending still shows its unlock screen.
-  const isNew = FINAIS[n - 1] !== undefined && earned().FINAISPEGOS[n - 1] !== true;
-  endingUnderWay = n;
   later(() => {
     endingBanner(n);
     later(() => {
       fadeOverlayIn(ENDING_FADE_SECONDS);
-      announce(labelText('storyEnding', GAME_IN_PROGRESS_LANG));
+      announce(labelText('storyEnding', GAME_IN_PROGRESS_LANG()));
       later(() => closeWithArticle(n, isNew), ENDING_ARTICLE_MS);
     }, ENDING_FADE_MS);
   }, ENDING_BANNER_MS);

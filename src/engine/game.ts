@@ -6,15 +6,15 @@ import { onMedalEarned, onRecordRefused, onReset, startRecord } from '../progres
 import { type ShownWatcher, watchShown } from '../platform/dom';
 import { loadStory } from '../script/story';
 import type { EnglishData, PictureTexts, PortugueseData } from '../script/types';
-import { setBackToMenu, setCloseOverGame } from './ending';
-import { nameTranscripts, onGoBackAsked, showMedalBanner } from './transcript';
+import { resetNight, watchNight } from './night_state';
+import { nameTranscripts, showMedalBanner } from './transcript';
 
 /** What the page hears of the game; every hook has one slot, and connecting again replaces them all. */
 export interface GameHooks {
   /** A medal earned for the first time (the game's own: its banner in the transcript). */
   medalEarned: (n: number) => void;
   /** The closing screens lead back to the menu. */
-  backToMenu: () => void;
+  returnToMenu: () => void;
   /** An ending begins: whatever is open over the game closes. */
   closeOverGame: () => void;
   /** The record was reset: the screen that shows it is rebuilt. */
@@ -22,30 +22,43 @@ export interface GameHooks {
   /** A region was shown or hidden: the screen stack follows. */
   shown: ShownWatcher;
   /** The player tapped a reply to go back to the choice it answered (the page asks first). */
-  goBackAsked: (choice: number) => void;
+  goBackToChoiceAsked: (choice: number) => void;
   /** The store refused a write of the medals and endings: they last only while the page is open. */
   recordRefused: () => void;
 }
 
 const nothing = (): void => {};
 
-/** Connects every hook; one left out does nothing, except the game's own, which keeps its default. */
+/** The page's watch over the night, replaced by the next connection. */
+let unwatchNight = nothing;
+
+/**
+ * Connects every hook; one left out does nothing, except the game's own, which keeps its
+ * default. The night's three (an ending begins, the closing screens are done, a reply asks to go
+ * back) are the page watching the night's state.
+ */
 export function connectGame(hooks: Partial<GameHooks> = {}): void {
   onMedalEarned(hooks.medalEarned ?? showMedalBanner);
-  setBackToMenu(hooks.backToMenu ?? nothing);
-  setCloseOverGame(hooks.closeOverGame ?? nothing);
   onReset(hooks.reset ?? nothing);
   watchShown(hooks.shown);
-  onGoBackAsked(hooks.goBackAsked ?? nothing);
   onRecordRefused(hooks.recordRefused ?? nothing);
+  const { returnToMenu = nothing, closeOverGame = nothing, goBackToChoiceAsked = nothing } = hooks;
+  unwatchNight();
+  unwatchNight = watchNight((night, event) => {
+    if (event.kind === 'goBackToChoiceAsked') goBackToChoiceAsked(event.choice);
+    else if (event.kind === 'returnToMenu') returnToMenu();
+    else if (event.kind === 'changed' && event.what === 'ending' && night.endingUnderWay !== undefined && !night.endShown) closeOverGame();
+  });
 }
 
 /**
- * Installs a story to play: the scripts and catalogues, the pictures' descriptions, a record of
- * nothing earned, the transcripts named after its contact.
+ * Installs a story to play: the scripts and catalogues, the pictures' descriptions, a fresh night,
+ * a record of nothing earned, the transcripts named after its contact.
  */
 export function useStory(br: PortugueseData, eng: EnglishData, pictures?: PictureTexts): void {
   loadStory(br, eng, pictures);
+  // A night of another story would name scenes this one does not have.
+  resetNight();
   startRecord();
   nameTranscripts();
 }

@@ -52,7 +52,7 @@ function spokenText(node: Node): string {
  * the part would never be heard from the transcript: it is said from the overlay.
  */
 export function sayLastRow(): void {
-  const rows = byId(GAME_IN_PROGRESS_LANG === 'eng' ? 'board_eng' : 'board_br')?.querySelectorAll('.row');
+  const rows = byId(GAME_IN_PROGRESS_LANG() === 'eng' ? 'board_eng' : 'board_br')?.querySelectorAll('.row');
   const last = rows?.[rows.length - 1];
   if (last) announce(spokenText(last).replace(/\s+/g, ' ').trim());
 }
@@ -75,7 +75,7 @@ export function repliesText(n: number, lang: Lang): string {
 
 /** A row added to a transcript: one that arrives in the game's own beneath a covering screen is counted. */
 export function noteArrival(lang: Lang, row: HTMLElement, sender: Sender): void {
-  if (!covered || lang !== GAME_IN_PROGRESS_LANG) return;
+  if (!covered || lang !== GAME_IN_PROGRESS_LANG()) return;
   arrived ??= { first: row, counts: { contact: 0, you: 0, none: 0 } };
   arrived.counts[sender]++;
 }
@@ -88,7 +88,7 @@ export function typingHeard(status: string): void {
 /** Replies offered: said after the last message, or with what arrived once the covering screen closes. */
 export function offerHeard(n: number): void {
   if (covered) repliesOffered = n;
-  else announce(repliesText(n, GAME_IN_PROGRESS_LANG));
+  else announce(repliesText(n, GAME_IN_PROGRESS_LANG()));
 }
 
 /** Texts said in one go, as sentences: a text that ends in its own stop ("?", "!", "…") takes no second one. */
@@ -123,7 +123,7 @@ export function coverConversation(nowCovered: boolean, gameShown: boolean): void
   if (nowCovered === covered) return;
   covered = nowCovered;
   if (covered || !gameShown) return;
-  const lang = GAME_IN_PROGRESS_LANG;
+  const lang = GAME_IN_PROGRESS_LANG();
   const said: string[] = [...waiting];
   if (arrived?.first.isConnected) {
     if (!document.querySelector('.row-unread')) {

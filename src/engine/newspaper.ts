@@ -9,7 +9,7 @@ import { byId, el, show } from '../platform/dom';
 import { GAME_IN_PROGRESS_LANG } from './play_language';
 
 /** Ending `n`'s record in a language; undefined for a number the catalogue does not have. */
-export function endingRecord(n: number, lang: Lang = GAME_IN_PROGRESS_LANG): EndingRecord | undefined {
+export function endingRecord(n: number, lang: Lang = GAME_IN_PROGRESS_LANG()): EndingRecord | undefined {
   return (lang === 'eng' ? FINAIS_ENG : FINAIS)[n - 1];
 }
 
@@ -32,7 +32,7 @@ export function badgeCard(n: number, record: EndingRecord | undefined, line: HTM
  * The article area of the newspaper: headline, picture, byline, article, other news, then OK.
  * The byline and the other news are text slots, filled by the `translate` that follows.
  */
-export function fillArticle(record: EndingRecord | undefined, onOk: () => void, lang: Lang = GAME_IN_PROGRESS_LANG): HTMLImageElement | undefined {
+export function fillArticle(record: EndingRecord | undefined, onOk: () => void, lang: Lang = GAME_IN_PROGRESS_LANG()): HTMLImageElement | undefined {
   const ok = el('div', { class: 'article-ok' }, el('button', { class: 'btn', type: 'button', onclick: onOk }, 'OK'));
   const inside = byId('ending_inside');
   // A number with no record still gets its OK, so the player is never left on a blank page.
@@ -71,6 +71,6 @@ export function showUnlockScreen(n: number, onOk: () => void): void {
   byId('image_unlock').replaceChildren(...badgeCard(n, endingRecord(n),
     el('div', { class: 'unlock-line gui11' }),
     el('button', { class: 'btn', type: 'button', onclick: onOk }, 'OK')));
-  translate(false, GAME_IN_PROGRESS_LANG);
+  translate(false, GAME_IN_PROGRESS_LANG());
   show('unlock_encerramento');
 }

@@ -9,12 +9,10 @@ import { MSG, scriptIn } from '../script/story';
 import type { Lang, Script } from '../script/types';
 import { endingOf, optionAt, optionsSceneOf, printedParts, sceneOf } from '../script/walk';
 
-export type NightRow =
-  | { kind: 'contact'; text: string }
-  | { kind: 'photo'; photo: string }
-  | { kind: 'medal'; medal: number }
-  | { kind: 'mine'; text: string }
-  | { kind: 'end'; ending: number };
+import type { TranscriptRow } from './night_state';
+
+/** A row of a stored night: the rows a game's transcript holds, drawn by the same function. */
+export type NightRow = TranscriptRow;
 
 function contactRows(index: number, script: Script): NightRow[] {
   return splitAt(sceneAt(index, script)?.msg).flatMap((block): NightRow[] => {

@@ -31,7 +31,7 @@ export interface OfferedNow {
 }
 
 /** The options the scene at `index` offers now, each also as the language `lang` writes it. */
-export function optionsOffered(index: number, lang: Lang): OfferedNow[] {
+export function repliesOffered(index: number, lang: Lang): OfferedNow[] {
   const scene = optionsScene(index);
   return offeredOptions(index, MSG, gameRecord()).map(({ position, option }) =>
     ({ position, option, shown: optionAt(scriptIn(lang), scene, position) ?? option }));

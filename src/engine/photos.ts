@@ -1,50 +1,18 @@
-/** Photo bubbles: a preview that turns into the photo, and the full-screen viewer. */
-import { labelText } from '../localisation/labels';
-import { photoNumber, photoText } from '../script/lookups';
+/** Photo bubbles in the game's transcripts: a preview that turns into the photo. */
+import { photoNumber } from '../script/lookups';
 import type { Lang } from '../script/types';
-import { byId, el, hide, show } from '../platform/dom';
+import { photoSwapped } from './night_state';
 import { later } from './scheduler';
 import { photoSwapDelay } from './timeline';
-import { adjustSize, appendBubble, board } from './transcript';
+import { board, printRow } from './transcript';
 
-function gameWidth(): number {
-  return byId('ingame')?.clientWidth ?? 0;
-}
+export { abreIMG, hideIMG } from './photo_viewer';
 
-/** The last bubble image of photo `n` in a transcript: the one a tap on that photo means. */
-function photoImage(n: string, lang: Lang): HTMLImageElement | undefined {
-  const images = [...board(lang).querySelectorAll<HTMLImageElement>('img.foto')].filter((img) => img.dataset.foto === n);
-  return images.at(-1);
-}
-
-/**
- * A photo bubble's control: the picture, its preview or the photo itself, named by what a tap does
- * and then by the photo's own description; a tap opens the viewer once the photo is there.
- */
-export function photoButton(n: string, lang: Lang, state: 'preview' | 'photo'): { button: HTMLButtonElement; image: HTMLImageElement } {
-  const side = gameWidth() * 0.95 * 0.7;
-  const image = el('img', {
-    class: 'foto',
-    src: `fotos/${n}.${state === 'photo' ? 'jpg' : 'gif'}`,
-    // The description stands from the preview on: the row is announced as it is added.
-    alt: photoText(n, lang),
-    'data-foto': n,
-    'data-state': state,
-    style: `min-width: ${side}px; min-height: ${side}px`,
-  });
-  const button = el('button', { class: 'foto-btn', type: 'button', 'aria-label': `${labelText('openPhoto', lang)}: ${photoText(n, lang)}` }, image);
-  button.addEventListener('click', () => abreIMG(n, lang, image));
-  return { button, image };
-}
-
-/** Appends a photo bubble for a marker such as "/Ft3" to that language's transcript. */
+/** Appends a photo bubble for a marker such as "/Ft3" to that language's transcript; its preview turns into the photo. */
 export function printFoto(marker: string, lang: Lang): void {
   const n = photoNumber(marker);
-  const { button, image } = photoButton(n, lang, 'preview');
-  // Both the preview and, later, the photo change the bubble's height.
-  image.addEventListener('load', adjustSize);
-  appendBubble(lang, false, button);
-  loadedFoto(n, lang, image);
+  const { row, image } = printRow(lang, { kind: 'photo', photo: n });
+  if (image) loadedFoto(n, lang, image, row);
 }
 
 /** Previews whose swap was dropped with the conversation that scheduled it turn into their photos again. */
@@ -56,36 +24,17 @@ export function finishPhotos(): void {
   }
 }
 
-/** After 500 to 1500 ms, whatever the speed, the bubble's preview becomes the photo. */
-export function loadedFoto(n: string, lang: Lang, image: HTMLImageElement | undefined = photoImage(n, lang)): void {
+/** The last bubble image of photo `n` in a transcript: the one a swap without an image means. */
+function photoImage(n: string, lang: Lang): HTMLImageElement | undefined {
+  return [...board(lang).querySelectorAll<HTMLImageElement>('img.foto')].filter((img) => img.dataset.foto === n).at(-1);
+}
+
+/** After 500 to 1500 ms, whatever the speed, the bubble's preview becomes the photo, and the night's row says so. */
+export function loadedFoto(n: string, lang: Lang, image = photoImage(n, lang), row = Number(image?.dataset.row)): void {
   later(() => {
     if (!image) return;
     image.src = `fotos/${n}.jpg`;
     image.dataset.state = 'photo';
+    photoSwapped(lang, row);
   }, photoSwapDelay(Math.random()));
-}
-
-/** A tap on a photo bubble: the viewer opens on the large photo once the preview has been replaced. */
-export function abreIMG(n: string, lang: Lang, image: HTMLImageElement | undefined = photoImage(n, lang)): void {
-  if (!image || image.dataset.state !== 'photo') return;
-  const viewer = byId('foto-max');
-  viewer.replaceChildren(
-    el('div', { class: 'viewer-bar' },
-      el('button', { class: 'viewer-back', type: 'button', 'aria-label': labelText('closePhoto', lang), onclick: hideIMG },
-        el('img', { src: 'imgs/seta_back_wpp.png', alt: '' }))),
-    el('img', {
-      class: 'viewer-photo',
-      src: `fotos/${n}f.jpg`,
-      alt: photoText(n, lang),
-      style: `max-width: ${gameWidth()}px`,
-      onclick: hideIMG,
-    }),
-  );
-  show(viewer);
-}
-
-/** Closes the photo viewer and drops its content. */
-export function hideIMG(): void {
-  byId('foto-max')?.replaceChildren();
-  hide('foto-max');
 }

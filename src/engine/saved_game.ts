@@ -7,7 +7,7 @@ import { emptyTranscripts } from './transcript';
 
 /** Stores the scene started last as the one saved game; false when the store refused it. */
 export function salvar_jogo(): boolean {
-  return storeSavedGame(WHEREAMI);
+  return storeSavedGame(WHEREAMI());
 }
 
 /** Replays the saved scene from its first block into emptied transcripts; false when there is none. */

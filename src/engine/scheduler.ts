@@ -1,27 +1,27 @@
 /**
- * Every later step of the game goes through here. Steps belong to the conversation that scheduled
- * them: starting a game, loading one or leaving the game screen begins a new conversation, and the
- * old one's steps are dropped so they never print into the new transcript.
+ * Every later step of the game goes through here. Steps belong to the night's conversation that
+ * scheduled them: starting a game, loading one or leaving the game screen begins a new conversation,
+ * and the old one's steps are dropped so they never print into the new transcript.
  */
-let conversation = 0;
+import { currentConversation, nextConversation } from './night_state';
 
 /** Starts a new conversation; steps scheduled before are dropped when they come due. */
 export function newConversation(): void {
-  conversation++;
+  nextConversation();
 }
 
 /** Runs `step` once after `ms`, unless its conversation has ended meanwhile. */
 export function later(step: () => void, ms: number): void {
-  const owner = conversation;
+  const owner = currentConversation();
   setTimeout(() => {
-    if (owner === conversation) step();
+    if (owner === currentConversation()) step();
   }, ms);
 }
 
 /** Runs `tick` every `ms` until it returns false or its conversation ends. */
 export function every(tick: () => boolean, ms: number): void {
-  const owner = conversation;
+  const owner = currentConversation();
   const timer = setInterval(() => {
-    if (owner !== conversation || !tick()) clearInterval(timer);
+    if (owner !== currentConversation() || !tick()) clearInterval(timer);
   }, ms);
 }

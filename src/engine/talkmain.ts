@@ -1,6 +1,6 @@
 /**
  * The scene player: starts scenes, reveals the contact's blocks with their typing delays, offers
- * the options and plays the chosen reply into the next scene; once an ending has been reached, it
+ * the replies and plays the chosen reply into the next scene; once an ending has been reached, it
  * also shows scenes already seen at once and goes back to a choice. It decides what comes next; the
  * transcript module shows it, the timeline says when.
  */
@@ -9,7 +9,7 @@ import { labelText } from '../localisation/labels';
 import type { NightOrigin } from '../progress/nights';
 import { plusMedal, replayUnlocked } from '../progress/record';
 import { isSeen, markSeen } from '../progress/seen';
-import { cansave, skipSeenOn, storeSkipSeen } from '../progress/settings';
+import { skipSeenOn, storeSkipSeen } from '../progress/settings';
 import { settings } from '../platform/settings_state';
 import { isPhotoMarker, sceneAt, start_at } from '../script/lookups';
 import { medalIndex, showApostrophes, splitAt } from '../script/markup';
@@ -18,34 +18,31 @@ import type { Lang, SceneId } from '../script/types';
 import { endingOf, optionLabel, replyMoments, sceneOf } from '../script/walk';
 import { hide, isShown } from '../platform/dom';
 import { encerramento } from './ending';
-import { optionsOffered, replyParts } from './options';
+import { repliesOffered, replyParts } from './options';
 import { clearUnread, sayUncovered } from './heard';
 import { finishPhotos, printFoto } from './photos';
-import { GAME_IN_PROGRESS_LANG } from './play_language';
-import { beginRoute, lastChoice, recordChoice, rewindTo } from './route';
+import {
+  GAME_IN_PROGRESS_LANG, WHEREAMI, beginRoute, lastChoice, night, recordChoice, rewindTo, rowCounts, setCanSave, setScene, setSkipping,
+} from './night_state';
 import { later, newConversation } from './scheduler';
 import { SKIP_BEAT_MS, blockDelay, optionsDelay, replyPartDelay, startDelay } from './timeline';
-import { adjustSize, cutTranscripts, lastContactWords, printMSG, printOptions, printOptsVoid, rowCounts, typing } from './transcript';
+import { adjustSize, drawTranscripts, lastContactWords, printMSG, offerReplies, printOptsVoid, typing } from './transcript';
 
-/** Index (not id) of the scene started last. */
-export let WHEREAMI = start_at;
+export { WHEREAMI };
 
 /**
- * Whether scenes already seen are shown at once: from the start of a game when the player asked for
- * it, until the first scene not yet seen, after which the game plays at its speed.
+ * A game begins, new or from the saved game: its route starts there, and so does showing seen scenes
+ * at once (from the start when the player asked for it, until the first scene not yet seen).
  */
-let skipping = false;
-
-/** A game begins, new or from the saved game: its route starts there, and so does showing seen scenes at once. */
 export function beginPlay(from: Exclude<NightOrigin, 'cut'>, scene: number): void {
   beginRoute(from, scene);
-  skipping = replayUnlocked() && skipSeenOn();
+  setSkipping(replayUnlocked() && skipSeenOn());
 }
 
 /** The player's choice to show seen scenes at once, stored; it applies from the next scene. */
 export function skipSeen(on: boolean): void {
   storeSkipSeen(on);
-  skipping = on;
+  setSkipping(on);
 }
 
 /** A seen scene shown at once: every bubble in order, one message sound, then its replies. */
@@ -56,7 +53,7 @@ function revealAtOnce(blocksBr: string[], blocksEng: string[]): void {
       else if (block !== '') printMSG(block, false, lang);
     }
   }
-  if ((GAME_IN_PROGRESS_LANG === 'eng' ? blocksEng : blocksBr).some((block) => block !== '')) soundEvent(0);
+  if ((GAME_IN_PROGRESS_LANG() === 'eng' ? blocksEng : blocksBr).some((block) => block !== '')) soundEvent(0);
   typing(false);
   show_opts();
 }
@@ -64,7 +61,7 @@ function revealAtOnce(blocksBr: string[], blocksEng: string[]): void {
 /** One step of a language's reveal chain. */
 export function nextMSG(blocks: string[], n: number, lang: Lang): void {
   // Only the shown language's chain keeps the status line: the hidden one's contact is not the one on screen.
-  const shown = lang === GAME_IN_PROGRESS_LANG;
+  const shown = lang === GAME_IN_PROGRESS_LANG();
   if (n === blocks.length) {
     if (shown) {
       later(() => {
@@ -89,7 +86,7 @@ export function nextMSG(blocks: string[], n: number, lang: Lang): void {
     if (shown && blocks[n + 1] === '') typing(false);
     if (isPhotoMarker(block)) printFoto(block, lang);
     else printMSG(block, false, lang);
-    if (lang === GAME_IN_PROGRESS_LANG) soundEvent(0);
+    if (lang === GAME_IN_PROGRESS_LANG()) soundEvent(0);
     nextMSG(blocks, n + 1, lang);
   }, blockDelay(block, settings().VELOCIDADE));
 }
@@ -108,17 +105,17 @@ export function start_conversation_at(target?: SceneId, freeToEnd = false): void
   const scene = index === undefined ? undefined : sceneAt(index, MSG);
   // A call that names no scene leaves the conversation where it is; the story checker reports such links.
   if (index === undefined || !scene) return;
-  WHEREAMI = index;
+  setScene(index);
   if (isShown('ending')) hide('ending');
   const blocksBr = splitAt(scene.msg);
   const blocksEng = splitAt(sceneAt(index, MSG_ENG)?.msg);
   printOptsVoid();
   if (target === undefined) beginPlay('new', index);
-  if (skipping && isSeen(index)) {
+  if (night().skipping && isSeen(index)) {
     later(() => revealAtOnce(blocksBr, blocksEng), SKIP_BEAT_MS);
     return;
   }
-  skipping = false;
+  setSkipping(false);
   later(() => {
     nextMSG(blocksBr, 0, 'br');
     nextMSG(blocksEng, 0, 'eng');
@@ -126,42 +123,44 @@ export function start_conversation_at(target?: SceneId, freeToEnd = false): void
 }
 
 /**
- * Offers the options of the scene at `WHEREAMI` and makes saving available; the scene has been seen
+ * Offers the replies of the scene at `WHEREAMI` and makes saving available; the scene has been seen
  * to its end. A choice is kept in the game's route with the moment its question stood.
  */
 export function show_opts(): void {
-  markSeen(WHEREAMI);
-  printOptions(optionsOffered(WHEREAMI, GAME_IN_PROGRESS_LANG).map(({ position, option, shown }) => ({
+  const scene = WHEREAMI();
+  markSeen(scene);
+  offerReplies(repliesOffered(scene, GAME_IN_PROGRESS_LANG()).map(({ position, option, shown }) => ({
     label: optionLabel(shown.r),
     choose: () => {
-      const moment = { scene: WHEREAMI, rows: rowCounts(), skipping };
+      const moment = { scene, rows: rowCounts(), skipping: night().skipping };
       const medal = medalIndex(option.medal);
       const banner = medal !== undefined && plusMedal(medal);
-      recordChoice(moment, { scene: WHEREAMI, position, banner });
+      recordChoice(moment, { scene, position, banner });
       printMy(shown.call, 0, position);
     },
   })));
-  cansave(true);
+  setCanSave(true);
   adjustSize();
 }
 
 /**
- * Goes back to choice `k` of the game's route: every step still to come is dropped, both transcripts
- * end where they ended when its question stood, "online", and the same replies are offered again.
- * The record and the saved game stay as they are. Whether the game went back (an ended game does not).
+ * Goes back to choice `k` of the game's route: every step still to come is dropped, the night returns
+ * to the moment its question stood and both transcripts are drawn from it, "online", and the same
+ * replies are offered again. The record and the saved game stay as they are. Whether the game went
+ * back: an ended game does not, nor one on a device where no ending stands reached any more.
  */
-export function goBackTo(k: number): boolean {
+export function goBackToChoice(k: number): boolean {
+  if (!replayUnlocked()) return false;
   const moment = rewindTo(k);
   if (!moment) return false;
   newConversation();
-  cutTranscripts(moment.rows);
+  drawTranscripts();
   finishPhotos();
-  WHEREAMI = moment.scene;
-  skipping = moment.skipping;
   typing(false);
   // The reply that asked to go back is gone with all that followed it: the player hears where the conversation stands.
-  const words = lastContactWords(GAME_IN_PROGRESS_LANG);
-  const back = labelText('backAtChoice', GAME_IN_PROGRESS_LANG);
+  const lang = GAME_IN_PROGRESS_LANG();
+  const words = lastContactWords(lang);
+  const back = labelText('backAtChoice', lang);
   sayUncovered(words ? `${back}: ${words}` : back);
   show_opts();
   return true;
@@ -169,12 +168,12 @@ export function goBackTo(k: number): boolean {
 
 /** Prints part `n` on of option `i`'s reply into both transcripts, then starts `target`. */
 export function printMy(target: SceneId, n: number, i: number): void {
-  const partsBr = replyParts(WHEREAMI, i, 'br');
-  const partsEng = replyParts(WHEREAMI, i, 'eng');
+  const partsBr = replyParts(WHEREAMI(), i, 'br');
+  const partsEng = replyParts(WHEREAMI(), i, 'eng');
   // Once an ending has been reached, each bubble of the reply goes back to the choice it answers.
   const choice = replayUnlocked() ? lastChoice() : -1;
   const goBack = (parts: string[]) => (choice < 0 ? undefined : { choice, reply: showApostrophes(parts[0]) });
-  const shownParts = GAME_IN_PROGRESS_LANG === 'eng' ? partsEng : partsBr;
+  const shownParts = GAME_IN_PROGRESS_LANG() === 'eng' ? partsEng : partsBr;
   // A transcript whose reply has no part k left prints nothing then; the sound goes with the shown one.
   const printPart = (k: number) => {
     if (k < partsBr.length) printMSG(partsBr[k], true, 'br', goBack(partsBr));

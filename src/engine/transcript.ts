@@ -1,18 +1,18 @@
 /**
- * The conversation's view: the two transcripts and their rows, the status line, the options area
- * (its idle bar or its buttons) and the sizing and scrolling that keep the visible transcript at its end.
- * It shows what it is told; what comes next is the scene player's to decide.
+ * The conversation's view: the two transcripts drawn from the night's rows, the status line, the
+ * reply area (its idle bar or its buttons) and the sizing and scrolling that keep the visible
+ * transcript at its end. It shows what it is told; what comes next is the scene player's to decide.
  */
 import { GUI } from '../localisation/gui';
 import { labelText } from '../localisation/labels';
-import { earned } from '../progress/record';
-import { cansave } from '../progress/settings';
+import { earned, replayUnlocked } from '../progress/record';
 import { byId, el } from '../platform/dom';
 import { showApostrophes } from '../script/markup';
 import { MEDALHAS_ENG, contactName } from '../script/story';
 import type { Lang } from '../script/types';
 import { type Sender, clearUnread, forgetArrivals, noteArrival, offerHeard, typingHeard } from './heard';
-import { GAME_IN_PROGRESS_LANG } from './play_language';
+import { GAME_IN_PROGRESS_LANG, type TranscriptRow, addRow, requestGoBackToChoice, clearRows, night, setCanSave } from './night_state';
+import { photoButton } from './photo_viewer';
 
 export function board(lang: Lang): HTMLElement {
   return byId(lang === 'eng' ? 'board_eng' : 'board_br');
@@ -48,14 +48,17 @@ const ROWS_PER_BLOCK = 32;
  * block and the list of blocks, not every row of a long conversation.
  */
 function appendRow(lang: Lang, row: HTMLElement, sender: Sender): void {
-  const transcript = board(lang);
+  appendInBlocks(board(lang), row);
+  noteArrival(lang, row, sender);
+}
+
+function appendInBlocks(transcript: HTMLElement, row: HTMLElement): void {
   let block = transcript.lastElementChild;
   if (!block || block.childElementCount >= ROWS_PER_BLOCK) {
     block = el('div', { class: 'rows' });
     transcript.append(block);
   }
   block.append(row);
-  noteArrival(lang, row, sender);
 }
 
 /** A reply bubble one can go back to: the choice it belongs to, and its reply's first part, which names a part of no text. */
@@ -64,43 +67,34 @@ export interface GoBackTo {
   reply: string;
 }
 
-let goBackAsked: (choice: number) => void = () => {};
-
-/** The page hears which choice a player asked to go back to (it asks first). */
-export function onGoBackAsked(ask: (choice: number) => void): void {
-  goBackAsked = ask;
-}
-
 /**
  * A `mine` or `notmine` bubble: content, then a line break and the time stamp when `stamped`. The
  * sender is heard but not seen; the time stamp is seen but not heard. A reply one can go back to is
  * covered by a button named by what it does, which shows only a small mark: the bubble reads as it
  * always does, and a tap anywhere on it asks to go back.
  */
-function bubble(lang: Lang, mine: boolean, content: Node | string, stamped: boolean, goBack?: GoBackTo): HTMLElement {
+function bubble(lang: Lang, mine: boolean, content: Node | string, stamped: boolean, goBack?: GoBackTo, stamp = timeStamp()): HTMLElement {
   const said = typeof content === 'string' && content !== '' ? content : goBack?.reply;
   return el('div', { class: `${mine ? 'mine' : 'notmine'}${goBack ? ' can-go-back' : ''}` },
     el('span', { class: 'visually-hidden sender' }, `${senderLabel(lang, mine)} `),
     content,
     stamped && el('br'),
-    stamped && el('span', { class: 'stamp', 'aria-hidden': 'true' }, timeStamp()),
+    stamped && el('span', { class: 'stamp', 'aria-hidden': 'true' }, stamp),
     goBack && el('button', {
       class: 'goback',
       type: 'button',
       'aria-label': `${labelText('goBack', lang)}: ${said}`,
       'data-choice': goBack.choice,
-      onclick: () => goBackAsked(goBack.choice),
+      // Asked only while an ending stands reached: a reset since the control was drawn closes the way back.
+      onclick: () => {
+        if (replayUnlocked()) requestGoBackToChoice(goBack.choice);
+      },
     }, el('span', { class: 'goback-mark', 'aria-hidden': 'true' })));
 }
 
 /** A message row holding a `mine` or `notmine` bubble, not yet in any transcript. */
-export function messageRow(lang: Lang, mine: boolean, content: Node | string, stamped = true, goBack?: GoBackTo): HTMLElement {
-  return el('div', { class: `row ${mine ? 'row-mine' : 'row-notmine'}` }, bubble(lang, mine, content, stamped, goBack));
-}
-
-/** Appends a message row holding a `mine` or `notmine` bubble. */
-export function appendBubble(lang: Lang, mine: boolean, content: Node | string, goBack?: GoBackTo): void {
-  appendRow(lang, messageRow(lang, mine, content, true, goBack), mine ? 'you' : 'contact');
+export function messageRow(lang: Lang, mine: boolean, content: Node | string, stamped = true, goBack?: GoBackTo, stamp?: string): HTMLElement {
+  return el('div', { class: `row ${mine ? 'row-mine' : 'row-notmine'}` }, bubble(lang, mine, content, stamped, goBack, stamp));
 }
 
 /** A banner row: an `ach` bubble across the transcript, no time stamp. */
@@ -108,30 +102,61 @@ export function bannerRow(...content: (Node | string)[]): HTMLElement {
   return el('div', { class: 'row row-banner' }, el('div', { class: 'ach' }, ...content));
 }
 
-/** Appends a banner row. */
-export function appendBanner(lang: Lang, ...content: (Node | string)[]): void {
-  appendRow(lang, bannerRow(...content), 'none');
+
+/** The element of a night's row; `live` for the game's own transcripts, which time-stamp and size. */
+export function rowElement(row: TranscriptRow, lang: Lang, live = true): { element: HTMLElement; image?: HTMLImageElement } {
+  const stamped = live && row.kind !== 'medal' && row.kind !== 'end';
+  switch (row.kind) {
+    case 'contact': return { element: messageRow(lang, false, row.text, stamped, undefined, row.stamp) };
+    case 'mine': {
+      const goBack = live && row.choice !== undefined ? { choice: row.choice, reply: row.reply ?? row.text } : undefined;
+      return { element: messageRow(lang, true, row.text, stamped, goBack, row.stamp) };
+    }
+    case 'photo': {
+      const { button, image } = photoButton(row.photo, lang, row.swapped || !live ? 'photo' : 'preview');
+      // Both the preview and, later, the photo change the bubble's height.
+      if (live) image.addEventListener('load', adjustSize);
+      return { element: messageRow(lang, false, button, stamped, undefined, row.stamp), image };
+    }
+    case 'medal': return { element: bannerRow(medalBanner(row.medal, lang)) };
+    case 'end': return { element: bannerRow(endBanner(row.ending)) };
+  }
 }
 
-/** The rows of the conversation itself: the "unread" divider comes and goes beside them. */
-const CONVERSATION_ROWS = '.row:not(.row-unread)';
-
-/** How many rows each transcript holds. */
-export function rowCounts(): Record<Lang, number> {
-  return { br: board('br').querySelectorAll(CONVERSATION_ROWS).length, eng: board('eng').querySelectorAll(CONVERSATION_ROWS).length };
+/** Draws rows into `into` from nothing, in the blocks a transcript keeps; each photo's image carries its row. */
+export function drawRows(into: HTMLElement, rows: readonly TranscriptRow[], lang: Lang, live: boolean): void {
+  into.replaceChildren();
+  rows.forEach((row, at) => {
+    const { element, image } = rowElement(row, lang, live);
+    if (image) image.dataset.row = String(at);
+    appendInBlocks(into, element);
+  });
 }
 
-/** Cuts each transcript back to the rows it held, dropping blocks left empty; what was unread has been read. */
-export function cutTranscripts(rows: Record<Lang, number>): void {
+/**
+ * Draws both transcripts from the night's rows, as it stands (gone back to a choice, loaded, resumed):
+ * what was unread has been read, replies of a night that has ended lead nowhere.
+ */
+export function drawTranscripts(): void {
   clearUnread();
   forgetArrivals();
-  for (const lang of ['br', 'eng'] as const) {
-    const transcript = board(lang);
-    const all = transcript.querySelectorAll(CONVERSATION_ROWS);
-    for (let i = all.length - 1; i >= rows[lang]; i--) all[i].remove();
-    while (transcript.lastElementChild && transcript.lastElementChild.childElementCount === 0) transcript.lastElementChild.remove();
-  }
+  const { rows, route } = night();
+  for (const lang of ['br', 'eng'] as const) drawRows(board(lang), rows[lang], lang, true);
+  if (route.ended) disableGoBack();
   adjustSize();
+}
+
+/**
+ * Adds a row to the night and shows it at the end of its transcript; its place in the night, and a
+ * photo's image. A row of the language in play makes saving unavailable until its next replies.
+ */
+export function printRow(lang: Lang, row: TranscriptRow): { row: number; image?: HTMLImageElement } {
+  const stamped = row.kind === 'medal' || row.kind === 'end' ? row : { ...row, stamp: row.stamp ?? timeStamp() };
+  const at = addRow(lang, stamped);
+  const { element, image } = rowElement(stamped, lang);
+  if (image) image.dataset.row = String(at);
+  appendRow(lang, element, row.kind === 'mine' ? 'you' : row.kind === 'contact' || row.kind === 'photo' ? 'contact' : 'none');
+  return { row: at, image };
 }
 
 /** The game is over: its replies can no longer be gone back to. */
@@ -154,6 +179,7 @@ export function lastContactWords(lang: Lang): string {
 
 /** Empties both transcripts, as a new or loaded game begins. */
 export function emptyTranscripts(): void {
+  clearRows();
   board('br').replaceChildren();
   board('eng').replaceChildren();
   forgetArrivals();
@@ -174,7 +200,7 @@ export function typing(on: boolean): void {
   if (on) typingHeard(text);
 }
 
-/** The idle bar, shown whenever no options are offered. */
+/** The reply area's idle bar, shown whenever no replies are offered. */
 export function printOptsVoid(): void {
   const area = byId('options');
   area.className = 'idle';
@@ -184,8 +210,8 @@ export function printOptsVoid(): void {
     el('img', { class: 'idle-right', src: 'imgs/tela_04.png', alt: '' })));
 }
 
-/** An option as its button shows it, and what a tap on it does. */
-export interface OptionButton {
+/** A reply as its button shows it, and what a tap on it does. */
+export interface ReplyButton {
   label: string;
   choose: () => void;
 }
@@ -196,10 +222,10 @@ function refuseRepeat(event: Event): void {
 }
 
 /**
- * The options area holding one button per option, in order. Focus stays where the player left it (a
+ * The reply area holding one button per reply, in order. Focus stays where the player left it (a
  * focus move would cut off the message being read); the replies offered are said after it instead.
  */
-export function printOptions(options: readonly OptionButton[]): void {
+export function offerReplies(options: readonly ReplyButton[]): void {
   const area = byId('options');
   area.className = 'offered';
   area.replaceChildren(...options.map(({ label, choose }) => el('button', { class: 'opt', type: 'button', onclick: choose, onkeydown: refuseRepeat }, label)));
@@ -212,14 +238,14 @@ function setStyle(node: HTMLElement, property: 'height' | 'maxHeight', value: st
 }
 
 /**
- * Sizes the visible transcript so that it ends where the options area begins, and gives the
+ * Sizes the visible transcript so that it ends where the reply area begins, and gives the
  * height it computed (undefined when the page has no game screen). The header bar grows with the
- * text; the options area scrolls where it would leave the transcript less than a third of the screen.
+ * text; the reply area scrolls where it would leave the transcript less than a third of the screen.
  */
 export function resizeTela(): number | undefined {
   const screen = byId('ingame');
   const options = byId('options');
-  const visible = board(GAME_IN_PROGRESS_LANG);
+  const visible = board(GAME_IN_PROGRESS_LANG());
   if (!screen || !options || !visible) return undefined;
   const above = (byId('id_conversation')?.offsetHeight ?? 75) + 5;
   setStyle(options, 'maxHeight', `${Math.max(50, Math.floor((screen.offsetHeight * 2) / 3) - above)}px`);
@@ -233,17 +259,22 @@ export function adjustSize(): void {
   // One read of the screen's heights per bubble: the ones resizeTela has just taken.
   const height = resizeTela();
   if (height === undefined) return;
-  const visible = board(GAME_IN_PROGRESS_LANG);
+  const visible = board(GAME_IN_PROGRESS_LANG());
   const limit = height - 80;
   if (visible.scrollHeight > limit) visible.scrollTop = visible.scrollHeight - limit;
 }
 
-/** Appends a text bubble: any text bubble makes saving unavailable until the next options. */
+/**
+ * Appends a text bubble: a bubble of the language in play makes saving unavailable until its next
+ * replies; the other transcript, which the player does not see, leaves saving as it is.
+ */
 export function printMSG(text: string, mine: boolean, lang: Lang, goBack?: GoBackTo): void {
-  cansave(false);
-  appendBubble(lang, mine, showApostrophes(text ?? ''), goBack);
+  const inPlay = lang === GAME_IN_PROGRESS_LANG();
+  if (inPlay) setCanSave(false);
+  const shown = showApostrophes(text ?? '');
+  printRow(lang, mine ? { kind: 'mine', text: shown, choice: goBack?.choice, reply: goBack?.reply } : { kind: 'contact', text: shown });
   // A row of the hidden transcript moves nothing on screen; sizing again would only cost a layout.
-  if (lang === GAME_IN_PROGRESS_LANG) adjustSize();
+  if (inPlay) adjustSize();
 }
 
 /** A medal banner's content in a language: row 23 and the medal's name in quotes between two medals. */
@@ -258,6 +289,16 @@ export function medalBanner(n: number, lang: Lang): HTMLElement {
 
 /** A first award's banner, in the visible transcript only. */
 export function showMedalBanner(n: number): void {
-  appendBanner(GAME_IN_PROGRESS_LANG, medalBanner(n, GAME_IN_PROGRESS_LANG));
+  printRow(GAME_IN_PROGRESS_LANG(), { kind: 'medal', medal: n });
   adjustSize();
+}
+
+/** The END words of ending `n`: the same in both languages, so an English voice reads them. */
+export function endWords(n: number): string {
+  return `END #0${n}`;
+}
+
+/** The END banner's words, marked as English. */
+export function endBanner(n: number): HTMLElement {
+  return el('span', { lang: 'en' }, endWords(n));
 }

@@ -1,29 +1,11 @@
-/** The saved game and the settings' named operations: saving permission, speed factor, music flag, skipping. */
+/** The saved game and the settings' named operations: speed factor, music flag, skipping. */
 import { loadMusica } from '../audio/audio';
 import { KEYS } from '../platform/keys';
 import { changeSettings, holdSettings, settings, storeSetting, storeSpeedAndMusic } from '../platform/settings_state';
 import { readKey, restoreKey, tryWriteKey } from '../platform/store';
 import { findIdByIndex, findSceneById } from '../script/lookups';
-import { byId } from '../platform/dom';
 import { loadTextSize } from './text_size';
 
-/** Whether saving is allowed now: while options are offered. */
-export let CANSAVE = false;
-
-/** Allows or forbids saving; the save button is dimmed while it is forbidden. */
-export function cansave(allowed: boolean): void {
-  CANSAVE = allowed;
-  const button = byId('bot_salvar');
-  const disabled = String(!allowed);
-  // Every bubble calls this; writing only a change spares the page a style pass per bubble.
-  if (!button || button.getAttribute('aria-disabled') === disabled) return;
-  button.classList.toggle('disab', !allowed);
-  button.setAttribute('aria-disabled', disabled);
-}
-
-export function podesalvar(): boolean {
-  return CANSAVE;
-}
 
 /** "Last save: 9:05 (3/7/2026)", in English whatever the language. */
 export function lastSaveText(now: Date): string {

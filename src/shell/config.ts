@@ -4,8 +4,9 @@ import { carregar_jogo, salvar_jogo } from '../engine/saved_game';
 import { GUI, RESET_DONE_ROW } from '../localisation/gui';
 import { translate } from '../localisation/language';
 import { replayUnlocked, resetar } from '../progress/record';
-import { changeVel, podesalvar } from '../progress/settings';
+import { changeVel } from '../progress/settings';
 import { changeTextSize } from '../progress/text_size';
+import { CANSAVE, podesalvar, watchNight } from '../engine/night_state';
 import { skipSeen } from '../engine/talkmain';
 import { adjustSize } from '../engine/transcript';
 import { settings } from '../platform/settings_state';
@@ -53,9 +54,31 @@ export function showConfig(): void {
   });
 }
 
+/** The Save button's dimming follows the night: dimmed while saving is not allowed. */
+function paintSave(): void {
+  const button = byId('bot_salvar');
+  const disabled = String(!CANSAVE());
+  // Saving changes with every bubble in play; writing only a change spares the page a style pass per bubble.
+  if (!button || button.getAttribute('aria-disabled') === disabled) return;
+  button.classList.toggle('disab', !CANSAVE());
+  button.setAttribute('aria-disabled', disabled);
+}
+
+let unwatchSave: (() => void) | undefined;
+
+/** The Save button watches the night from now on (once, whatever the calls). */
+export function watchSaveButton(): void {
+  unwatchSave?.();
+  unwatchSave = watchNight((_, event) => {
+    if (event.kind === 'changed' && (event.what === 'canSave' || event.what === 'restored')) paintSave();
+  });
+  paintSave();
+}
+
 /** Wires the options screen's controls once, when the page starts. */
 export function wireConfig(page: OptionsExtras): void {
   extras = page;
+  watchSaveButton();
   clickButton('configs_back', () => hide('configs'));
   silentButton('bot_salvar', () => {
     if (!podesalvar()) return;

@@ -12,7 +12,7 @@ import { fetchAhead } from '../platform/later';
 import { byId, hide } from '../platform/dom';
 import { galleries } from './config';
 import { stopHistory } from './dialogs';
-import { GAME_BACK, prepareGameScreen } from './game_screen';
+import { GAME_BACK_KEYS, prepareGameScreen } from './game_screen';
 import { applyLayout } from './layout';
 import { pageLife } from './lifecycle';
 import { GAME_LANG, layoutSize } from './page';
@@ -48,7 +48,7 @@ function onWindowResize(): void {
  * page once the article over it is closed; the game screen asks before leaving, and never exits.
  */
 const DIRECT_BACK: BackTable = {
-  ...GAME_BACK,
+  ...GAME_BACK_KEYS,
   ending: () => hide('ending'),
   unlock_encerramento: openMenuPage,
 };

@@ -10,7 +10,7 @@ import { showConfig } from './config';
 import { closeCoveringScreens, followShown } from './dialogs';
 import { openMenuPage, startDirectPage } from './direct';
 import { wireGameScreen } from './game_screen';
-import { askGoBack } from './go_back';
+import { promptGoBackToChoice } from './replay_screens';
 import { takePageLanguage } from './page';
 import { followSettings } from './settings_view';
 import { tellRecordRefused } from './refused';
@@ -24,11 +24,11 @@ useStory(SHIPPED_BR, SHIPPED_ENG, SHIPPED_PICTURE_TEXTS);
 show('ingame');
 connectGame({
   medalEarned: showMedalBanner,
-  backToMenu: openMenuPage,
+  returnToMenu: openMenuPage,
   closeOverGame: closeCoveringScreens,
   reset: showConfig,
   shown: followShown,
-  goBackAsked: askGoBack,
+  goBackToChoiceAsked: promptGoBackToChoice,
   recordRefused: tellRecordRefused,
 });
 

@@ -9,7 +9,7 @@ import { showApostrophes } from '../script/markup';
 import { FINAIS, FINAIS_ENG, MEDALHAS_ENG } from '../script/story';
 import type { EndingRecord } from '../script/types';
 import { byId, el, hide, show } from '../platform/dom';
-import { hasNight, openNight } from './night_screen';
+import { hasNight, openNight } from './replay_screens';
 import { layoutSize, shownLanguage } from './page';
 import { ZORVELANTE } from './switches';
 

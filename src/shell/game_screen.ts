@@ -6,7 +6,7 @@ import type { Lang } from '../script/types';
 import { byId, hide, show } from '../platform/dom';
 import { type OptionsExtras, showConfig, wireConfig } from './config';
 import { clickButton, silentButton } from './controls';
-import { wireGoBack } from './go_back';
+import { wireGoBack } from './replay_screens';
 import { layoutSize } from './page';
 import { wireRefusals } from './refused';
 import { type BackTable } from './stack';
@@ -19,7 +19,7 @@ export function showPromptExit(): void {
  * The back key over the game screen both pages share: each screen over the game closes, and the game
  * screen itself asks before leaving. Each page spreads this into its own table and adds its screens.
  */
-export const GAME_BACK: BackTable = {
+export const GAME_BACK_KEYS: BackTable = {
   store_refused: () => hide('store_refused'),
   detalhe_encerramento: () => hide('detalhe_encerramento'),
   'foto-max': hideIMG,

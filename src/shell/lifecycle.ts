@@ -60,7 +60,7 @@ export function pageLife(shape: PageShape): PageLife {
     if (Number(isMusicOn()) === 1) {
       loadMusica(1);
       // The ending silenced the music; coming back to it plays none over the fade or the article.
-      if (!ENDOFGAME) shape.resumeMusic();
+      if (!ENDOFGAME()) shape.resumeMusic();
     }
     if (shape.layoutOnResume) shape.loadInfos();
   };

@@ -17,7 +17,7 @@ import { changeVel, load_cfgs, savedSceneIndex } from '../progress/settings';
 import { MSG } from '../script/story';
 import { byId, fetchWaitingPictures, hide, isShown, show } from '../platform/dom';
 import { galleries } from './config';
-import { GAME_BACK, prepareGameScreen } from './game_screen';
+import { GAME_BACK_KEYS, prepareGameScreen } from './game_screen';
 import { applyLayout } from './layout';
 import { pageLife } from './lifecycle';
 import { GAME_LANG, layoutSize, refreshGameLang, shownLanguage } from './page';
@@ -170,11 +170,11 @@ export function fechaGame(): void {
 
 /** The back key on this page: the fade overlay holds it, the main menu and the language chooser leave the app. */
 const MENU_BACK: BackTable = {
-  ...GAME_BACK,
+  ...GAME_BACK_KEYS,
   magic: 'wait',
   ending: () => {
     hide('ending');
-    if (ENDOFGAME) fechaGame();
+    if (ENDOFGAME()) fechaGame();
   },
   StartGame: () => hide('StartGame'),
   detalhe_language: 'leave',

@@ -11,7 +11,7 @@ import { showConfig } from './config';
 import { clickButton, silentButton, storeLink } from './controls';
 import { closeCoveringScreens, followShown } from './dialogs';
 import { wireGameScreen } from './game_screen';
-import { askGoBack } from './go_back';
+import { promptGoBackToChoice } from './replay_screens';
 import {
   ShowStartGame, callTranslate, fechaGame, shippedStory, showConquistas, showCreditos, startFromPanel, startMenuPage, toggleMusic,
 } from './menu';
@@ -27,11 +27,11 @@ loadTextSize();
 fetchAhead(shippedStory);
 connectGame({
   medalEarned: showMedalBanner,
-  backToMenu: fechaGame,
+  returnToMenu: fechaGame,
   closeOverGame: closeCoveringScreens,
   reset: showConfig,
   shown: followShown,
-  goBackAsked: askGoBack,
+  goBackToChoiceAsked: promptGoBackToChoice,
   recordRefused: tellRecordRefused,
 });
 

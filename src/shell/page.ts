@@ -21,10 +21,10 @@ export function GAME_LANG(): Lang {
  * whatever another page stores meanwhile; the menu's own screens show the chosen one.
  */
 export function shownLanguage(): Lang {
-  return isShown('ingame') ? GAME_IN_PROGRESS_LANG : chosen;
+  return isShown('ingame') ? GAME_IN_PROGRESS_LANG() : chosen;
 }
 
-/** The page's layout size in pixels (`maxW`, `maxH`) . */
+/** The page's layout size in pixels (`maxW`, `maxH`). */
 export interface LayoutSize {
   readonly maxW: number;
   readonly maxH: number;

@@ -17,7 +17,7 @@ const CLOSING_SCREENS = `
   <div id="unlock_encerramento" class="hidden"><div id="image_unlock"></div></div>
   <div id="detalhe_encerramento" class="hidden"></div>`;
 
-const backToMenu = vi.fn();
+const returnToMenu = vi.fn();
 const byId = (id: string) => document.getElementById(id)!;
 const shown = (id: string) => !byId(id).classList.contains('hidden');
 const opacity = () => byId('magic').style.opacity;
@@ -28,7 +28,7 @@ function setup(lang: 'br' | 'eng', reached: number[] = []) {
   const { br, eng } = miniStory([[1, 'a', 'a', [{ r: 'ok', call: 'FINAL3' }]]]);
   br.FINAIS[2].noticia = 'A casa d&Vayle';
   useStory(br, eng);
-  connectGame({ backToMenu });
+  connectGame({ returnToMenu });
   for (const n of reached) record.markEndingReached(n);
   localStorage.removeItem('save_finais');
   newConversation();
@@ -39,7 +39,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.mocked(soundEvent).mockClear();
   vi.mocked(offMusic).mockClear();
-  backToMenu.mockClear();
+  returnToMenu.mockClear();
 });
 afterEach(() => {
   ending.clearEndOfGame();
@@ -97,11 +97,11 @@ describe('ending sequence', () => {
 
     vi.advanceTimersByTime(999);
     expect(bubbleTexts('board_eng')).toEqual([]);
-    expect(ending.ENDOFGAME).toBe(false);
+    expect(ending.ENDOFGAME()).toBe(false);
     vi.advanceTimersByTime(1);
     expect(bubbleTexts('board_eng')).toEqual(['[END #03]']);
     expect(bubbleTexts('board_br')).toEqual([]);
-    expect(ending.ENDOFGAME).toBe(true);
+    expect(ending.ENDOFGAME()).toBe(true);
     expect(offMusic).toHaveBeenCalledWith(false);
     expect(soundEvent).toHaveBeenCalledWith(4);
 
@@ -152,10 +152,10 @@ describe('ending sequence', () => {
     byId('ending_inside').querySelector<HTMLElement>('.article-ok button')!.click();
     expect(soundEvent).toHaveBeenCalledWith(3);
     expect(shown('ending')).toBe(false);
-    expect(backToMenu).not.toHaveBeenCalled();
+    expect(returnToMenu).not.toHaveBeenCalled();
     vi.mocked(soundEvent).mockClear();
     byId('image_unlock').querySelector('button')!.click();
-    expect(backToMenu).toHaveBeenCalledOnce();
+    expect(returnToMenu).toHaveBeenCalledOnce();
     expect(shown('unlock_encerramento')).toBe(false);
     expect(soundEvent).not.toHaveBeenCalled();
   });
@@ -170,7 +170,7 @@ describe('ending sequence', () => {
     expect(byId('ending_inside').querySelector('#titulo')!.textContent).toBe('Manchete 9');
     byId('ending_inside').querySelector<HTMLElement>('.article-ok button')!.click();
     expect(shown('ending')).toBe(false);
-    expect(backToMenu).toHaveBeenCalledOnce();
+    expect(returnToMenu).toHaveBeenCalledOnce();
     expect(localStorage.getItem('save_finais')).toBe('[false,false,false,false,false,false,false,false,true]');
   });
 
@@ -180,7 +180,7 @@ describe('ending sequence', () => {
     vi.advanceTimersByTime(6000);
     expect(shown('unlock_encerramento')).toBe(false);
     byId('ending_inside').querySelector<HTMLElement>('button')!.click();
-    expect(backToMenu).toHaveBeenCalledOnce();
+    expect(returnToMenu).toHaveBeenCalledOnce();
     expect(record.earned().FINAISPEGOS).toHaveLength(9);
   });
 });

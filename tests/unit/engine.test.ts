@@ -8,6 +8,7 @@ import { printMSG } from '../../src/engine/transcript';
 import * as record from '../../src/progress/record';
 import * as settings from '../../src/progress/settings';
 import { changeSettings } from '../../src/platform/settings_state';
+import * as nightState from '../../src/engine/night_state';
 import { newConversation } from '../../src/engine/scheduler';
 import { playIn } from '../../src/engine/play_language';
 import { salvar_jogo } from '../../src/engine/saved_game';
@@ -66,7 +67,7 @@ describe('reveal timing', () => {
     vi.advanceTimersByTime(1);
     expect(status()).toBe('online');
     expect(buttons().map((b) => b.textContent)).toEqual(['ok']);
-    expect(settings.CANSAVE).toBe(true);
+    expect(nightState.CANSAVE()).toBe(true);
   });
 
   it('the start delay is drawn below 2000/V ms', () => {
@@ -85,22 +86,39 @@ describe('reveal timing', () => {
     expect(bubbleTexts('board_eng')).toEqual(['one']);
     expect(bubbleTexts('board_br')).toEqual(['um']);
     expect(buttons().map((b) => b.textContent)).toEqual(['yes']);
-    expect(settings.CANSAVE).toBe(true);
+    expect(nightState.CANSAVE()).toBe(true);
     expect(soundEvent).toHaveBeenCalledTimes(1);
-    // The hidden chain goes on after the options and its bubbles forbid saving again.
+    // The hidden chain goes on after the options; its bubbles leave saving available while the replies stand.
     vi.advanceTimersByTime(2000);
     expect(bubbleTexts('board_br')).toEqual(['um', forty]);
-    expect(settings.CANSAVE).toBe(false);
+    expect(nightState.CANSAVE()).toBe(true);
     expect(soundEvent).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['br', 'eng'] as const)('saving stays available in a %s game while its replies stand, whatever the other transcript receives', (lang) => {
+    // The language not in play has the longer scene: its bubbles keep arriving after the replies are offered.
+    const short = 'x';
+    const long = `${forty}@${forty}@${forty}`;
+    setup([[1, lang === 'br' ? short : long, lang === 'br' ? long : short, [{ r: 'ok', call: 1 }]]], lang);
+    talk.start_conversation_at();
+    let offeredAt = -1;
+    for (let ms = 0; ms < 10_000; ms += 50) {
+      vi.advanceTimersByTime(50);
+      if (buttons().length && offeredAt < 0) offeredAt = ms;
+      if (offeredAt >= 0) expect(nightState.CANSAVE(), `${ms} ms`).toBe(true);
+    }
+    expect(offeredAt).toBeGreaterThanOrEqual(0);
+    expect(offeredAt).toBeLessThan(6000);
+    expect(bubbleTexts(lang === 'br' ? 'board_eng' : 'board_br')).toHaveLength(3);
   });
 
   it('shows "&" as an apostrophe and starts at index 1 whatever WHEREAMI held', () => {
     setup([[1, 'it&s me', 'it&s me', [{ r: 'ok', call: 'b' }]], ['b', 'B', 'B', [{ r: 'ok', call: 1 }]]]);
     talk.start_conversation_at('b');
-    expect(talk.WHEREAMI).toBe(2);
+    expect(talk.WHEREAMI()).toBe(2);
     newConversation();
     talk.start_conversation_at();
-    expect(talk.WHEREAMI).toBe(1);
+    expect(talk.WHEREAMI()).toBe(1);
     vi.runOnlyPendingTimers();
     vi.runOnlyPendingTimers();
     expect(bubbleTexts('board_br')).toEqual(["it's me"]);
@@ -112,7 +130,7 @@ describe('reveal timing', () => {
     const raised = () => document.getElementById('magic')!.classList.contains('raised');
     talk.start_conversation_at('FINAL3');
     expect(raised()).toBe(false);
-    expect(talk.WHEREAMI).toBe(1);
+    expect(talk.WHEREAMI()).toBe(1);
     talk.start_conversation_at('FINAL3', true);
     expect(raised()).toBe(true);
   });
@@ -184,7 +202,7 @@ describe('options and replies', () => {
     vi.runOnlyPendingTimers();
     vi.runOnlyPendingTimers();
     expect(buttons().map((b) => b.textContent)).toEqual(['go']);
-    expect(talk.WHEREAMI).toBe(2);
+    expect(talk.WHEREAMI()).toBe(2);
     salvar_jogo();
     expect(localStorage.getItem('save_cenatual')).toBe('2');
     buttons()[0].click();
@@ -199,13 +217,13 @@ describe('options and replies', () => {
     vi.mocked(soundEvent).mockClear();
     buttons()[0].click();
     expect(document.querySelector('#options')!.className).toBe('idle');
-    expect(settings.CANSAVE).toBe(false);
+    expect(nightState.CANSAVE()).toBe(false);
     vi.advanceTimersByTime(5);
     expect(bubbleTexts('board_eng')).toEqual(['a', '[Achievement unlocked: "Don\'t Look"]', '> fine', '> ', '> ', '> ']);
     expect(bubbleTexts('board_br')).toEqual(['a', '> ok', '> ', '> ', '> ']);
     expect(vi.mocked(soundEvent).mock.calls).toEqual([[1], [1], [1], [1]]);
     expect(record.earned().MEDALHAS[4].got).toBe(true);
-    expect(talk.WHEREAMI).toBe(2);
+    expect(talk.WHEREAMI()).toBe(2);
   });
 
   // An English reply may say one thing more than its Portuguese twin: that part is printed too, at its
@@ -230,7 +248,7 @@ describe('options and replies', () => {
     expect(vi.mocked(soundEvent).mock.calls).toEqual(sounds);
     vi.runAllTimers();
     expect(bubbleTexts('board_eng').filter((t) => t === '> RUN LUKE')).toHaveLength(1);
-    expect(talk.WHEREAMI).toBe(2);
+    expect(talk.WHEREAMI()).toBe(2);
   });
 
   it('a language chosen in another page mid-scene leaves the game in its own language', () => {

@@ -23,7 +23,7 @@ beforeEach(() => {
   freshPage(html.slice(html.indexOf('<body>') + 6, html.indexOf('</body>')).replace(/<script[^>]*><\/script>/g, ''));
   const { br, eng } = miniStory([[1, 'a', 'a', [{ r: 'ok', call: 'FINAL3' }]]]);
   useStory(br, eng);
-  connectGame({ backToMenu: fechaGame, closeOverGame: closeCoveringScreens });
+  connectGame({ returnToMenu: fechaGame, closeOverGame: closeCoveringScreens });
   newConversation();
   hide('detalhe_language');
   hide('ingame_menu');

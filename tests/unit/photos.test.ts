@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bubbleTexts, freshPage, GAME_SCREEN, miniStory } from '../fixtures/mini_story';
 import { connectGame, useStory } from '../../src/engine/game';
 import { printMSG } from '../../src/engine/transcript';
-import * as settings from '../../src/progress/settings';
 import { changeSettings } from '../../src/platform/settings_state';
+import * as nightState from '../../src/engine/night_state';
 import * as talk from '../../src/engine/talkmain';
 import { newConversation } from '../../src/engine/scheduler';
 import { printFoto, abreIMG, hideIMG } from '../../src/engine/photos';
@@ -59,11 +59,11 @@ describe('photo bubble', () => {
 
   it('leaves saving as it was, unlike a text bubble', () => {
     setup();
-    settings.cansave(true);
+    nightState.cansave(true);
     printFoto('/Ft3', 'br');
-    expect(settings.CANSAVE).toBe(true);
+    expect(nightState.CANSAVE()).toBe(true);
     printMSG('oi', false, 'br');
-    expect(settings.CANSAVE).toBe(false);
+    expect(nightState.CANSAVE()).toBe(false);
   });
 
   it('comes from the reveal chain into each transcript, each with its own swap', () => {

@@ -44,12 +44,12 @@ describe.each(['br', 'eng'] as const)('the story in %s', (lang) => {
     talk.start_conversation_at();
     for (const position of route!) {
       // Each scene offers its options within its timeline, and each reply ends within its own.
-      vi.advanceTimersByTime(sceneTimeline(sceneAt(talk.WHEREAMI, script)!.msg, 1).total);
+      vi.advanceTimersByTime(sceneTimeline(sceneAt(talk.WHEREAMI(), script)!.msg, 1).total);
       // Buttons stand for the offered options only, in their order.
-      const button = offeredOptions(talk.WHEREAMI, BR.MSG, walkRecord(n)).findIndex((o) => o.position === position);
+      const button = offeredOptions(talk.WHEREAMI(), BR.MSG, walkRecord(n)).findIndex((o) => o.position === position);
       const buttons = document.querySelectorAll<HTMLButtonElement>('#options button');
       expect(buttons.length).toBeGreaterThan(button);
-      const reply = optionAt(script, optionsSceneOf(talk.WHEREAMI, BR.MSG), position)!.r;
+      const reply = optionAt(script, optionsSceneOf(talk.WHEREAMI(), BR.MSG), position)!.r;
       buttons[button].click();
       // The fake clock runs a step due at once, from inside another, a millisecond later: one a part.
       vi.advanceTimersByTime(replyDuration(reply, 1) + splitAt(reply).length);

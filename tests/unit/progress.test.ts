@@ -4,6 +4,8 @@ import * as audio from '../../src/audio/audio';
 import { connectGame, useStory } from '../../src/engine/game';
 import * as record from '../../src/progress/record';
 import * as settings from '../../src/progress/settings';
+import * as nightState from '../../src/engine/night_state';
+import { watchSaveButton } from '../../src/shell/config';
 import * as textSize from '../../src/progress/text_size';
 import { playIn } from '../../src/engine/play_language';
 import { readKey } from '../../src/platform/store';
@@ -334,10 +336,11 @@ describe('saved game and settings', () => {
 
   it('dims the save cell while saving is not allowed', () => {
     fresh();
-    settings.cansave(true);
+    watchSaveButton();
+    nightState.cansave(true);
     expect(document.getElementById('bot_salvar')!.classList.contains('disab')).toBe(false);
-    settings.cansave(false);
+    nightState.cansave(false);
     expect(document.getElementById('bot_salvar')!.classList.contains('disab')).toBe(true);
-    expect(settings.podesalvar()).toBe(false);
+    expect(nightState.podesalvar()).toBe(false);
   });
 });

@@ -13,8 +13,9 @@ import * as talk from '../../src/engine/talkmain';
 import { SKIP_BEAT_MS } from '../../src/engine/timeline';
 import { encodeFlags } from '../../src/progress/compact';
 import { storedNight } from '../../src/progress/nights';
-import { load_data } from '../../src/progress/record';
+import { load_data, resetar } from '../../src/progress/record';
 import * as settings from '../../src/progress/settings';
+import * as nightState from '../../src/engine/night_state';
 
 vi.mock('../../src/audio/audio', () => import('../fixtures/quiet_audio'));
 // The closing screens are in, as they are by the time a game ends.
@@ -66,13 +67,13 @@ describe('going back to a choice', () => {
     const [control] = goBackControls('board_br');
     expect(control.getAttribute('aria-label')).toBe('Voltar a esta escolha: one');
     expect(goBackControls('board_eng')[0].getAttribute('aria-label')).toBe('Go back to this choice: ONE');
-    expect(talk.goBackTo(Number(control.dataset.choice))).toBe(true);
+    expect(talk.goBackToChoice(Number(control.dataset.choice))).toBe(true);
     vi.advanceTimersByTime(60_000);
     expect(bubbleTexts('board_br')).toEqual(['a', '', 'b']);
     expect(bubbleTexts('board_eng')).toEqual(['A', '', 'B']);
     expect(document.getElementById('hudtop')!.textContent).toBe('online');
     expect(replies().map((b) => b.textContent)).toEqual(['one', 'two...']);
-    expect(settings.CANSAVE).toBe(true);
+    expect(nightState.CANSAVE()).toBe(true);
     expect(localStorage.getItem('save_cenatual')).toBe('3');
 
     choose('one');
@@ -92,7 +93,7 @@ describe('going back to a choice', () => {
     // Past the pause, the contact types the next block.
     vi.advanceTimersByTime(202);
     expect(status()).toBe('typing...');
-    talk.goBackTo(0);
+    talk.goBackToChoice(0);
     expect(status()).toBe('online');
     expect(document.querySelector('.row-unread')).toBeNull();
     vi.advanceTimersByTime(60_000);
@@ -105,7 +106,7 @@ describe('going back to a choice', () => {
     talk.start_conversation_at();
     vi.advanceTimersByTime(100);
     choose('one');
-    talk.goBackTo(0);
+    talk.goBackToChoice(0);
     vi.advanceTimersByTime(1500);
     const states = [...document.querySelectorAll<HTMLImageElement>('img.foto')].map((img) => img.dataset.state);
     expect(states).toEqual(['photo', 'photo']);
@@ -127,7 +128,26 @@ describe('going back to a choice', () => {
     vi.advanceTimersByTime(1000);
     choose('end');
     expect(goBackControls('board_br').every((b) => b.disabled)).toBe(true);
-    expect(talk.goBackTo(1)).toBe(false);
+    expect(talk.goBackToChoice(1)).toBe(false);
+  });
+});
+
+describe('going back needs an ending reached when it is asked', () => {
+  it('after a reset mid-game, neither an earlier reply nor the engine goes back', () => {
+    setup({ ...reachedOne, save_velocidade: '10' });
+    const asked = vi.fn();
+    connectGame({ goBackToChoiceAsked: asked });
+    talk.start_conversation_at();
+    vi.advanceTimersByTime(100);
+    choose('one');
+    vi.advanceTimersByTime(60_000);
+    const before = bubbleTexts('board_br');
+    const [control] = goBackControls('board_br');
+    resetar();
+    control.click();
+    expect(asked).not.toHaveBeenCalled();
+    expect(talk.goBackToChoice(Number(control.dataset.choice))).toBe(false);
+    expect(bubbleTexts('board_br')).toEqual(before);
   });
 });
 
@@ -173,7 +193,7 @@ describe('seen scenes shown at once', () => {
     // Scene 3 was never seen: it plays at speed, and so would every scene after it.
     vi.advanceTimersByTime(1000);
     expect(replies().map((b) => b.textContent)).toEqual(['x', 'y']);
-    talk.goBackTo(0);
+    talk.goBackToChoice(0);
     choose('one');
     vi.advanceTimersByTime(SKIP_BEAT_MS - 1);
     expect(bubbleTexts('board_br')).toEqual(['a', '', 'b', '> one']);
@@ -201,7 +221,7 @@ describe('the night kept at an ending', () => {
     talk.start_conversation_at();
     vi.advanceTimersByTime(100);
     choose('one');
-    talk.goBackTo(0);
+    talk.goBackToChoice(0);
     choose('two...');
     vi.advanceTimersByTime(1000);
     choose('end');

@@ -1,25 +1,35 @@
-/** A night read again: the conversation that last led to an ending, rebuilt from the scripts in the page's language. */
-import { endBanner } from '../engine/ending';
+/**
+ * The replay's screens: the prompt before going back to a choice (a tapped reply asks first, in the
+ * exit prompt's style) and a night read again (the conversation that last led to an ending, rebuilt
+ * from the scripts in the page's language). Their rules and stored forms: `engine/replay.ts`.
+ */
 import { endingRecord } from '../engine/newspaper';
-import { type NightRow, nightRows } from '../engine/night';
-import { photoButton } from '../engine/photos';
-import { bannerRow, medalBanner, messageRow, transcriptName } from '../engine/transcript';
+import { drawRows, goBackToChoice, nightRows, storedNight } from '../engine/replay';
+import { transcriptName } from '../engine/transcript';
 import { translate } from '../localisation/language';
-import { storedNight } from '../progress/nights';
 import { showApostrophes } from '../script/markup';
 import type { Lang } from '../script/types';
 import { byId, hide, show } from '../platform/dom';
+import { clickButton } from './controls';
 import { shownLanguage } from './page';
 
-/** A row of the night as the conversation showed it, without the time stamps of a night long past. */
-function rowOf(row: NightRow, lang: Lang): HTMLElement {
-  switch (row.kind) {
-    case 'contact': return messageRow(lang, false, row.text, false);
-    case 'mine': return messageRow(lang, true, row.text, false);
-    case 'photo': return messageRow(lang, false, photoButton(row.photo, lang, 'photo').button, false);
-    case 'medal': return bannerRow(medalBanner(row.medal, lang));
-    case 'end': return bannerRow(endBanner(row.ending));
-  }
+/** The choice the prompt asks about. */
+let asked = -1;
+
+/** A reply was tapped: the prompt asks whether to go back to the choice it answered. */
+export function promptGoBackToChoice(choice: number): void {
+  asked = choice;
+  show('prompt_back');
+}
+
+/** Wires the prompt's two answers once, when the page starts. */
+export function wireGoBack(): void {
+  // Back first, then the prompt closes: what is said of it is said as the game screen is heard again.
+  clickButton('back_yes', () => {
+    goBackToChoice(asked);
+    hide('prompt_back');
+  });
+  clickButton('back_no', () => hide('prompt_back'));
 }
 
 /** The stored night of ending `n` and its rows in a language, when the scripts still lead through it. */
@@ -43,7 +53,8 @@ export function openNight(n: number): void {
   const log = byId('noite_log');
   log.setAttribute('lang', lang === 'eng' ? 'en' : 'pt-BR');
   log.setAttribute('aria-label', transcriptName(lang));
-  log.replaceChildren(...rows.map((row) => rowOf(row, lang)));
+  // Drawn as the game's transcripts are drawn, without the time stamps of a night long past.
+  drawRows(log, rows, lang, false);
   byId('noite_ending').textContent = `#${n}: ${showApostrophes(endingRecord(n, lang)?.nome ?? '')}`;
   const note = byId('noite_note');
   note.classList.toggle('gui35', night.origin === 'saved');
