@@ -31,6 +31,19 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.ts'],
+    rules: {
+      // A module's state is read through its functions: an exported `let` is a live binding another module reads.
+      'no-restricted-syntax': ['error', {
+        selector: "AssignmentExpression[left.property.name='innerHTML']",
+        message: 'Build content with DOM calls and textContent.',
+      }, {
+        selector: "ExportNamedDeclaration > VariableDeclaration[kind='let']",
+        message: 'Keep the value in the module and export functions that read and change it.',
+      }],
+    },
+  },
+  {
     files: ['**/*.ts'],
     plugins: { 'import-x': importX },
     settings: {

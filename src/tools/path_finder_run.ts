@@ -9,7 +9,7 @@ let logg: (text: string) => void = () => undefined;
 let running = false;
 
 /** The batch counter, shared by the two passes. */
-export let passos = 0;
+let passos = 0;
 
 const BATCH = 4;
 const BATCH_DELAY_MS = 50;

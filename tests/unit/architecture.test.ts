@@ -69,3 +69,14 @@ describe("the README's layout", () => {
   });
 });
 
+
+describe("a module's state", () => {
+  it.each([
+    ['export let scene = 1;\nexport function setScene(n: number): void { scene = n; }', 1],
+    ['let scene = 1;\nexport const WHEREAMI = (): number => scene;\nexport function setScene(n: number): void { scene = n; }', 0],
+  ])('lint refuses an exported let in src/, and takes the value behind functions (%#)', async (text, faults) => {
+    const eslint = new ESLint({ cwd: ROOT, ignore: false });
+    const [result] = await eslint.lintText(text, { filePath: join(ROOT, 'src/engine/probe.ts') });
+    expect(result.messages.filter((m) => m.ruleId === 'no-restricted-syntax')).toHaveLength(faults);
+  });
+});
