@@ -1,5 +1,5 @@
 /**
- * Every screen of the game as a PNG, at three window sizes and in both languages, for looking at.
+ * Every screen of the game as a PNG, at four window sizes and in both languages, for looking at.
  *
  *   npm run screenshots                 builds the pages, then shoots every screen into screenshots/
  *   npm run screenshots -- --no-build   shoots the dist/ already built
@@ -25,6 +25,7 @@ const outDir = resolve(root, 'screenshots');
 const TEXT_SIZES = [100, 200];
 
 const SIZES = [
+  { name: '320x568', width: 320, height: 568, phone: true },
   { name: '360x640', width: 360, height: 640, phone: true },
   { name: '412x915', width: 412, height: 915, phone: true },
   { name: '1280x800', width: 1280, height: 800, phone: false },

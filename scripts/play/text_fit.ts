@@ -14,7 +14,7 @@ export async function cutOrOverlapping(page: Page): Promise<string[]> {
     const name = (e: Element) => `${e.tagName.toLowerCase()}${e.id ? `#${e.id}` : ''}${e.classList.length ? `.${[...e.classList].join('.')}` : ''}`;
     const seen = (e: Element) => e.checkVisibility({ opacityProperty: true, visibilityProperty: true })
       && !e.closest('[inert], .visually-hidden');
-    const texts: { owner: Element; rects: DOMRect[] }[] = [];
+    const texts: { owner: Element; node: Text; rects: DOMRect[] }[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     while (walker.nextNode()) {
       const node = walker.currentNode as Text;
@@ -23,8 +23,10 @@ export async function cutOrOverlapping(page: Page): Promise<string[]> {
       const range = document.createRange();
       range.selectNodeContents(node);
       const rects = [...range.getClientRects()].filter((r) => r.width > 0.5 && r.height > 0.5);
-      if (rects.length) texts.push({ owner, rects });
+      if (rects.length) texts.push({ owner, node, rects });
     }
+    const opaqueGround = (style: CSSStyleDeclaration) =>
+      style.backgroundImage !== 'none' || !/^(transparent|rgba\(.*, 0\))$/.test(style.backgroundColor);
     const clips = (o: string) => o === 'hidden' || o === 'clip';
     const within = (r: DOMRect, edge: DOMRect) => {
       const left = Math.max(r.left, edge.left);
@@ -45,6 +47,34 @@ export async function cutOrOverlapping(page: Page): Promise<string[]> {
         if (outX || outY) problems.push(`${what}: clipped by ${name(box)}`);
         // What a region scrolls out of sight is neither cut nor over anything: only what it shows counts on.
         text.rects = text.rects.map((r) => within(r, edge)).filter((r) => r.width > 0.5 && r.height > 0.5);
+      }
+    }
+    for (const text of texts) {
+      const { owner } = text;
+      const what = `"${owner.textContent!.trim().slice(0, 30)}" in ${name(owner)}`;
+      // The nearest box drawn around the text (a button's face, a card's border) holds all of it.
+      for (let box: Element | null = owner; box && box !== document.body; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (style.overflowX !== 'visible' || style.overflowY !== 'visible') break;
+        const drawn = opaqueGround(style) || parseFloat(style.borderTopWidth) + parseFloat(style.borderLeftWidth) > 0;
+        if (!drawn) continue;
+        const edge = box.getBoundingClientRect();
+        if (text.rects.some((r) => r.left < edge.left - 1 || r.right > edge.right + 1 || r.top < edge.top - 1 || r.bottom > edge.bottom + 1)) {
+          problems.push(`${what}: spills out of ${name(box)}`);
+        }
+        break;
+      }
+    }
+    // A word split over two lines reads as two: "Luc", then "as". A line may end after a hyphen; the
+    // conversation, as a messenger's, breaks a word wider than its bubble.
+    for (const { owner, node } of texts) {
+      if (owner.closest('[role="log"], #options')) continue;
+      for (const word of node.data.matchAll(/[^\s-]+-?/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0.5).map((r) => Math.round(r.bottom)));
+        if (lines.size > 1) problems.push(`"${word[0]}" in ${name(owner)}: broken over ${lines.size} lines`);
       }
     }
     const meet = (a: DOMRect, b: DOMRect) => Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2

@@ -112,6 +112,7 @@ export const TOUR: Record<string, (page: Page, lang: Lang, at: At) => Promise<vo
     await at('achievements-all-endings');
     await page.locator('#encerramentos img.badge.got').nth(2).click();
     await at('ending-detail');
+    if (await scrollToEnd(page, '#detalhe_encerramento')) await at('ending-detail-end');
     await page.locator('#image_enc button').click();
     await at('newspaper-past');
     await leave(page, 'ending');
@@ -199,6 +200,7 @@ export const TOUR: Record<string, (page: Page, lang: Lang, at: At) => Promise<vo
     if (await scrollToEnd(page, '#ending')) await at('newspaper-end');
     await leave(page, 'ending');
     await at('unlock');
+    if (await scrollToEnd(page, '#unlock_encerramento')) await at('unlock-end');
     await leave(page, 'unlock_encerramento');
   },
   async replay(page, lang, at) {

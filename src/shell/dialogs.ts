@@ -193,8 +193,23 @@ export function stopHistory(): void {
   onBack = undefined;
 }
 
+/**
+ * What Tab reaches scrolls clear of a screen's sticky header bar: the screen's scroll padding follows the
+ * bar's height, which grows with the text and with its title taking a line of its own.
+ */
+function padUnderHeaders(): void {
+  if (typeof ResizeObserver !== 'function') return;
+  const heads = new ResizeObserver((entries) => {
+    for (const { target } of entries) {
+      target.closest<HTMLElement>('.modal')?.style.setProperty('--head', `${(target as HTMLElement).offsetHeight}px`);
+    }
+  });
+  for (const head of document.querySelectorAll('.modal .panel-head')) heads.observe(head);
+}
+
 /** Wires the stack once per page; the page connects `followShown` as its watcher of shown regions. */
 export function initScreens(): void {
+  padUnderHeaders();
   const root = document.documentElement;
   window.addEventListener('keydown', () => root.classList.add('keys'), true);
   window.addEventListener('pointerdown', () => root.classList.remove('keys'), true);

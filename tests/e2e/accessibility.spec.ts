@@ -60,6 +60,20 @@ function englishUnmarked(page: Page, captions: string[]): Promise<string[]> {
   }, { pattern: ENGLISH.source, captions });
 }
 
+/**
+ * Names and descriptions the game gives from its table in the language shown that stand marked as another
+ * language, so a screen reader would read them in the wrong voice.
+ */
+function namesInAnotherLanguage(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const shown = document.documentElement.lang;
+    return [...document.querySelectorAll<HTMLElement>('[data-label], [data-hint]')]
+      .filter((e) => e.checkVisibility() && !e.closest('[inert]'))
+      .filter((e) => e.closest('[lang]')!.getAttribute('lang') !== shown)
+      .map((e) => `${e.id || e.tagName}: "${e.getAttribute('aria-label') ?? e.getAttribute('aria-description')}" is marked ${e.closest('[lang]')!.getAttribute('lang')}`);
+  });
+}
+
 /** The player's text size for the scans of a describe block: the store is seeded with it. */
 let textStore: Store = {};
 
@@ -80,6 +94,7 @@ async function scan(page: Page, screen: string): Promise<void> {
   expect(found).toEqual([]);
   expect((await cutOrOverlapping(page)).map((problem) => `${screen}: ${problem}`)).toEqual([]);
   expect((await namesNotAsSeen(page)).map((problem) => `${screen}: ${problem}`)).toEqual([]);
+  expect((await namesInAnotherLanguage(page)).map((problem) => `${screen}: ${problem}`)).toEqual([]);
   const captions = BR.FINAIS.map((ending) => ending.badge.replaceAll('&', "'"));
   expect((await englishUnmarked(page, captions)).map((text) => `${screen}: "${text}" is not marked as English`)).toEqual([]);
 }
@@ -92,10 +107,12 @@ async function menu(page: Page, lang: Lang, store: Store = {}): Promise<void> {
   await chooseLanguage(page, lang);
 }
 
-for (const [text, lang] of [[100, 'br'], [100, 'eng'], [200, 'br'], [200, 'eng']] as const) {
-  test.describe(`accessibility scan (${lang}, ${text}% text)`, () => {
-    // Doubled text on the smallest phone the game is drawn for.
-    if (text === 200) test.use({ viewport: { width: 360, height: 640 } });
+/** The phones the game is drawn for, from the smallest. */
+const PHONES = [{ width: 320, height: 568 }, { width: 360, height: 640 }, { width: 412, height: 915 }];
+
+for (const [text, lang, phone] of [100, 200].flatMap((t) => (['br', 'eng'] as const).flatMap((l) => PHONES.map((p) => [t, l, p] as const)))) {
+  test.describe(`accessibility scan (${lang}, ${text}% text, ${phone.width}x${phone.height})`, () => {
+    test.use({ viewport: phone });
     test.beforeEach(() => {
       textStore = text === 100 ? {} : { save_tamanhotexto: String(text) };
     });
@@ -192,6 +209,14 @@ for (const [text, lang] of [[100, 'br'], [100, 'eng'], [200, 'br'], [200, 'eng']
       await scan(page, 'direct-play game screen');
       await page.locator('#bot_config').click();
       await scan(page, 'direct-play options screen');
+      await page.evaluate(() => {
+        Storage.prototype.setItem = () => {
+          throw new DOMException('full', 'QuotaExceededError');
+        };
+      });
+      await page.locator('#bot_salvar').click();
+      await expect(page.locator('#store_refused')).toBeVisible();
+      await scan(page, 'a refused save');
     });
   });
 }

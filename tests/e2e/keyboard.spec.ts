@@ -211,3 +211,50 @@ test('a key held down never presses a reply: its repeats land on the replies onl
   expect(await page.locator('#options .opt').allTextContents()).toEqual(offered);
   await page.keyboard.up('Enter');
 });
+
+/** The prompts that ask before something is lost, opened with the keyboard from where they are asked. */
+const PROMPTS = [
+  { name: 'exit', opener: '#bot_exit', prompt: 'prompt_exit', no: 'exit_no' },
+  { name: 'reset', opener: '#bot_reset', prompt: 'prompt_reset', no: 'reset_no' },
+];
+
+for (const { name, opener, prompt, no } of PROMPTS) {
+  test(`the ${name} prompt opens with focus on No, and Enter there changes nothing`, async ({ page }) => {
+    await newGame(page, 'eng');
+    if (name === 'reset') {
+      await tabTo(page, page.locator('#bot_config'));
+      await page.keyboard.press('Enter');
+    }
+    await tabTo(page, page.locator(opener));
+    await page.keyboard.press('Enter');
+    await expect(page.locator(`#${prompt}`)).toBeVisible();
+    expect(await focused(page)).toBe(no);
+    await page.keyboard.press('Enter');
+    await expect(page.locator(`#${prompt}`)).toBeHidden();
+    await expect(page.locator('#ingame')).toBeVisible();
+    await expect(page.locator(opener)).toBeFocused();
+  });
+}
+
+for (const [lang, name] of [['br', 'Conversa com Lucas'], ['eng', 'Conversation with Luke']] as const) {
+  test(`in ${lang}, the transcript with no control inside is one Shift+Tab from the replies, named "${name}", and scrolls with the keys`, async ({ page }) => {
+    // The opening scene, larger than the transcript's room: a phone on its side at double text.
+    await page.setViewportSize({ width: 568, height: 320 });
+    await newGame(page, lang, { save_tamanhotexto: '200' });
+    await page.clock.runFor(sceneDuration(1, lang));
+    const transcript = page.getByRole('log', { name, exact: true });
+    expect(await transcript.locator('button').count()).toBe(0);
+    expect(await transcript.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+    await expect(page.getByRole('region', { name: lang === 'eng' ? 'Your replies' : 'Suas respostas' })).toBeFocused();
+    // In Tab's order by its own tabindex: WebViews older than 130 give a scrolling box without one no stop.
+    expect(await transcript.evaluate((e) => e.tabIndex)).toBe(0);
+    await page.keyboard.press('Shift+Tab');
+    await expect(transcript).toBeFocused();
+    const end = await transcript.evaluate((e) => e.scrollTop);
+    // The browser scrolls for a key on its own animation, not on the page's clock: its end is awaited.
+    await page.keyboard.press('Home');
+    await expect.poll(() => transcript.evaluate((e) => e.scrollTop)).toBe(0);
+    await page.keyboard.press('End');
+    await expect.poll(() => transcript.evaluate((e) => e.scrollTop)).toBe(end);
+  });
+}
