@@ -10,6 +10,7 @@ import { BR, ENG, optionLabel, scene, stepOption, walkRecord, type Lang, type St
 import { replyDuration, sceneDuration } from '../../scripts/play/timing';
 import { SKIP_BEAT_MS, replyDuration as replyTime, sceneTimeline } from '../../src/engine/timeline';
 import { encodeFlags } from '../../src/progress/compact';
+import { encodeNight } from '../../src/progress/nights';
 import { PHOTO_TEXTS } from '../../src/script/picture_texts';
 import { endingOf, followRoute, optionAt, optionsSceneOf, shortestRoutes } from '../../src/script/walk';
 import { test as onShell } from './shell_host';
@@ -331,6 +332,22 @@ test('a night begun from a saved game says so, its photo opens the viewer, and i
   await page.keyboard.press('Escape');
   await expect(night).toBeHidden();
   await expect(page.locator('#configs')).toBeVisible();
+});
+
+test('a night read from the menu\'s achievements opens its photo at the size of the screen it is read on', async ({ page }) => {
+  const played = photoMedalEndingRoute();
+  const ending = endingOfStep(played.at(-1)!)!;
+  const night = encodeNight({ ending, origin: 'saved', start: played[0].scene, choices: played.map((s) => ({ position: s.option, banner: false })) });
+  // The game screen was never shown: nothing on the menu page has measured it.
+  await menu(page, 'br', { ...reached([ending]), save_noites: night });
+  const read = await openNight(page, ending, 'br');
+  const photo = expectedRows(played, 'br', false, new Set()).find((row) => row.startsWith('[photo '))!.slice(7, -1);
+  await read.getByRole('button', { name: `Abrir a foto: ${PHOTO_TEXTS[photo].br}`, exact: true }).first().click();
+  const shown = page.locator('#foto-max .viewer-photo');
+  await expect(shown).toBeVisible();
+  const screen = (await page.locator('#noite').boundingBox())!;
+  await expect.poll(async () => (await shown.boundingBox())?.width ?? 0).toBeGreaterThan(screen.width / 3);
+  expect((await shown.boundingBox())!.width).toBeLessThanOrEqual(screen.width + 0.5);
 });
 
 onShell('on the phone: the prompt takes focus on No, the back key answers No and gives focus back, and closes the night', async ({ shell, page }) => {
