@@ -1,9 +1,9 @@
 /**
  * Random abuse: a gremlins.js horde taps, touches, scrolls, types and presses the back key for
  * minutes of fake-clock time at speed 10, on both pages and both hosts (a browser's own Back button
- * would leave the page, so there the back key is Escape). Each run's seed is fixed
- * and printed on failure; MONKEY_SEED=<n> replays one, MONKEY_MS sets the fake time per run,
- * MONKEY_DEBUG=1 prints where each run ended.
+ * would leave the page, so there the back key is Escape). Each run's seed is fixed and printed on
+ * failure; MONKEY_SEED=<n> runs that seed alone (on a fixed run's own page and host), MONKEY_MS sets
+ * the fake time per run, MONKEY_DEBUG=1 prints where each run ended.
  */
 import { createRequire } from 'node:module';
 import { expect, test, type Page } from '@playwright/test';
@@ -194,8 +194,18 @@ function unreadable(store: Record<string, string>): string[] {
 /** The labels of the opening scene's options, in either language, as buttons show them. */
 const openingLabels = LANGS.flatMap((lang) => scene(1, lang).question.flatMap((q) => ('r' in q ? [optionLabel(q)] : [])));
 
-for (const run of RUNS) {
-  const seed = Number(process.env.MONKEY_SEED ?? run.seed);
+/**
+ * The runs this invocation makes: every fixed run, or with MONKEY_SEED the one run of that seed (a fixed
+ * run's page, host and store when the seed is one of theirs, else the menu page in a browser).
+ */
+function chosenRuns(): typeof RUNS {
+  if (process.env.MONKEY_SEED === undefined) return RUNS;
+  const seed = Number(process.env.MONKEY_SEED);
+  return [RUNS.find((run) => run.seed === seed) ?? { page: '/index.html', host: 'browser', seed }];
+}
+
+for (const run of chosenRuns()) {
+  const seed = run.seed;
   test(`monkey on ${run.page} (${run.host}), seed ${seed}`, async ({ browser }) => {
     test.setTimeout(240_000);
     // The pages' content policy refuses scripts it did not ship: the horde comes in past it.
@@ -221,7 +231,7 @@ for (const run of RUNS) {
     await page.clock.runFor(100);
     if (run.host === 'phone') await page.evaluate(() => document.dispatchEvent(new Event('deviceready')));
 
-    const replay = `replay: MONKEY_SEED=${seed} npx playwright test monkey -g "${run.page} \\(${run.host}\\)"`;
+    const replay = `replay: MONKEY_SEED=${seed} npx playwright test monkey`;
     for (let done = 0; done < RUN_MS; done += CHUNK_MS) {
       await unleash(page, seed + done, run.host, CHUNK_MS);
       expect(errors, `${replay}\nuncaught error by ${done + CHUNK_MS} ms`).toEqual([]);
