@@ -8,7 +8,7 @@ import { save_cfgs } from '../progress/settings';
 import { type ShownWatcher, watchShown } from '../platform/dom';
 import { loadStory } from '../script/story';
 import type { EnglishData, PictureTexts, PortugueseData } from '../script/types';
-import { setBackToMenu, setCloseOverGame } from './ending';
+import { onNightRefused, setBackToMenu, setCloseOverGame } from './ending';
 import { nameTranscripts, onGoBackAsked, showMedalBanner } from './transcript';
 
 /** What the page hears of the game; every hook has one slot, and connecting again replaces them all. */
@@ -29,6 +29,8 @@ export interface GameHooks {
   goBackAsked: (choice: number) => void;
   /** The store refused a write of the medals and endings: they last only while the page is open. */
   recordRefused: () => void;
+  /** The store took an ending but refused the night that led to it: it cannot be read again. */
+  nightRefused: () => void;
 }
 
 const nothing = (): void => {};
@@ -43,6 +45,7 @@ export function connectGame(hooks: Partial<GameHooks> = {}): void {
   watchShown(hooks.shown);
   onGoBackAsked(hooks.goBackAsked ?? nothing);
   onRecordRefused(hooks.recordRefused ?? nothing);
+  onNightRefused(hooks.nightRefused ?? nothing);
 }
 
 /**

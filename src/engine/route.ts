@@ -58,7 +58,7 @@ export function rewindTo(k: number): ChoiceMoment | undefined {
   return moment;
 }
 
-/** Keeps the route as the night that led to ending `n`. */
-export function keepNight(n: number): void {
-  storeNight(nightOf(n, origin, start, steps));
+/** Keeps the route as the night that led to ending `n`; false when the store refused it. */
+export function keepNight(n: number): boolean {
+  return storeNight(nightOf(n, origin, start, steps));
 }

@@ -4,7 +4,7 @@
  * language. One night per ending, the latest game to reach it; the store is read and written whole
  * at each ending, so two tabs merge and a reset made anywhere clears it.
  */
-import { readKey, writeKey } from '../platform/store';
+import { readKey, tryWriteKey } from '../platform/store';
 import { DIGIT_RANGE, digit, digitValue } from './compact';
 
 const KEY = 'save_noites';
@@ -91,10 +91,13 @@ export function nightOf(n: number, origin: Exclude<NightOrigin, 'cut'>, start: n
   };
 }
 
-/** Stores a night in place of the one its ending had, keeping the others as the store holds them now. */
-export function storeNight(night: Night | undefined): void {
-  if (!night) return;
+/**
+ * Stores a night in place of the one its ending had, keeping the others as the store holds them now;
+ * false when the store refused it. A refused night is not kept even in memory: what is offered to read is stored.
+ */
+export function storeNight(night: Night | undefined): boolean {
+  if (!night) return true;
   const nights = storedNights();
   nights.set(night.ending, night);
-  writeKey(KEY, [...nights.values()].sort((a, b) => a.ending - b.ending).map(encodeNight).join(','));
+  return tryWriteKey(KEY, [...nights.values()].sort((a, b) => a.ending - b.ending).map(encodeNight).join(','));
 }

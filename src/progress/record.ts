@@ -115,11 +115,13 @@ export function save_data(): void {
   writeRecord();
 }
 
-function writeRecord(): void {
+/** Whether the store took both keys. */
+function writeRecord(): boolean {
   const medals = writeKey('save_medalhas', JSON.stringify(MEDALHAS.map((m) => ({ nome: m.nome, got: m.got === true }))));
   const endings = writeKey('save_finais', JSON.stringify(FINAIS.map((_, i) => FINAISPEGOS[i] === true)));
   recordSeen = true;
   if (!medals || !endings) recordRefused();
+  return medals && endings;
 }
 
 /** Awards medal `n`: announced the first time; the record is stored every time. Whether it was announced now. */
@@ -136,10 +138,10 @@ export function plusMedal(n: number): boolean {
 }
 
 /** Marks ending `n` (1-based) reached and stores the record. */
-export function markEndingReached(n: number): void {
+export function markEndingReached(n: number): boolean {
   mergeStored();
   if (n >= 1 && n <= FINAISPEGOS.length) FINAISPEGOS[n - 1] = true;
-  writeRecord();
+  return writeRecord();
 }
 
 /** Reads the stored record over the catalogue defaults; what cannot be read leaves the defaults. */

@@ -13,7 +13,7 @@ import { openMenuPage, startDirectPage } from './direct';
 import { wireGameScreen } from './game_screen';
 import { askGoBack } from './go_back';
 import { takePageLanguage } from './page';
-import { tellRecordRefused } from './refused';
+import { tellNightRefused, tellRecordRefused } from './refused';
 
 takePageLanguage();
 // Before the first paint that the page's code can reach, so no screen is ever shown at the wrong size.
@@ -30,6 +30,7 @@ connectGame({
   shown: followShown,
   goBackAsked: askGoBack,
   recordRefused: tellRecordRefused,
+  nightRefused: tellNightRefused,
 });
 
 wireGameScreen(openMenuPage, { medals: 'medalhas', endings: 'encerramentos', directPage: true });
