@@ -3,7 +3,25 @@
  * could not be loaded or run (a file missing offline, a damaged copy), the page says so and offers a
  * reload instead of standing there with controls that do nothing, or every screen stacked unstyled.
  */
-import { CODE_FAILED_EVENT, codeStarted } from './startup';
+import { CODE_FAILED_EVENT, TAKE_OVER_MESSAGE, codeStarted } from './startup';
+
+/**
+ * A build the host has published since takes over from this broken one, and the page opens again on
+ * it. Offline there is none to find: the notice stays, and says to reload online.
+ */
+async function turnToNewBuild(): Promise<void> {
+  try {
+    const registration = await navigator.serviceWorker?.getRegistration();
+    if (!registration) return;
+    await registration.update().catch(() => undefined);
+    const next = registration.installing ?? registration.waiting;
+    if (!next) return;
+    navigator.serviceWorker.addEventListener('controllerchange', () => location.reload(), { once: true });
+    next.postMessage(TAKE_OVER_MESSAGE);
+  } catch {
+    // Without a worker to ask, the notice's reload is the way on.
+  }
+}
 
 function showFailure(): void {
   const notice = document.getElementById('load_failed');
@@ -20,6 +38,7 @@ function showFailure(): void {
   const reload = document.getElementById('load_reload');
   reload?.addEventListener('click', () => location.reload());
   reload?.focus();
+  void turnToNewBuild();
 }
 
 /** Whether a stylesheet the page links to was refused or never came: the browser keeps an empty sheet for it. */
