@@ -18,6 +18,8 @@ export const SAVE_REFUSED_ROW = 29;
 export const RECORD_REFUSED_ROW = 30;
 /** Row 37: an ending stored without its night, which the store refused. */
 export const NIGHT_REFUSED_ROW = 37;
+/** Row 38: a night read again stops where a later build changed the story. */
+export const NIGHT_CHANGED_ROW = 38;
 /** Row 31: the divider above what arrived while a screen covered the conversation. */
 export const UNREAD_ROW = 31;
 
@@ -93,4 +95,5 @@ export const GUI: GuiRow[] = [
     eng: 'This night could not be kept: the device\'s storage is full or blocked. The ending is saved, but this night cannot be read again.',
     esp: '',
   },
+  { id: 38, br: 'A história mudou desde esta noite: ela para aqui.', eng: 'The story has changed since this night: it stops here.', esp: '' },
 ];

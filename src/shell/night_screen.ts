@@ -4,11 +4,12 @@ import { endingRecord } from '../engine/newspaper';
 import { type NightRow, nightRows } from '../engine/night';
 import { photoButton } from '../engine/photos';
 import { bannerRow, medalBanner, messageRow, transcriptName } from '../engine/transcript';
+import { NIGHT_CHANGED_ROW } from '../localisation/gui';
 import { translate } from '../localisation/language';
 import { storedNight } from '../progress/nights';
 import { showApostrophes } from '../script/markup';
 import type { Lang } from '../script/types';
-import { byId, hide, show } from '../platform/dom';
+import { byId, el, hide, show } from '../platform/dom';
 import { shownLanguage } from './page';
 
 /** A row of the night as the conversation showed it, without the time stamps of a night long past. */
@@ -19,6 +20,7 @@ function rowOf(row: NightRow, lang: Lang): HTMLElement {
     case 'photo': return messageRow(lang, false, photoButton(row.photo, lang, 'photo').button, false);
     case 'medal': return bannerRow(medalBanner(row.medal, lang));
     case 'end': return bannerRow(endBanner(row.ending));
+    case 'changed': return el('p', { class: `night-changed gui${NIGHT_CHANGED_ROW}` });
   }
 }
 
@@ -26,7 +28,8 @@ function rowOf(row: NightRow, lang: Lang): HTMLElement {
 function nightOfEnding(n: number, lang: Lang) {
   const night = storedNight(n);
   const rows = night && nightRows(night, lang);
-  return night && rows ? { night, rows } : undefined;
+  // A night changed from its first scene on has nothing left to read.
+  return night && rows?.some((row) => row.kind !== 'changed') ? { night, rows } : undefined;
 }
 
 /** Whether ending `n` has a night to read. */

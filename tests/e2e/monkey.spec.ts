@@ -13,8 +13,8 @@ import { BR, LANGS, optionLabel, scene, walkRecord } from '../../scripts/play/st
 import { menu, newGame, seedStore } from '../../scripts/play/pages';
 import { reached, type Store } from '../../scripts/play/stores';
 import { shownIds, toNewGame } from '../../scripts/play/tour';
-import { decodeFlags } from '../../src/progress/compact';
 import { decodeNight, encodeNight } from '../../src/progress/nights';
+import { decodeSeen } from '../../src/progress/seen';
 import { shortestRoutes } from '../../src/script/walk';
 
 const GREMLINS = createRequire(import.meta.url).resolve('gremlins.js/dist/gremlins.min.js');
@@ -175,7 +175,7 @@ function unreadable(store: Record<string, string>): string[] {
       const list = JSON.parse(v) as unknown[];
       return list.length === BR.FINAIS.length && list.every((f) => typeof f === 'boolean');
     },
-    save_lidas: (v) => [...(decodeFlags(v) ?? [0])].every((index) => index >= 1 && index <= sceneCount),
+    save_lidas: (v) => [...(decodeSeen(v)?.keys() ?? [0])].every((index) => index >= 1 && index <= sceneCount),
     save_pular: (v) => v === '0' || v === '1',
     save_noites: (v) => v.split(',').every((text) => {
       const night = decodeNight(text);
