@@ -3,7 +3,8 @@
  * minutes of fake-clock time at speed 10, on both pages and both hosts (a browser's own Back button
  * would leave the page, so there the back key is Escape). Each run's seed is fixed and printed on
  * failure; MONKEY_SEED=<n> runs that seed alone (on a fixed run's own page and host), MONKEY_MS sets
- * the fake time per run, MONKEY_DEBUG=1 prints where each run ended.
+ * the fake time per run, MONKEY_REPLAYING=1 opens replaying on every run, MONKEY_DEBUG=1 prints where
+ * each run ended.
  */
 import { createRequire } from 'node:module';
 import { expect, test, type Page } from '@playwright/test';
@@ -199,9 +200,11 @@ const openingLabels = LANGS.flatMap((lang) => scene(1, lang).question.flatMap((q
  * run's page, host and store when the seed is one of theirs, else the menu page in a browser).
  */
 function chosenRuns(): typeof RUNS {
-  if (process.env.MONKEY_SEED === undefined) return RUNS;
+  // MONKEY_REPLAYING=1 gives every run an ending and its night, so replaying is there to abuse in each.
+  const runs = process.env.MONKEY_REPLAYING ? RUNS.map((run) => ({ ...run, replaying: true })) : RUNS;
+  if (process.env.MONKEY_SEED === undefined) return runs;
   const seed = Number(process.env.MONKEY_SEED);
-  return [RUNS.find((run) => run.seed === seed) ?? { page: '/index.html', host: 'browser', seed }];
+  return [runs.find((run) => run.seed === seed) ?? { page: '/index.html', host: 'browser', seed, replaying: !!process.env.MONKEY_REPLAYING }];
 }
 
 for (const run of chosenRuns()) {
