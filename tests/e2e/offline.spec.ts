@@ -295,17 +295,35 @@ async function publishNewBuild(dir: string): Promise<void> {
 }
 
 test.describe('a damaged cache and a new build', () => {
-  test('a file lost from the cache while the host has moved on: online the new build takes over and plays; offline the notice stays', async ({ page, context }) => {
-    test.setTimeout(90_000);
+  /** A served copy of the build, opened once so its worker keeps it, then damaged and published over. */
+  async function damagedThenPublished(page: Page): Promise<{ dir: string; server: Server }> {
     const dir = mkdtempSync(join(tmpdir(), 'quelmarin-site-'));
     cpSync(DIST, dir, { recursive: true });
     const { url, server } = await serve(dir);
-    try {
-      await page.goto(`${url}/index.html`);
-      await precached(page);
-      await damage(page, STORY_CHUNK, 'delete');
-      await publishNewBuild(dir);
+    await page.goto(`${url}/index.html`);
+    await precached(page);
+    await damage(page, STORY_CHUNK, 'delete');
+    await publishNewBuild(dir);
+    return { dir, server };
+  }
 
+  test('a file lost from the cache while the host has moved on: the next launch online opens the new build, with no tap', async ({ page }) => {
+    test.setTimeout(90_000);
+    const { dir, server } = await damagedThenPublished(page);
+    try {
+      await page.reload();
+      await expect.poll(() => build(page).catch(() => ''), { timeout: 30_000 }).toBe('next');
+      await expectLiveChooser(page);
+    } finally {
+      server.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('a file lost from the cache while the host has moved on: offline the notice stays; online its Reload ends in the new build', async ({ page, context }) => {
+    test.setTimeout(90_000);
+    const { dir, server } = await damagedThenPublished(page);
+    try {
       // Offline, nothing can heal: the notice says so, and a reload says so again.
       await context.setOffline(true);
       await page.reload();
