@@ -4,12 +4,12 @@
  * after its first bubble, and how long a night of 40 scenes takes to open.
  */
 import type { Page } from '@playwright/test';
-import { encodeFlags } from '../src/progress/compact';
 import { MAX_NIGHT_CHOICES, encodeNight, type NightChoice } from '../src/progress/nights';
+import { encodeSeenIn } from '../src/progress/seen';
 import { endingOf, offeredOptions, sceneOf, shortestRoutes } from '../src/script/walk';
 import { seedStore } from './play/pages';
 import { reached, type Store } from './play/stores';
-import { BR, walkRecord } from './play/story';
+import { BR, ENG, walkRecord } from './play/story';
 
 const RECORD = walkRecord();
 
@@ -49,9 +49,10 @@ function storedBytes(choicesPerEnding: (n: number) => number, start: number): nu
   const scenes = new Set(BR.MSG.map((_, i) => i).filter((i) => i > 0));
   const nights = BR.FINAIS.map((_, i) => encodeNight({
     ending: i + 1, origin: start === 1 ? 'new' : 'cut', start,
-    choices: Array.from({ length: choicesPerEnding(i + 1) }, (): NightChoice => ({ position: 2, banner: true })),
+    choices: Array.from({ length: choicesPerEnding(i + 1) }, (): NightChoice => ({ position: 2, banner: true, digest: 7 })),
+    digest: 4095,
   })).join(',');
-  const text = `save_lidas${encodeFlags(scenes)}save_pular1save_noites${nights}`;
+  const text = `save_lidas${encodeSeenIn(scenes, BR.MSG, ENG.MSG_ENG)}save_pular1save_noites${nights}`;
   return text.length * 2;
 }
 
@@ -106,7 +107,7 @@ export async function replayFigures(bench: Bench): Promise<void> {
   const capped = storedBytes(() => MAX_NIGHT_CHOICES, BR.MSG.length - 1);
   const routes = [...longest].sort((a, b) => a[0] - b[0]).map(([n, c]) => `${n}:${c}`).join(' ');
   line('replay keys, every ending, longest loop-free nights', `${loopFree} bytes`, '< 4096 bytes', loopFree < 4096);
-  line('replay keys, every night at its 200-choice cap', `${capped} bytes`, '< 4096 bytes', capped < 4096);
+  line(`replay keys, every night at its ${MAX_NIGHT_CHOICES}-choice cap`, `${capped} bytes`, '< 4096 bytes', capped < 4096);
   console.log(`    longest loop-free route to each ending, in choices: ${routes}`);
 
   // A go-back on a transcript of 300 rows: to the latest choice, and to the first.
@@ -149,7 +150,7 @@ export async function replayFigures(bench: Bench): Promise<void> {
   const frames: number[] = [];
   const gaps: number[] = [];
   for (let run = 0; run < Math.min(runs, 3); run++) {
-    const seen = encodeFlags(new Set(BR.MSG.map((_, i) => i).filter((i) => i > 0)));
+    const seen = encodeSeenIn(BR.MSG.map((_, i) => i).filter((i) => i > 0), BR.MSG, ENG.MSG_ENG);
     const page = await openMenu(bench, { lang: 'br', save_velocidade: '10', save_pular: '1', save_lidas: seen, ...reached([1]) }, false);
     await page.evaluate(() => {
       const w = window as unknown as { __skips: { frames: number; ms: number }[] };

@@ -105,6 +105,11 @@ function dropCurrentMusic(): void {
   }
 }
 
+/** Whether a track is current: playing, or waiting for the first tap a browser asks for. */
+export function musicStarted(): boolean {
+  return BGMusic !== null;
+}
+
 /** Switches music off; `changed` stores the setting, as only the player's own choice does. */
 export function offMusic(changed: boolean): void {
   holdSettings({ MUSIC_LIGADO: false });

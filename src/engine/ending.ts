@@ -23,8 +23,16 @@ export function clearEndOfGame(): void {
 
 /** Ending `n` reached: the record stores it, and the night that led to it is kept. */
 function recordEnding(n: number): void {
-  markEndingReached(n);
-  keepNight(n);
+  const recorded = markEndingReached(n);
+  // A record refused is told already, and its notice says more than the night's would.
+  if (!keepNight(n) && recorded) nightRefused();
+}
+
+let nightRefused: () => void = () => {};
+
+/** The page hears of a night the store refused while it took the ending's record. */
+export function onNightRefused(tell: () => void): void {
+  nightRefused = tell;
 }
 
 /**

@@ -6,6 +6,7 @@ import { onMedalEarned, onRecordRefused, onReset, startRecord } from '../progres
 import { type ShownWatcher, watchShown } from '../platform/dom';
 import { loadStory } from '../script/story';
 import type { EnglishData, PictureTexts, PortugueseData } from '../script/types';
+import { onNightRefused } from './ending';
 import { resetNight, watchNight } from './night_state';
 import { nameTranscripts, showMedalBanner } from './transcript';
 
@@ -25,6 +26,8 @@ export interface GameHooks {
   goBackToChoiceAsked: (choice: number) => void;
   /** The store refused a write of the medals and endings: they last only while the page is open. */
   recordRefused: () => void;
+  /** The store took an ending but refused the night that led to it: it cannot be read again. */
+  nightRefused: () => void;
 }
 
 const nothing = (): void => {};
@@ -42,6 +45,7 @@ export function connectGame(hooks: Partial<GameHooks> = {}): void {
   onReset(hooks.reset ?? nothing);
   watchShown(hooks.shown);
   onRecordRefused(hooks.recordRefused ?? nothing);
+  onNightRefused(hooks.nightRefused ?? nothing);
   const { returnToMenu = nothing, closeOverGame = nothing, goBackToChoiceAsked = nothing } = hooks;
   unwatchNight();
   unwatchNight = watchNight((night, event) => {

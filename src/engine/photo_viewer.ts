@@ -8,6 +8,12 @@ function gameWidth(): number {
   return byId('ingame')?.clientWidth ?? 0;
 }
 
+/** The width of the screen a photo is shown on: a night read again lies over a game screen never laid out. */
+function screenWidth(image: HTMLImageElement): number {
+  const screen = image.closest<HTMLElement>('#ingame, #noite');
+  return screen?.clientWidth || document.documentElement.clientWidth;
+}
+
 /** The last bubble image of photo `n` in a transcript: the one a tap on that photo means. */
 function photoImage(n: string, lang: Lang): HTMLImageElement | undefined {
   const images = [...byId(lang === 'eng' ? 'board_eng' : 'board_br').querySelectorAll<HTMLImageElement>('img.foto')];
@@ -46,7 +52,7 @@ export function abreIMG(n: string, lang: Lang, image: HTMLImageElement | undefin
       class: 'viewer-photo',
       src: `fotos/${n}f.jpg`,
       alt: photoText(n, lang),
-      style: `max-width: ${gameWidth()}px`,
+      style: `max-width: ${screenWidth(image)}px`,
       onclick: hideIMG,
     }),
   );

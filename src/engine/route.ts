@@ -5,8 +5,8 @@
 import { nightOf, storeNight } from '../progress/nights';
 import { night } from './night_state';
 
-/** Keeps the route as the night that led to ending `n`. */
-export function keepNight(n: number): void {
+/** Keeps the route as the night that led to ending `n`; false when the store refused it. */
+export function keepNight(n: number): boolean {
   const { origin, start, steps } = night().route;
-  storeNight(nightOf(n, origin, start, steps));
+  return storeNight(nightOf(n, origin, start, steps));
 }

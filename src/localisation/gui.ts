@@ -16,6 +16,10 @@ export const RESET_DONE_ROW = 28;
 /** Rows 29 and 30: a save, or the medals and endings, that the store refused; the notice's one slot takes either. */
 export const SAVE_REFUSED_ROW = 29;
 export const RECORD_REFUSED_ROW = 30;
+/** Row 37: an ending stored without its night, which the store refused. */
+export const NIGHT_REFUSED_ROW = 37;
+/** Row 38: a night read again stops where a later build changed the story. */
+export const NIGHT_CHANGED_ROW = 38;
 /** Row 31: the divider above what arrived while a screen covered the conversation. */
 export const UNREAD_ROW = 31;
 
@@ -85,4 +89,11 @@ export const GUI: GuiRow[] = [
   { id: 34, br: 'Ler esta noite', eng: 'Read this night', esp: '' },
   { id: 35, br: 'Esta noite começou de um jogo salvo.', eng: 'This night began from a saved game.', esp: '' },
   { id: 36, br: 'O começo desta noite era longo demais para guardar.', eng: 'The start of this night was too long to keep.', esp: '' },
+  {
+    id: 37,
+    br: 'Esta noite não pôde ser guardada: a memória do aparelho está cheia ou bloqueada. O encerramento foi salvo, mas esta noite não poderá ser lida de novo.',
+    eng: 'This night could not be kept: the device\'s storage is full or blocked. The ending is saved, but this night cannot be read again.',
+    esp: '',
+  },
+  { id: 38, br: 'A história mudou desde esta noite: ela para aqui.', eng: 'The story has changed since this night: it stops here.', esp: '' },
 ];

@@ -1,25 +1,62 @@
 /**
- * A classic script of its own, outside the game's modules: when the page's code could not be loaded
- * or run (a file missing offline, a damaged copy), the page says so and offers a reload instead of
- * standing there with controls that do nothing.
+ * A classic script of its own, outside the game's modules: when the page's code or its stylesheet
+ * could not be loaded or run (a file missing offline, a damaged copy), the page says so and offers a
+ * reload instead of standing there with controls that do nothing, or every screen stacked unstyled.
  */
-import { CODE_FAILED_EVENT, codeStarted } from './startup';
+import { CODE_FAILED_EVENT, TAKE_OVER_MESSAGE, codeStarted } from './startup';
+
+/**
+ * A build the host has published since takes over from this broken one, and the page opens again on
+ * it. Offline there is none to find: the notice stays, and says to reload online.
+ */
+async function turnToNewBuild(): Promise<void> {
+  try {
+    const registration = await navigator.serviceWorker?.getRegistration();
+    if (!registration) return;
+    await registration.update().catch(() => undefined);
+    const next = registration.installing ?? registration.waiting;
+    if (!next) return;
+    navigator.serviceWorker.addEventListener('controllerchange', () => location.reload(), { once: true });
+    next.postMessage(TAKE_OVER_MESSAGE);
+  } catch {
+    // Without a worker to ask, the notice's reload is the way on.
+  }
+}
 
 function showFailure(): void {
   const notice = document.getElementById('load_failed');
   if (!notice) return;
   for (const child of document.body.children) {
-    if (child instanceof HTMLElement && child.tagName !== 'SCRIPT') child.inert = child !== notice;
+    if (child instanceof HTMLElement && child.tagName !== 'SCRIPT') {
+      child.inert = child !== notice;
+      // Without the stylesheet nothing else would hide the screens beneath.
+      child.hidden = child !== notice;
+    }
   }
+  notice.hidden = false;
   notice.classList.remove('hidden');
   const reload = document.getElementById('load_reload');
   reload?.addEventListener('click', () => location.reload());
   reload?.focus();
+  void turnToNewBuild();
 }
 
-// Module scripts run, or fail, before the document's content is declared loaded.
+/** Whether a stylesheet the page links to was refused or never came: the browser keeps an empty sheet for it. */
+function stylesMissing(): boolean {
+  return [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].some((link) => {
+    try {
+      return !link.sheet || link.sheet.cssRules.length === 0;
+    } catch {
+      // Another origin's sheet cannot be read; it is not one of ours.
+      return false;
+    }
+  });
+}
+
+// Module scripts run, or fail, before the document's content is declared loaded; the stylesheets
+// before this deferred script are in (or failed) by then too.
 document.addEventListener('DOMContentLoaded', () => {
-  if (!codeStarted()) showFailure();
+  if (!codeStarted() || stylesMissing()) showFailure();
 });
 // A part of the code fetched after the first screen can fail too (offline, a damaged copy).
 document.addEventListener(CODE_FAILED_EVENT, showFailure, { once: true });

@@ -6,6 +6,7 @@
 import { clientsClaim, type WorkboxPlugin } from 'workbox-core';
 import { PrecacheController, PrecacheRoute, cleanupOutdatedCaches, type PrecacheEntry } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
+import { TAKE_OVER_MESSAGE } from './startup';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: PrecacheEntry[] };
 
@@ -54,5 +55,10 @@ const sources = new Map([...controller.getURLsToCacheKeys()].map(([url, key]) =>
 registerRoute(new PrecacheRoute(controller, {}));
 cleanupOutdatedCaches();
 // The first visit's page is taken over once everything is cached. A new build still waits: it only
-// activates when no window of the old one is left, so no page it claims ran the old build.
+// activates when no window of the old one is left, so no page it claims ran the old build...
 clientsClaim();
+// ...unless a page finds the old build broken (a file lost from its cache that the host no longer has):
+// then no window of it can play on, and waiting would keep every launch on it.
+self.addEventListener('message', (event) => {
+  if (event.data === TAKE_OVER_MESSAGE) void self.skipWaiting();
+});

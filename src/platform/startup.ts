@@ -8,6 +8,9 @@ export function codeStarted(): boolean {
   return document.documentElement.dataset.codeStarted !== undefined;
 }
 
+/** What a page of a broken build asks of a newer build's worker: to take over now instead of waiting. */
+export const TAKE_OVER_MESSAGE = 'take-over';
+
 /** Told by the page's code when a part it fetched later could not be loaded; the load check listens. */
 export const CODE_FAILED_EVENT = 'game-code-failed';
 

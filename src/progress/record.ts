@@ -112,11 +112,13 @@ function mergeStored(): void {
   FINAISPEGOS = FINAIS.map((_, i) => FINAISPEGOS[i] === true || endings[i]);
 }
 
-function writeRecord(): void {
+/** Whether the store took both keys. */
+function writeRecord(): boolean {
   const medals = writeKey(KEYS.medals.name, JSON.stringify(MEDALHAS.map((m) => ({ nome: m.nome, got: m.got === true }))));
   const endings = writeKey(KEYS.endings.name, JSON.stringify(FINAIS.map((_, i) => FINAISPEGOS[i] === true)));
   recordSeen = true;
   if (!medals || !endings) recordRefused();
+  return medals && endings;
 }
 
 /** Awards medal `n`: announced the first time; the record is stored every time. Whether it was announced now. */
@@ -133,10 +135,10 @@ export function plusMedal(n: number): boolean {
 }
 
 /** Marks ending `n` (1-based) reached and stores the record. */
-export function markEndingReached(n: number): void {
+export function markEndingReached(n: number): boolean {
   mergeStored();
   if (n >= 1 && n <= FINAISPEGOS.length) FINAISPEGOS[n - 1] = true;
-  writeRecord();
+  return writeRecord();
 }
 
 /** Reads the stored record over the catalogue defaults; what cannot be read leaves the defaults. */

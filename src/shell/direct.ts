@@ -66,6 +66,7 @@ const life = pageLife({
   },
   loadedWithPictures: false,
   track: 'music1',
+  trackAtReady: () => true,
   resumeMusic: () => MUSIC_main('music1'),
   layoutOnResume: false,
   readyOffThePhone: true,

@@ -13,7 +13,7 @@ import { wireGameScreen } from './game_screen';
 import { promptGoBackToChoice } from './replay_screens';
 import { takePageLanguage } from './page';
 import { followSettings } from './settings_view';
-import { tellRecordRefused } from './refused';
+import { tellNightRefused, tellRecordRefused } from './refused';
 
 takePageLanguage();
 // Before the first paint that the page's code can reach, so no screen is ever shown at the wrong size.
@@ -30,6 +30,7 @@ connectGame({
   shown: followShown,
   goBackToChoiceAsked: promptGoBackToChoice,
   recordRefused: tellRecordRefused,
+  nightRefused: tellNightRefused,
 });
 
 wireGameScreen(openMenuPage, { load: true, endingsByName: true });

@@ -20,6 +20,8 @@ export function showPromptExit(): void {
  * screen itself asks before leaving. Each page spreads this into its own table and adds its screens.
  */
 export const GAME_BACK_KEYS: BackTable = {
+  // A page whose code failed to load can only be reloaded or left: nothing beneath the notice answers.
+  load_failed: 'leave',
   store_refused: () => hide('store_refused'),
   detalhe_encerramento: () => hide('detalhe_encerramento'),
   'foto-max': hideIMG,

@@ -2,7 +2,7 @@
  * The life of a page, the same shape for both: load, layout pass, last call, device-ready, pause and
  * resume, the back and menu keys, a resize. What differs from page to page is data in a `PageShape`.
  */
-import { MUSIC_main, loadMusica, onPause } from '../audio/audio';
+import { MUSIC_main, loadMusica, musicStarted, onPause } from '../audio/audio';
 import { ENDOFGAME, recordEndingUnderWay } from '../engine/ending';
 import { followOtherPages } from '../progress/record';
 import { isMusicOn } from '../progress/settings';
@@ -26,6 +26,8 @@ export interface PageShape {
   loadedWithPictures: boolean;
   /** The track device-ready starts by name. */
   track: string;
+  /** Whether device-ready may start that track now: the menu page's intro never plays over a game. */
+  trackAtReady: () => boolean;
   /** A resume with the music stored as on plays this again. */
   resumeMusic: () => void;
   /** Whether a resume runs the layout pass again. */
@@ -77,7 +79,8 @@ export function pageLife(shape: PageShape): PageLife {
   const onDeviceReady = () => {
     if (ready) return;
     ready = true;
-    MUSIC_main(shape.track);
+    // A slow device signals late: a track started since (a game's, the player's choice) or an ending under way stands.
+    if (!musicStarted() && !ENDOFGAME && shape.trackAtReady()) MUSIC_main(shape.track);
     if (!android) return;
     onDeviceEvent('backbutton', onBackKeyDown);
     onDeviceEvent('pause', onPutAway);

@@ -198,6 +198,7 @@ const life = pageLife({
   },
   loadedWithPictures: true,
   track: 'intro',
+  trackAtReady: () => !isShown('ingame'),
   resumeMusic: () => {
     if (isShown('ingame')) playMusic(1);
     else MUSIC_main('intro');

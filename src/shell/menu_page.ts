@@ -17,7 +17,7 @@ import {
 } from './menu';
 import { takePageLanguage } from './page';
 import { followSettings } from './settings_view';
-import { tellRecordRefused } from './refused';
+import { tellNightRefused, tellRecordRefused } from './refused';
 import { EXTENDED_URL, MORE_GAMES_URL } from './switches';
 
 takePageLanguage();
@@ -33,6 +33,7 @@ connectGame({
   shown: followShown,
   goBackToChoiceAsked: promptGoBackToChoice,
   recordRefused: tellRecordRefused,
+  nightRefused: tellNightRefused,
 });
 
 function chooseLanguage(code: 'br' | 'eng', closeChooser: boolean): void {

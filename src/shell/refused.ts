@@ -1,11 +1,12 @@
-/** Telling the player that the store refused a write: a save at once, the record once per page. */
-import { RECORD_REFUSED_ROW, SAVE_REFUSED_ROW } from '../localisation/gui';
+/** Telling the player that the store refused a write: a save at once, the record and a night once per page. */
+import { NIGHT_REFUSED_ROW, RECORD_REFUSED_ROW, SAVE_REFUSED_ROW } from '../localisation/gui';
 import { translate } from '../localisation/language';
 import { byId, hide, show } from '../platform/dom';
 import { clickButton } from './controls';
 import { shownLanguage } from './page';
 
 let recordTold = false;
+let nightTold = false;
 
 function tell(row: number): void {
   byId('refused_text').className = `gui${row}`;
@@ -23,6 +24,13 @@ export function tellRecordRefused(): void {
   if (recordTold) return;
   recordTold = true;
   tell(RECORD_REFUSED_ROW);
+}
+
+/** An ending was stored without the night that led to it: that night cannot be read again; the player hears it once. */
+export function tellNightRefused(): void {
+  if (nightTold) return;
+  nightTold = true;
+  tell(NIGHT_REFUSED_ROW);
 }
 
 export function wireRefusals(): void {

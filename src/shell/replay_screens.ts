@@ -5,11 +5,13 @@
  */
 import { endingRecord } from '../engine/newspaper';
 import { drawRows, goBackToChoice, nightRows, storedNight } from '../engine/replay';
+import type { TranscriptRow } from '../engine/night_state';
 import { transcriptName } from '../engine/transcript';
+import { NIGHT_CHANGED_ROW } from '../localisation/gui';
 import { translate } from '../localisation/language';
 import { showApostrophes } from '../script/markup';
 import type { Lang } from '../script/types';
-import { byId, hide, show } from '../platform/dom';
+import { byId, el, hide, show } from '../platform/dom';
 import { clickButton } from './controls';
 import { shownLanguage } from './page';
 
@@ -36,7 +38,8 @@ export function wireGoBack(): void {
 function nightOfEnding(n: number, lang: Lang) {
   const night = storedNight(n);
   const rows = night && nightRows(night, lang);
-  return night && rows ? { night, rows } : undefined;
+  // A night changed from its first scene on has nothing left to read.
+  return night && rows?.some((row) => row.kind !== 'changed') ? { night, rows } : undefined;
 }
 
 /** Whether ending `n` has a night to read. */
@@ -54,7 +57,9 @@ export function openNight(n: number): void {
   log.setAttribute('lang', lang === 'eng' ? 'en' : 'pt-BR');
   log.setAttribute('aria-label', transcriptName(lang));
   // Drawn as the game's transcripts are drawn, without the time stamps of a night long past.
-  drawRows(log, rows, lang, false);
+  const drawn = rows.filter((row): row is TranscriptRow => row.kind !== 'changed');
+  drawRows(log, drawn, lang, false);
+  if (drawn.length < rows.length) log.append(el('p', { class: `night-changed gui${NIGHT_CHANGED_ROW}` }));
   byId('noite_ending').textContent = `#${n}: ${showApostrophes(endingRecord(n, lang)?.nome ?? '')}`;
   const note = byId('noite_note');
   note.classList.toggle('gui35', night.origin === 'saved');

@@ -58,6 +58,17 @@ function sizeOf(dir: string): number {
 }
 
 test.describe('every asset a page asks for loads', () => {
+  for (const path of ['/index.html', '/main.html', '/path_finder.html']) {
+    test(`${path} names its icon, so the browser asks for no other`, async ({ page }) => {
+      await page.goto(path);
+      const href = await page.evaluate(() => document.querySelector('link[rel="icon"]')?.getAttribute('href'));
+      expect(href).toBeTruthy();
+      const icon = await page.request.get(new URL(href!, page.url()).href);
+      expect(icon.status()).toBe(200);
+      expect(icon.headers()['content-type']).toMatch(/^image\//);
+    });
+  }
+
   test.beforeAll(() => {
     const bytes = sizeOf(new URL('../../www', import.meta.url).pathname);
     console.log(`assets under www/: ${(bytes / 1024 / 1024).toFixed(2)} MB (${bytes} bytes)`);

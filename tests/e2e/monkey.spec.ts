@@ -1,9 +1,10 @@
 /**
  * Random abuse: a gremlins.js horde taps, touches, scrolls, types and presses the back key for
  * minutes of fake-clock time at speed 10, on both pages and both hosts (a browser's own Back button
- * would leave the page, so there the back key is Escape). Each run's seed is fixed
- * and printed on failure; MONKEY_SEED=<n> replays one, MONKEY_MS sets the fake time per run,
- * MONKEY_DEBUG=1 prints where each run ended.
+ * would leave the page, so there the back key is Escape). Each run's seed is fixed and printed on
+ * failure; MONKEY_SEED=<n> runs that seed alone (on a fixed run's own page and host), MONKEY_MS sets
+ * the fake time per run, MONKEY_REPLAYING=1 opens replaying on every run, MONKEY_DEBUG=1 prints where
+ * each run ended.
  */
 import { createRequire } from 'node:module';
 import { expect, test, type Page } from '@playwright/test';
@@ -13,8 +14,8 @@ import { BR, LANGS, optionLabel, scene, walkRecord } from '../../scripts/play/st
 import { menu, newGame, seedStore } from '../../scripts/play/pages';
 import { reached, type Store } from '../../scripts/play/stores';
 import { shownIds, toNewGame } from '../../scripts/play/tour';
-import { decodeFlags } from '../../src/progress/compact';
 import { decodeNight, encodeNight } from '../../src/progress/nights';
+import { decodeSeen } from '../../src/progress/seen';
 import { shortestRoutes } from '../../src/script/walk';
 
 const GREMLINS = createRequire(import.meta.url).resolve('gremlins.js/dist/gremlins.min.js');
@@ -175,7 +176,7 @@ function unreadable(store: Record<string, string>): string[] {
       const list = JSON.parse(v) as unknown[];
       return list.length === BR.FINAIS.length && list.every((f) => typeof f === 'boolean');
     },
-    save_lidas: (v) => [...(decodeFlags(v) ?? [0])].every((index) => index >= 1 && index <= sceneCount),
+    save_lidas: (v) => [...(decodeSeen(v)?.keys() ?? [0])].every((index) => index >= 1 && index <= sceneCount),
     save_pular: (v) => v === '0' || v === '1',
     save_noites: (v) => v.split(',').every((text) => {
       const night = decodeNight(text);
@@ -194,8 +195,20 @@ function unreadable(store: Record<string, string>): string[] {
 /** The labels of the opening scene's options, in either language, as buttons show them. */
 const openingLabels = LANGS.flatMap((lang) => scene(1, lang).question.flatMap((q) => ('r' in q ? [optionLabel(q)] : [])));
 
-for (const run of RUNS) {
-  const seed = Number(process.env.MONKEY_SEED ?? run.seed);
+/**
+ * The runs this invocation makes: every fixed run, or with MONKEY_SEED the one run of that seed (a fixed
+ * run's page, host and store when the seed is one of theirs, else the menu page in a browser).
+ */
+function chosenRuns(): typeof RUNS {
+  // MONKEY_REPLAYING=1 gives every run an ending and its night, so replaying is there to abuse in each.
+  const runs = process.env.MONKEY_REPLAYING ? RUNS.map((run) => ({ ...run, replaying: true })) : RUNS;
+  if (process.env.MONKEY_SEED === undefined) return runs;
+  const seed = Number(process.env.MONKEY_SEED);
+  return [runs.find((run) => run.seed === seed) ?? { page: '/index.html', host: 'browser', seed, replaying: !!process.env.MONKEY_REPLAYING }];
+}
+
+for (const run of chosenRuns()) {
+  const seed = run.seed;
   test(`monkey on ${run.page} (${run.host}), seed ${seed}`, async ({ browser }) => {
     test.setTimeout(240_000);
     // The pages' content policy refuses scripts it did not ship: the horde comes in past it.
@@ -221,7 +234,7 @@ for (const run of RUNS) {
     await page.clock.runFor(100);
     if (run.host === 'phone') await page.evaluate(() => document.dispatchEvent(new Event('deviceready')));
 
-    const replay = `replay: MONKEY_SEED=${seed} npx playwright test monkey -g "${run.page} \\(${run.host}\\)"`;
+    const replay = `replay: MONKEY_SEED=${seed} npx playwright test monkey`;
     for (let done = 0; done < RUN_MS; done += CHUNK_MS) {
       await unleash(page, seed + done, run.host, CHUNK_MS);
       expect(errors, `${replay}\nuncaught error by ${done + CHUNK_MS} ms`).toEqual([]);

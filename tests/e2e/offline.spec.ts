@@ -260,6 +260,92 @@ test.describe('updates', () => {
   });
 });
 
+/** Which build the page opened: the one marked as the next, or the old one. */
+const build = (page: Page) => page.evaluate(() => document.querySelector('meta[name="build"]')?.getAttribute('content') ?? 'old');
+
+/**
+ * Publishes a new build over a served copy, as the next build's names would have it: the story chunk
+ * changes, so it and every file that names it get new names (Vite names by content), up to the pages;
+ * the menu page is marked as the next build, and the worker is written again.
+ */
+async function publishNewBuild(dir: string): Promise<void> {
+  const renames = new Map<string, string>();
+  const rename = (file: string, text: string) => {
+    const next = file.replace(/^assets\/([\w-]+?)-/, 'assets/$1-next');
+    renames.set(file.slice('assets/'.length), next.slice('assets/'.length));
+    writeFileSync(join(dir, next), text);
+    rmSync(join(dir, file));
+  };
+  rename(STORY_CHUNK, `${readFileSync(join(dir, STORY_CHUNK), 'utf8')}\n// next build\n`);
+  for (let changed = true; changed;) {
+    changed = false;
+    for (const file of builtFiles(dir).filter((f) => /\.(html|js)$/.test(f) && f !== 'sw.js')) {
+      const text = readFileSync(join(dir, file), 'utf8');
+      let next = text;
+      for (const [from, to] of renames) next = next.replaceAll(from, to);
+      if (next === text) continue;
+      changed = true;
+      if (file.startsWith('assets/')) rename(file, next);
+      else writeFileSync(join(dir, file), next);
+    }
+  }
+  const index = join(dir, 'index.html');
+  writeFileSync(index, readFileSync(index, 'utf8').replace('<title>', '<meta name="build" content="next" />\n    <title>'));
+  await writeServiceWorker(dir);
+}
+
+test.describe('a damaged cache and a new build', () => {
+  /** A served copy of the build, opened once so its worker keeps it, then damaged and published over. */
+  async function damagedThenPublished(page: Page): Promise<{ dir: string; server: Server }> {
+    const dir = mkdtempSync(join(tmpdir(), 'quelmarin-site-'));
+    cpSync(DIST, dir, { recursive: true });
+    const { url, server } = await serve(dir);
+    await page.goto(`${url}/index.html`);
+    await precached(page);
+    await damage(page, STORY_CHUNK, 'delete');
+    await publishNewBuild(dir);
+    return { dir, server };
+  }
+
+  test('a file lost from the cache while the host has moved on: the next launch online opens the new build, with no tap', async ({ page }) => {
+    test.setTimeout(90_000);
+    const { dir, server } = await damagedThenPublished(page);
+    try {
+      await page.reload();
+      await expect.poll(() => build(page).catch(() => ''), { timeout: 30_000 }).toBe('next');
+      await expectLiveChooser(page);
+    } finally {
+      server.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('a file lost from the cache while the host has moved on: offline the notice stays; online its Reload ends in the new build', async ({ page, context }) => {
+    test.setTimeout(90_000);
+    const { dir, server } = await damagedThenPublished(page);
+    try {
+      // Offline, nothing can heal: the notice says so, and a reload says so again.
+      await context.setOffline(true);
+      await page.reload();
+      const notice = page.getByRole('alertdialog', { name: /The game could not be loaded/ });
+      await expect(notice).toBeVisible();
+      await Promise.all([page.waitForEvent('load'), notice.getByRole('button', { name: 'Recarregar / Reload' }).click()]);
+      await expect(notice).toBeVisible();
+      expect(await build(page)).toBe('old');
+
+      await context.setOffline(false);
+      await notice.getByRole('button', { name: 'Recarregar / Reload' }).click();
+      // The page may open again on its own once the new build has taken over: it is read between loads.
+      await expect.poll(() => build(page).catch(() => ''), { timeout: 30_000 }).toBe('next');
+      await expectLiveChooser(page);
+      expect(await workerStates(page)).toEqual({ waiting: 'none' });
+    } finally {
+      server.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 test.describe('the phone shell', () => {
   test('registers no worker: the shell has every file in its package', async ({ page }) => {
     await page.addInitScript(() => Object.assign(window, { cordova: {} }));

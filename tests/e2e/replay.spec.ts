@@ -9,7 +9,9 @@ import { reached, savedAt } from '../../scripts/play/stores';
 import { BR, ENG, optionLabel, scene, stepOption, walkRecord, type Lang, type Step } from '../../scripts/play/story';
 import { replyDuration, sceneDuration } from '../../scripts/play/timing';
 import { SKIP_BEAT_MS, replyDuration as replyTime, sceneTimeline } from '../../src/engine/timeline';
-import { encodeFlags } from '../../src/progress/compact';
+import { encodeNight } from '../../src/progress/nights';
+import { encodeSeenIn } from '../../src/progress/seen';
+import { runFingerprint, sceneFingerprint } from '../../src/script/digest';
 import { PHOTO_TEXTS } from '../../src/script/picture_texts';
 import { endingOf, followRoute, optionAt, optionsSceneOf, shortestRoutes } from '../../src/script/walk';
 import { test as onShell } from './shell_host';
@@ -229,7 +231,7 @@ test('skip: the seen trunk of a second game shows at once, the first scene not s
   const seen = new Set(trunk.map((s) => s.scene).filter((_, i) => i !== unseen));
   // Scene starts wait nothing, so every moment below is exact.
   await page.addInitScript(() => { Math.random = () => 0; });
-  await menu(page, 'br', { save_velocidade: '3', ...reached([1]), save_lidas: encodeFlags(seen) });
+  await menu(page, 'br', { save_velocidade: '3', ...reached([1]), save_lidas: encodeSeenIn(seen, BR.MSG, ENG.MSG_ENG) });
   await newGame(page);
   await page.getByRole('button', { name: TEXT.br.options, exact: true }).click();
   const skip = page.getByRole('group', { name: TEXT.br.skip });
@@ -331,6 +333,34 @@ test('a night begun from a saved game says so, its photo opens the viewer, and i
   await page.keyboard.press('Escape');
   await expect(night).toBeHidden();
   await expect(page.locator('#configs')).toBeVisible();
+});
+
+test('a night read from the menu\'s achievements opens its photo at the size of the screen it is read on', async ({ page }) => {
+  const played = photoMedalEndingRoute();
+  const ending = endingOfStep(played.at(-1)!)!;
+  const night = encodeNight({ ending, origin: 'saved', start: played[0].scene, choices: played.map((s) => ({ position: s.option, banner: false })) });
+  // The game screen was never shown: nothing on the menu page has measured it.
+  await menu(page, 'br', { ...reached([ending]), save_noites: night });
+  const read = await openNight(page, ending, 'br');
+  const photo = expectedRows(played, 'br', false, new Set()).find((row) => row.startsWith('[photo '))!.slice(7, -1);
+  await read.getByRole('button', { name: `Abrir a foto: ${PHOTO_TEXTS[photo].br}`, exact: true }).first().click();
+  const shown = page.locator('#foto-max .viewer-photo');
+  await expect(shown).toBeVisible();
+  const screen = (await page.locator('#noite').boundingBox())!;
+  await expect.poll(async () => (await shown.boundingBox())?.width ?? 0).toBeGreaterThan(screen.width / 3);
+  expect((await shown.boundingBox())!.width).toBeLessThanOrEqual(screen.width + 0.5);
+});
+
+test('a night whose story changed since it was kept reads up to the change and says it stops there', async ({ page }) => {
+  const steps = route(1);
+  const prints = steps.map((s) => sceneFingerprint(s.scene, BR.MSG, ENG.MSG_ENG));
+  // As a later build would find it: the third scene's text is not the one the night was kept with.
+  const choices = steps.map((s, k) => ({ position: s.option, banner: false, digest: (prints[k] + (k === 2 ? 1 : 0)) & 7 }));
+  const night = encodeNight({ ending: 1, origin: 'new', start: 1, choices, digest: runFingerprint(prints) & 4095 });
+  await menu(page, 'eng', { ...reached([1]), save_noites: night });
+  const read = await openNight(page, 1, 'eng');
+  expect(await rows(page, '#noite_log')).toEqual(expectedRows(steps.slice(0, 2), 'eng', false, new Set()));
+  await expect(read.locator('#noite_log')).toContainText('The story has changed since this night: it stops here.');
 });
 
 onShell('on the phone: the prompt takes focus on No, the back key answers No and gives focus back, and closes the night', async ({ shell, page }) => {

@@ -56,6 +56,44 @@ async function toEnding(shell: Shell, route: EndingRoute, store: Record<string, 
   await replyToEnding(shell.page, route, 'br');
 }
 
+test.describe('a device-ready that comes late', () => {
+  // 8 s after the page has loaded, as on a slow phone.
+  const LATE_MS = 8000;
+  test('on the menu page leaves the music of a game started meanwhile as it is', async ({ shell, page }) => {
+    await shell.launch('index.html', { lang: 'br' }, { readyLate: true });
+    await page.locator('#choose_br').click();
+    await page.locator('#bot_play').click();
+    await page.locator('#bot_newgame').click();
+    expect((await shell.media()).filter((line) => line.includes('.mp3'))).toEqual(started('music1.mp3'));
+    await page.clock.runFor(LATE_MS);
+    await shell.deviceReady();
+    expect((await shell.media()).filter((line) => line.includes('.mp3'))).toEqual([]);
+    expect(await shell.players()).toEqual([{ file: `${SOUNDS}music1.mp3`, state: RUNNING }]);
+    // The keys are bound all the same.
+    await shell.press('back');
+    await expect(page.locator('#prompt_exit')).toBeVisible();
+  });
+
+  test('on the direct page leaves the track the player chose meanwhile as it is', async ({ shell, page }) => {
+    await shell.launch('main.html', { lang: 'br' }, { readyLate: true });
+    await page.locator('#bot_config').click();
+    await page.locator('#music_2').click();
+    expect((await shell.media()).filter((line) => line.includes('.mp3'))).toEqual(started('music2.mp3'));
+    await page.clock.runFor(LATE_MS);
+    await shell.deviceReady();
+    expect((await shell.media()).filter((line) => line.includes('.mp3'))).toEqual([]);
+    expect(await shell.players()).toEqual([{ file: `${SOUNDS}music2.mp3`, state: RUNNING }]);
+  });
+
+  test('on the menu page with no game started plays the intro', async ({ shell }) => {
+    await shell.launch('index.html', { lang: 'br' }, { readyLate: true });
+    expect(await shell.media()).toEqual([]);
+    await shell.page.clock.runFor(LATE_MS);
+    await shell.deviceReady();
+    expect(await shell.media()).toEqual(started('intro.mp3'));
+  });
+});
+
 test.describe('the menu page on the shell', () => {
   test('starts through the bridge and plays to a game and back on the shell\'s media player', async ({ shell, page }) => {
     await shell.launch('index.html');

@@ -94,8 +94,11 @@ export interface Shell {
   /**
    * Starts the app on a page of the package and waits for device-ready; from then on the page's clock
    * moves only as the test moves it. `without` takes files out of the package, for the first launch only.
+   * `readyLate`: device-ready waits (the clock frozen from the page's load) until `deviceReady`.
    */
-  launch(path: 'index.html' | 'main.html', store?: Record<string, string>, options?: { without?: string[] }): Promise<void>;
+  launch(path: 'index.html' | 'main.html', store?: Record<string, string>, options?: { without?: string[]; readyLate?: boolean }): Promise<void>;
+  /** After a launch with `readyLate`: the file plugin answers at last, and device-ready fires. */
+  deviceReady(): Promise<void>;
   /** Waits until the native side has delivered everything it has to deliver. */
   settle(): Promise<void>;
   press(key: 'back' | 'menu'): Promise<void>;
@@ -117,6 +120,8 @@ async function startShell(page: Page): Promise<Shell> {
   const dialogs: string[] = [];
   let mediaSeen = 0;
   let pausedBefore = false;
+  /** A launch that holds device-ready back: cordova's own warning about it is then expected. */
+  let readyHeld = false;
   const context = page.context();
 
   await context.exposeFunction('__shellReport', (kind: string, detail: string) => {
@@ -161,7 +166,8 @@ async function startShell(page: Page): Promise<Shell> {
   });
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   page.on('console', (message) => {
-    if (message.type() === 'error' || /deviceready has not fired|Channel not fired/.test(message.text())) {
+    const heldBack = readyHeld && /deviceready has not fired|Channel not fired/.test(message.text());
+    if (!heldBack && (message.type() === 'error' || /deviceready has not fired|Channel not fired/.test(message.text()))) {
       problems.push(`console ${message.type()}: ${message.text()}`);
     }
   });
@@ -181,6 +187,9 @@ async function startShell(page: Page): Promise<Shell> {
       if (!/Execution context was destroyed/.test(String(failure))) throw failure;
     }
   };
+  const untilDeviceReady = () => expect.poll(() => page.evaluate(() =>
+    (window as unknown as { cordova?: { require(id: string): { onDeviceReady: { state: number } } } })
+      .cordova?.require('cordova/channel').onDeviceReady.state), { message: 'device-ready fires' }).toBe(2);
   const MEDIA_VERBS = /^(new|play|stop|release|volume|pause) /;
   const shell: Shell = {
     page,
@@ -188,14 +197,26 @@ async function startShell(page: Page): Promise<Shell> {
     problems,
     dialogs,
     lengths: Object.fromEntries(Object.entries(prepared.durations).map(([f, ms]) => [f.slice('www/sounds/'.length), ms])),
-    async launch(path, store = {}, { without = [] } = {}) {
+    async launch(path, store = {}, { without = [], readyLate = false } = {}) {
       await install(without);
       pausedBefore = false;
+      readyHeld = readyLate;
+      if (readyLate) await page.addInitScript(() => Object.assign(window, { __pathsLate: true }));
       await open(page, `${ORIGIN}/${path}`, store);
-      await expect.poll(() => page.evaluate(() =>
-        (window as unknown as { cordova?: { require(id: string): { onDeviceReady: { state: number } } } })
-          .cordova?.require('cordova/channel').onDeviceReady.state), { message: 'device-ready fires' }).toBe(2);
+      if (readyLate) {
+        await freezeClock(page);
+        await expect.poll(() => page.evaluate(() => '__answerPaths' in window), { message: 'the file plugin is asked' }).toBe(true);
+        await settle();
+        return;
+      }
+      await untilDeviceReady();
       await freezeClock(page);
+      await settle();
+    },
+    async deviceReady() {
+      await native('window.__answerPaths()');
+      await settle();
+      await untilDeviceReady();
       await settle();
     },
     settle,

@@ -233,7 +233,7 @@ export function installPlugins(config: PluginsConfig): void {
     report('file', 'requestAllPaths');
     const app = `file:///data/user/0/${native.packageId}/`;
     const external = `file:///storage/emulated/0/Android/data/${native.packageId}/`;
-    ui(() => callback.success({
+    const answer = () => ui(() => callback.success({
       applicationDirectory: 'file:///android_asset/',
       applicationStorageDirectory: app,
       dataDirectory: `${app}files/`,
@@ -243,6 +243,10 @@ export function installPlugins(config: PluginsConfig): void {
       externalCacheDirectory: `${external}cache/`,
       externalRootDirectory: 'file:///storage/emulated/0/',
     }));
+    // A slow device: the answer, and device-ready behind it, waits until the test lets it go.
+    const late = window as unknown as { __pathsLate?: boolean; __answerPaths?: () => void };
+    if (late.__pathsLate) late.__answerPaths = answer;
+    else answer();
     return true;
   });
 

@@ -139,3 +139,17 @@ test.describe('before the story is in', () => {
     await expect(page.getByRole('button', { name: 'Recarregar / Reload' })).toBeFocused();
   });
 });
+
+for (const path of ['/index.html', '/main.html']) {
+  test(`${path} without its main stylesheet says it could not be loaded, alone on the screen`, async ({ page }) => {
+    const sheet = readFileSync(resolve(DIST, path.slice(1)), 'utf8').match(/rel="stylesheet"[^>]*href="\.\/(assets\/[^"]+\.css)"/)![1];
+    await page.route(`**/${sheet}`, (route) => route.fulfill({ status: 404, body: '' }));
+    await page.goto(path);
+    const notice = page.getByRole('alertdialog', { name: /The game could not be loaded/ });
+    await expect(notice).toBeVisible();
+    await expect(notice.getByRole('button', { name: 'Recarregar / Reload' })).toBeFocused();
+    // Nothing else of the page is left to show or to tap, unstyled as it is.
+    expect(await page.locator('body > :not(script):not(#load_failed)').evaluateAll((nodes) =>
+      nodes.filter((node) => (node as HTMLElement).checkVisibility()).map((node) => node.id))).toEqual([]);
+  });
+}

@@ -1,7 +1,8 @@
 /** Stored values under abuse: a store that refuses writes, a damaged music setting. */
 import { expect, test, type Page } from '@playwright/test';
-import { loadGame, newGame, open, seedStore } from '../../scripts/play/pages';
-import { optionButton, photoMedalEndingRoute } from '../../scripts/play/routes';
+import { loadGame, newGame, open, seedStore, storedEndings, untilNewspaper } from '../../scripts/play/pages';
+import { optionButton, photoMedalEndingRoute, routeWhere } from '../../scripts/play/routes';
+import { stepOption } from '../../scripts/play/story';
 import { reached, savedAt } from '../../scripts/play/stores';
 import { sceneDuration } from '../../scripts/play/timing';
 
@@ -33,6 +34,7 @@ const fillToTheLastByte = (page: Page) => page.evaluate(() => {
 });
 
 const SAVE_REFUSED = { br: /^O jogo não pôde ser salvo/, eng: /^The game could not be saved/ };
+const NIGHT_REFUSED = { br: /^Esta noite não pôde ser guardada/, eng: /^This night could not be kept/ };
 const RECORD_REFUSED = { br: /^Medalhas e encerramentos não puderam ser salvos/, eng: /^Medals and endings could not be saved/ };
 const WORDS = {
   br: { options: 'Opções', save: 'Salvar', back: 'Voltar', exit: 'Sair do jogo', yes: 'Sim' },
@@ -122,6 +124,30 @@ test.describe('the store under abuse', () => {
     await page.getByRole('button', { name: 'Yes' }).click();
     await page.locator('#bot_play').click();
     await expect(page.locator('#lastsavelog')).toHaveText('Last save: 9:05 (3/7/2026)');
+  });
+
+  test('an ending the full store records while it refuses the night is told once, and its night is not offered', async ({ page }) => {
+    const route = routeWhere('reply to an ending that earns no medal', (r) => !stepOption(r, 'br').medal);
+    await loadGame(page, 'eng', route.scene, reached([]));
+    await page.clock.runFor(sceneDuration(route.scene, 'eng'));
+    // The ending's flag takes no more room than it had; the night is new.
+    await fillToTheLastByte(page);
+    await optionButton(page, route, 'eng').click();
+    await untilNewspaper(page);
+    const notice = page.getByRole('alertdialog', { name: NIGHT_REFUSED.eng });
+    await expect(notice).toBeVisible();
+    await expect(page.getByRole('alertdialog', { name: RECORD_REFUSED.eng })).toBeHidden();
+    expect(await storedEndings(page)).toEqual([route.ending]);
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await expect(notice).toBeHidden();
+
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#ingame_menu')).toBeVisible();
+    await page.locator('#bot_achievs').click();
+    await page.locator('#encerramentos').getByRole('button', { name: new RegExp(`#${route.ending}: `) }).click();
+    await expect(page.locator('#detalhe_encerramento')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Read this night', exact: true })).toHaveCount(0);
   });
 
   test('medals and endings the full store refuses are told once per page, not at every award', async ({ page }) => {

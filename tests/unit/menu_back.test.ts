@@ -7,6 +7,7 @@ import { connectGame, useStory } from '../../src/engine/game';
 import { newConversation } from '../../src/engine/scheduler';
 import { isShown, show, hide } from '../../src/platform/dom';
 import { closeCoveringScreens } from '../../src/shell/dialogs';
+import { onBackKeyDown as directBack } from '../../src/shell/direct';
 import { fechaGame, onBackKeyDown } from '../../src/shell/menu';
 import { freshPage, miniStory } from '../fixtures/mini_story';
 
@@ -46,4 +47,18 @@ it('once the paper shows, the back key closes it and the unlock screen beneath l
   expect([isShown('ending'), isShown('ingame_menu'), isShown('unlock_encerramento')]).toEqual([false, true, true]);
   onBackKeyDown();
   expect([isShown('unlock_encerramento'), isShown('ingame_menu')]).toEqual([false, true]);
+});
+
+it.each([
+  ['the menu page', onBackKeyDown],
+  ['the direct page', directBack],
+])('on %s the back key under the load notice leaves the app and asks nothing beneath it', (_, back) => {
+  const exit = vi.fn();
+  (navigator as unknown as { app?: object }).app = { exitApp: exit };
+  // A part of the code fetched later failed mid-game: the notice covers the game screen.
+  show('load_failed');
+  back();
+  expect(isShown('prompt_exit')).toBe(false);
+  expect(exit).toHaveBeenCalledOnce();
+  delete (navigator as unknown as { app?: object }).app;
 });

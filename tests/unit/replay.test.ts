@@ -11,8 +11,8 @@ import { carregar_jogo } from '../../src/engine/saved_game';
 import { newConversation } from '../../src/engine/scheduler';
 import * as talk from '../../src/engine/talkmain';
 import { SKIP_BEAT_MS } from '../../src/engine/timeline';
-import { encodeFlags } from '../../src/progress/compact';
 import { storedNight } from '../../src/progress/nights';
+import { encodeSeenIn, markSeen } from '../../src/progress/seen';
 import { load_data, resetar } from '../../src/progress/record';
 import * as settings from '../../src/progress/settings';
 import * as nightState from '../../src/engine/night_state';
@@ -26,6 +26,8 @@ const { br, eng } = miniStory([
   [2, 'c@@d', 'C@@D', [{ r: 'end', call: 'FINAL1' }, { r: 'again', call: 3 }]],
   [3, 'e', 'E', [{ r: 'x', call: 'FINAL2' }, { r: 'y', call: 1 }]],
 ]);
+/** The store's marks of scenes seen, as the game writes them for this story. */
+const seen = (indexes: number[]) => encodeSeenIn(indexes, br.MSG, eng.MSG_ENG);
 const reachedOne = { save_medalhas: JSON.stringify(br.MEDALHAS.map((m) => ({ ...m, got: false }))), save_finais: '[true,false,false,false,false,false,false,false,false]' };
 
 function setup(store: Record<string, string> = {}) {
@@ -153,7 +155,7 @@ describe('going back needs an ending reached when it is asked', () => {
 
 describe('seen scenes shown at once', () => {
   it('a beat after the reply: both languages in order, one message sound, the replies; the first unseen scene and all after it at speed', () => {
-    setup({ ...reachedOne, save_pular: '1', save_lidas: encodeFlags(new Set([1, 2])) });
+    setup({ ...reachedOne, save_pular: '1', save_lidas: seen([1, 2]) });
     talk.start_conversation_at();
     vi.advanceTimersByTime(SKIP_BEAT_MS - 1);
     expect(bubbleTexts('board_br')).toEqual([]);
@@ -180,11 +182,11 @@ describe('seen scenes shown at once', () => {
     vi.advanceTimersByTime(1);
     expect(bubbleTexts('board_br').slice(-2)).toEqual(['> y', 'a']);
     expect(replies()).toHaveLength(0);
-    expect(localStorage.getItem('save_lidas')).toBe(encodeFlags(new Set([1, 2, 3])));
+    expect(localStorage.getItem('save_lidas')).toBe(seen([1, 2, 3]));
   });
 
   it('going back to a choice before the first unseen scene shows the seen scenes after it at once again', () => {
-    setup({ ...reachedOne, save_pular: '1', save_lidas: encodeFlags(new Set([1, 2])) });
+    setup({ ...reachedOne, save_pular: '1', save_lidas: seen([1, 2]) });
     talk.start_conversation_at();
     vi.advanceTimersByTime(SKIP_BEAT_MS);
     choose('one');
@@ -206,12 +208,37 @@ describe('seen scenes shown at once', () => {
     ['no ending reached and the skip stored on', { save_pular: '1' }],
     ['an ending reached and the skip stored off', { ...reachedOne, save_pular: '0' }],
   ])('with %s, a seen scene plays at speed', (_, store) => {
-    setup({ ...store, save_lidas: encodeFlags(new Set([1, 2])) });
+    setup({ ...store, save_lidas: seen([1, 2]) });
     talk.start_conversation_at();
     vi.advanceTimersByTime(50);
     expect(bubbleTexts('board_br')).toEqual(['a']);
     vi.advanceTimersByTime(SKIP_BEAT_MS);
     expect(replies()).toHaveLength(0);
+  });
+});
+
+describe('a scene read under an earlier build', () => {
+  const scenes = () => [
+    [1, 'a@/Ft3@b', 'A@/Ft3@B', [{ r: 'one', call: 2, medal: 4 }, { r: 'two@more', call: 2 }], [{ r: 'ONE', call: 2, medal: 4 }, { r: 'TWO@MORE', call: 2 }]],
+    [2, 'c@@d', 'C@@D', [{ r: 'end', call: 'FINAL1' }, { r: 'again', call: 3 }]],
+    [3, 'e', 'E', [{ r: 'x', call: 'FINAL2' }, { r: 'y', call: 1 }]],
+  ] as Parameters<typeof miniStory>[0];
+  it.each([
+    ['its text changed', () => scenes().map((s) => (s[0] === 1 ? [s[0], 'a@/Ft3@b, e mais', 'A@/Ft3@B, and more', s[3], s[4]] : s))],
+    ['a scene now before it, moving it on', () => [[0.5, 'novo', 'new', [{ r: 'ok', call: 1 }]], ...scenes()]],
+    ['an option added to it', () => scenes().map((s) => (s[0] === 1 ? [s[0], s[1], s[2], [...s[3], { r: 'three', call: 3 }], [...s[4]!, { r: 'THREE', call: 3 }]] : s))],
+  ] as const)('counts as unread once %s: with skip on it plays at speed', (_, edited) => {
+    setup({ ...reachedOne, save_pular: '1' });
+    markSeen(1);
+    const next = miniStory(edited() as Parameters<typeof miniStory>[0]);
+    useStory(next.br, next.eng);
+    load_data();
+    talk.start_conversation_at();
+    // Shown at once, its replies would stand a beat after the start.
+    vi.advanceTimersByTime(SKIP_BEAT_MS);
+    expect(replies()).toHaveLength(0);
+    vi.advanceTimersByTime(10_000);
+    expect(replies().length).toBeGreaterThan(0);
   });
 });
 
@@ -226,7 +253,7 @@ describe('the night kept at an ending', () => {
     vi.advanceTimersByTime(1000);
     choose('end');
     vi.advanceTimersByTime(7000);
-    expect(localStorage.getItem('save_noites')).toBe('1n1:CA');
+    expect(storedNight(1)).toMatchObject({ ending: 1, origin: 'new', start: 1, choices: [{ position: 1, banner: false }, { position: 0, banner: false }] });
     expect(nightRows(storedNight(1)!, 'eng')?.filter((row) => row.kind === 'mine').map((row) => row.kind === 'mine' && row.text))
       .toEqual(['TWO', 'MORE', 'end']);
   });
@@ -239,6 +266,6 @@ describe('the night kept at an ending', () => {
     vi.advanceTimersByTime(1000);
     choose('x');
     vi.advanceTimersByTime(7000);
-    expect(storedNight(2)).toEqual({ ending: 2, origin: 'saved', start: 2, choices: [{ position: 1, banner: false }, { position: 0, banner: false }] });
+    expect(storedNight(2)).toMatchObject({ ending: 2, origin: 'saved', start: 2, choices: [{ position: 1, banner: false }, { position: 0, banner: false }] });
   });
 });

@@ -5,8 +5,8 @@ import shipped from '../../src/script/messages_br.json';
 
 vi.mock('../../src/audio/audio', () => ({ soundEvent: vi.fn(), loadMusica: vi.fn() }));
 
-const { decodeFlags, encodeFlags } = await import('../../src/progress/compact');
-const { isSeen, markSeen, seenScenes } = await import('../../src/progress/seen');
+const { decodeFlags, digit, encodeFlags } = await import('../../src/progress/compact');
+const { decodeSeen, encodeSeen, isSeen, markSeen, seenMark, seenScenes } = await import('../../src/progress/seen');
 const nights = await import('../../src/progress/nights');
 const settings = await import('../../src/progress/settings');
 const record = await import('../../src/progress/record');
@@ -40,7 +40,8 @@ describe('flags six to a character', () => {
 
 describe('the scenes seen', () => {
   it('adds to what another page stored, and writes nothing for a scene seen before', () => {
-    fresh({ save_lidas: encodeFlags(new Set([3])) });
+    fresh();
+    localStorage.setItem('save_lidas', encodeSeen(new Map([[3, seenMark(3)]])));
     markSeen(7);
     expect([...seenScenes()].sort()).toEqual([3, 7]);
     const write = vi.spyOn(Storage.prototype, 'setItem');
@@ -53,7 +54,38 @@ describe('the scenes seen', () => {
     fresh({ save_lidas: damaged });
     expect(isSeen(1)).toBe(false);
     markSeen(2);
-    expect(localStorage.getItem('save_lidas')).toBe('E');
+    expect(localStorage.getItem('save_lidas')).toBe(`E.${digit(seenMark(2))}`);
+  });
+
+  it.each([
+    ['no scene', new Map(), '.'],
+    ['scenes 1 and 7, each with its digest', new Map([[1, 0], [7, 63]]), 'CC.A_'],
+  ])('keeps %s as flags, a dot and one digest character each, and reads it back', (_, marks, text) => {
+    expect(encodeSeen(marks)).toBe(text);
+    expect(decodeSeen(text)).toEqual(marks);
+  });
+
+  it.each([
+    ['more digests than scenes', 'C.AA'],
+    ['fewer digests than scenes', 'CB.A'],
+    ['a digest that is no digit', 'C.='],
+  ])('a value with %s is damaged', (_, text) => {
+    expect(decodeSeen(text)).toBeUndefined();
+  });
+
+  it('counts a scene whose digest is not the one the story gives it now as unread', () => {
+    fresh();
+    localStorage.setItem('save_lidas', encodeSeen(new Map([[1, (seenMark(1) + 1) % 64]])));
+    expect([isSeen(1), seenScenes().size]).toEqual([false, 0]);
+    markSeen(1);
+    expect(isSeen(1)).toBe(true);
+  });
+
+  it('counts an older build\'s marks, by position alone, as unread: they cannot tell a changed scene', () => {
+    fresh({ save_lidas: encodeFlags(new Set([1, 3])) });
+    expect([isSeen(1), seenScenes().size]).toEqual([false, 0]);
+    markSeen(1);
+    expect(decodeSeen(localStorage.getItem('save_lidas')!)).toEqual(new Map([[1, seenMark(1)]]));
   });
 });
 
@@ -75,21 +107,35 @@ describe('the skip setting', () => {
 });
 
 describe('the nights', () => {
-  it('keeps a night as its ending, origin, first scene and one character per choice', () => {
+  it('keeps a night as its ending, origin, first scene, its digest and one character per choice', () => {
     fresh();
     nights.storeNight(nights.nightOf(3, 'new', 1, steps([0, 2, 1], [1])));
-    expect(localStorage.getItem('save_noites')).toBe('3n1:AFC');
+    const digests = [1, 2, 3].map(nights.stepFingerprint);
+    const whole = nights.nightDigest(digests);
+    const d = digests.map(nights.choiceDigest);
+    expect(localStorage.getItem('save_noites')).toBe(`3n1.${digit(whole >> 6)}${digit(whole & 63)}`
+      + [0 + d[0] * 8, 2 + 4 + d[1] * 8, 1 + d[2] * 8].map(digit).join(''));
+    expect(nights.storedNight(3)).toEqual({
+      ending: 3, origin: 'new', start: 1, digest: whole,
+      choices: [{ position: 0, banner: false, digest: d[0] }, { position: 2, banner: true, digest: d[1] }, { position: 1, banner: false, digest: d[2] }],
+    });
+  });
+
+  it('reads an older build\'s night, without digests, as it was', () => {
+    fresh({ save_noites: '3n1:AFC' });
     expect(nights.storedNight(3)).toEqual({
       ending: 3, origin: 'new', start: 1,
       choices: [{ position: 0, banner: false }, { position: 2, banner: true }, { position: 1, banner: false }],
     });
   });
 
-  it('replaces its ending\'s night and keeps the others another page stored', () => {
+  it('replaces its ending\'s night and keeps the others another page stored, in their own forms', () => {
     fresh({ save_noites: '2s40:AA,5n1:CC' });
     nights.storeNight(nights.nightOf(5, 'saved', 57, steps([1])));
     nights.storeNight(nights.nightOf(1, 'new', 1, steps([0])));
-    expect(localStorage.getItem('save_noites')).toBe('1n1:A,2s40:AA,5s57:C');
+    const stored = localStorage.getItem('save_noites')!.split(',');
+    expect(stored.map((text) => text.slice(0, 4))).toEqual(['1n1.', '2s40', '5s57']);
+    expect(stored[1]).toBe('2s40:AA');
   });
 
   it.each([
@@ -118,7 +164,7 @@ describe('the nights', () => {
 
   it.each([
     ['no choice', []],
-    ['a position one character cannot hold', [0, 32]],
+    ['a position past the three replies a scene offers', [0, 4]],
     ['a negative position', [-1]],
   ])('a route with %s makes no night', (_, positions) => {
     expect(nights.nightOf(2, 'new', 1, steps(positions))).toBeUndefined();
