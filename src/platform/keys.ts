@@ -83,12 +83,18 @@ export const KEYS = {
     name: 'save_pular', format: '"1" on, "0" off', fallback: false, keptByReset: false,
     read: (text: string) => text === '1',
   },
-  /** The scenes seen to their end; read in progress/seen.ts, a damaged text means none. */
+  /**
+   * The scenes seen to their end, each with a digest of the scene as read; read in progress/seen.ts:
+   * a damaged text means none, an older build's marks without digests count as unread.
+   */
   seenScenes: {
-    name: 'save_lidas', format: 'compact flags (progress/compact.ts)', fallback: undefined, keptByReset: false,
+    name: 'save_lidas', format: 'compact flags, ".", one digest character per scene (progress/seen.ts)', fallback: undefined, keptByReset: false,
     read: (text: string) => text,
   },
-  /** The night that led to each ending; read in progress/nights.ts, a damaged night is dropped alone. */
+  /**
+   * The night that led to each ending, its steps with their scenes' digests; read in progress/nights.ts:
+   * a damaged night is dropped alone, one the story no longer matches stops where it changed.
+   */
   nights: {
     name: 'save_noites', format: 'nights joined by "," (progress/nights.ts)', fallback: undefined, keptByReset: false,
     read: (text: string) => text,
