@@ -80,7 +80,7 @@ export function pageLife(shape: PageShape): PageLife {
     if (ready) return;
     ready = true;
     // A slow device signals late: a track started since (a game's, the player's choice) or an ending under way stands.
-    if (!musicStarted() && !ENDOFGAME && shape.trackAtReady()) MUSIC_main(shape.track);
+    if (!musicStarted() && !ENDOFGAME() && shape.trackAtReady()) MUSIC_main(shape.track);
     if (!android) return;
     onDeviceEvent('backbutton', onBackKeyDown);
     onDeviceEvent('pause', onPutAway);

@@ -142,8 +142,9 @@ test.describe('before the story is in', () => {
 
 for (const path of ['/index.html', '/main.html']) {
   test(`${path} without its main stylesheet says it could not be loaded, alone on the screen`, async ({ page }) => {
-    const sheet = readFileSync(resolve(DIST, path.slice(1)), 'utf8').match(/rel="stylesheet"[^>]*href="\.\/(assets\/[^"]+\.css)"/)![1];
-    await page.route(`**/${sheet}`, (route) => route.fulfill({ status: 404, body: '' }));
+    // The build splits the styles into chunks whose order may change: the main one is among the page's own.
+    const sheets = [...readFileSync(resolve(DIST, path.slice(1)), 'utf8').matchAll(/rel="stylesheet"[^>]*href="\.\/(assets\/[^"]+\.css)"/g)].map((m) => m[1]);
+    await page.route((url) => sheets.some((sheet) => url.pathname.endsWith(sheet)), (route) => route.fulfill({ status: 404, body: '' }));
     await page.goto(path);
     const notice = page.getByRole('alertdialog', { name: /The game could not be loaded/ });
     await expect(notice).toBeVisible();
