@@ -23,6 +23,7 @@ import { LAUNCHER_DENSITIES, SHELL_ICONS } from './assets/icons';
 import { checkSyntax } from './build/webview';
 import { placeholdersInForce, startPageOf, syncShellConfig, type StartPage } from './shell_config';
 import { manifestPath, manifestProblems } from './shell_manifest';
+import { audioHandlerPath, isFocusMended } from './shell_media_patch';
 
 const root = resolve(import.meta.dirname, '..');
 const app = join(root, 'app');
@@ -115,6 +116,7 @@ function verify(): string[] {
     !served.includes('name="AndroidInsecureFileModeEnabled" value="true"');
   check(secureOrigin, 'the https://localhost origin, not file: addresses', problems);
   problems.push(...manifestProblems(readFileSync(manifestPath(app), 'utf8')));
+  check(isFocusMended(readFileSync(audioHandlerPath(app), 'utf8')), 'the media plugin\'s audio focus mended in AudioHandler.java (app/hooks/after_prepare.js)', problems);
   // The icons npm run assets drew, where the launcher and the splash screen take them.
   const same = (prepared: string, made: string) =>
     existsSync(join(resources, prepared)) && readFileSync(join(resources, prepared)).equals(readFileSync(join(app, made)));
