@@ -210,10 +210,14 @@ export function mendAudioFocus(source: string): string {
 export const pluginAudioHandlerPath = (shellRoot: string): string =>
   join(shellRoot, 'plugins/cordova-plugin-media/src/android/AudioHandler.java');
 
-/** The hook's work: the prepared project's handler made the mended plugin's; true when it wrote the file. */
+/**
+ * The hook's work: the prepared project's handler made the mended plugin's; true when it wrote the file.
+ * A prepare before the plugin is added (the platform's own, at its add) has nothing to mend; the shell's
+ * check after the last prepare finds a handler left unmended.
+ */
 export function mendPreparedAudioFocus(shellRoot: string): boolean {
   const path = audioHandlerPath(shellRoot);
-  if (!existsSync(path)) throw new Error(`${path} is missing: the media plugin is not in the prepared project`);
+  if (!existsSync(path) || !existsSync(pluginAudioHandlerPath(shellRoot))) return false;
   const mended = mendAudioFocus(readFileSync(pluginAudioHandlerPath(shellRoot), 'utf8'));
   if (readFileSync(path, 'utf8') === mended) return false;
   writeFileSync(path, mended);
