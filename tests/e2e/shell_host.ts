@@ -120,8 +120,9 @@ export interface Shell {
   events(kind: string): string[];
 }
 
-async function startShell(page: Page): Promise<Shell> {
+async function startShell(page: Page, mediaAsPinned: boolean): Promise<Shell> {
   const prepared = preparedPackage();
+  if (mediaAsPinned) prepared.focusMended = false;
   const assets = new Set(prepared.assets);
   const log: Shell['log'] = [];
   const problems: string[] = [];
@@ -252,12 +253,14 @@ async function startShell(page: Page): Promise<Shell> {
 }
 
 /** A test on the phone's app shell; it fails if anything went wrong that it did not ask for. */
-export const test = base.extend<{ shell: Shell }>({
+export const test = base.extend<{ shell: Shell; mediaAsPinned: boolean }>({
+  /** The media plugin's Java as pinned, without the shell's mending: to show what the mending is for. */
+  mediaAsPinned: [false, { option: true }],
   // A fixture's first argument must be a pattern, and the user agent needs no other fixture.
   // eslint-disable-next-line no-empty-pattern
   userAgent: async ({}, use) => use(WEBVIEW_UA),
-  shell: async ({ page }, use) => {
-    const shell = await startShell(page);
+  shell: async ({ page, mediaAsPinned }, use) => {
+    const shell = await startShell(page, mediaAsPinned);
     await use(shell);
     expect(shell.problems, 'nothing went wrong on the shell').toEqual([]);
     expect(shell.dialogs, 'no alert the test did not take').toEqual([]);

@@ -69,3 +69,22 @@ test('a message sound ducks another app\'s audio for its length instead of stopp
   expect(new Set(heard())).toEqual(new Set(['podcast hears loss transient can duck', 'podcast hears gain']));
   expect(await shell.focus()).toEqual({ holders: ['podcast'], apps: { podcast: 'plays' } });
 });
+
+test.describe('the media plugin as pinned, without the shell\'s mending', () => {
+  test.use({ mediaAsPinned: true });
+
+  test('plays the released track again after a phone call, beside the new one, and keeps focus', async ({ shell }) => {
+    await newGame(shell);
+    await shell.otherApp('call', 'request', 'transient');
+    await shell.pause();
+    await shell.otherApp('call', 'abandon');
+    expect(await music(shell), 'the released track, in the background').toEqual([`${SOUNDS}music1.mp3`]);
+    await shell.resume();
+    expect(await music(shell), 'two tracks at once').toEqual([`${SOUNDS}music1.mp3`, `${SOUNDS}music1.mp3`]);
+    expect((await shell.focus()).holders).toEqual(['game']);
+    // The page hears the released player's reports and can do nothing with them.
+    const unknown = shell.problems.filter((line) => line.includes('Media.onStatus callback for unknown media'));
+    expect(unknown.length).toBeGreaterThan(0);
+    shell.problems.splice(0, shell.problems.length, ...shell.problems.filter((line) => !unknown.includes(line)));
+  });
+});
