@@ -70,15 +70,19 @@ for (const size of SIZES) {
         await expectWhole(page);
       });
 
-      test('the game on both pages is a centred column with its replies in reach', async ({ page }) => {
+      test('the game and its options on both pages: a centred column with its replies in reach, nothing cut', async ({ page }) => {
         await newGame(page, 'eng', store);
         await page.clock.runFor(sceneDuration(1) + 1000);
         await expectCentredColumn(page, size.width);
+        await page.locator('#bot_config').click();
+        await expectWhole(page);
 
         await open(page, '/main.html', { lang: 'eng', ...store });
         await freezeClock(page);
         await page.clock.runFor(sceneDuration(1) + 1000);
         await expectCentredColumn(page, size.width);
+        await page.locator('#bot_config').click();
+        await expectWhole(page);
       });
     });
   }
