@@ -14,10 +14,11 @@ import { replayFigures } from './bench_replay';
 import { instrument, playGames, sameGamesStore } from './play/games';
 import { open, seedStore } from './play/pages';
 import { plays } from './play/routes';
+import { phonePlayFigures } from './bench/phone_play';
 import { DESKTOP, PHONE, fetchedFiles, profiledPage, timeUntil, timeUntilReturning, type Fetched, type Goal } from './bench/startup';
 
 const RUNS = Number(process.argv[2] ?? 5);
-/** BENCH_ONLY=load,bytes,bubble,games,story,replay picks figures; all by default. */
+/** BENCH_ONLY=load,bytes,bubble,games,story,replay,phone picks figures; all by default. */
 const only = (what: string) => !process.env.BENCH_ONLY || process.env.BENCH_ONLY.split(',').includes(what);
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist');
@@ -77,7 +78,7 @@ try {
         line(`${profile.name}: ${what}`, `${ms.toFixed(0)} ms = ${ratio.toFixed(2)}x blank (${blank.toFixed(0)} ms)`,
           budget === undefined ? 'reported' : `<= ${budget}x blank`, budget === undefined ? undefined : ratio <= budget);
       };
-      against('index.html', 'menu page until the chooser is usable', profile === PHONE ? 2.3 : 2);
+      against('index.html', 'menu page until the chooser is usable', profile === PHONE ? 2.2 : 2);
       against('main.html', 'main.html until its first typing status', profile === PHONE ? 2.5 : undefined);
       // A returning player's launch: every file from the worker, each checked against the build's digest.
       const returning: number[] = [];
@@ -113,6 +114,11 @@ try {
     const bytes = code.reduce((sum, f) => sum + gz(f), 0);
     line(`${pageName}.html: JavaScript and CSS, gzipped`, `${kb(bytes)} (${code.length} files)`, '<= 12 KB', bytes <= 12 * 1024);
   }
+  // Everything the build ships as code, both pages' chunks and the later ones, the story data aside.
+  const shipped = [...readdirSync(assets).filter((f) => /\.(js|css)$/.test(f)).map((f) => `assets/${f}`), 'load_check.js']
+    .filter((f) => !storyChunks.includes(f));
+  const shippedBytes = shipped.reduce((sum, f) => sum + gz(f), 0);
+  line('all JavaScript and CSS shipped, gzipped', `${kb(shippedBytes)} (${shipped.length} files)`, '<= 24.4 KB', shippedBytes <= 24.4 * 1024);
   for (const chunk of storyChunks) line('the story data, gzipped', kb(gz(chunk)), 'reported');
   }
 
@@ -212,6 +218,9 @@ try {
   // 5. The whole-story run: the browser test that plays every scene, on this server.
   // 6. Replaying: the bytes it stores, a go-back, a skipped scene, a night opened.
   if (only('replay')) await replayFigures({ freshPage, address, runs: RUNS, line, median });
+
+  // 7. A slow phone during play: the longest task of each heavy moment, at 4x CPU.
+  if (only('phone')) await phonePlayFigures({ browser, address, runs: RUNS, newPage: freshPage, line, median });
 
   if (only('story')) {
     const port = new URL(address).port;

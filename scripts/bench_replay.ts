@@ -60,7 +60,7 @@ function storedBytes(choicesPerEnding: (n: number) => number, start: number): nu
  * A route of option positions to an ending that walks a loop of two scenes until it holds at least
  * `choices` choices: the shortest route, with the first two-scene loop beside it walked again and again.
  */
-function paddedRoute(choices: number): { ending: number; positions: number[]; scenes: number[] } {
+export function paddedRoute(choices: number): { ending: number; positions: number[]; scenes: number[] } {
   for (const [ending, positions] of shortestRoutes(BR.MSG, RECORD)) {
     const scenes = [1];
     for (const p of positions.slice(0, -1)) {
@@ -210,6 +210,6 @@ export async function replayFigures(bench: Bench): Promise<void> {
 }
 
 /** Where an option stands among the buttons a scene offers: options not offered are not buttons. */
-function offeredIndex(scene: number, position: number): number {
+export function offeredIndex(scene: number, position: number): number {
   return offeredOptions(scene, BR.MSG, RECORD).findIndex((o) => o.position === position);
 }

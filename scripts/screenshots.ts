@@ -5,6 +5,7 @@
  *   npm run screenshots -- --no-build   shoots the dist/ already built
  *   npm run screenshots -- menu game    only the screens whose names contain one of the words
  *   npm run screenshots -- --text 200   only at that text size (every screen is shot at 100% and 200%)
+ *   npm run screenshots -- --size 900x600   only at that window size (or 412x915@3x, the phone's 3x screen)
  *
  * The pictures are the views of the tour of every screen (play/tour.ts), taken on a fake clock, so a
  * conversation, a photo swap or the ending's fade is caught at the moment wanted.
@@ -25,10 +26,15 @@ const outDir = resolve(root, 'screenshots');
 const TEXT_SIZES = [100, 200];
 
 const SIZES = [
-  { name: '320x568', width: 320, height: 568, phone: true },
-  { name: '360x640', width: 360, height: 640, phone: true },
-  { name: '412x915', width: 412, height: 915, phone: true },
-  { name: '1280x800', width: 1280, height: 800, phone: false },
+  { name: '320x568', width: 320, height: 568, phone: true, scale: 1 },
+  { name: '360x640', width: 360, height: 640, phone: true, scale: 1 },
+  { name: '412x915', width: 412, height: 915, phone: true, scale: 1 },
+  // A phone's own screen: three pixels to the CSS pixel, where a picture drawn for one shows blurred.
+  { name: '412x915@3x', width: 412, height: 915, phone: true, scale: 3 },
+  // A phone on its side, and an unfolded foldable or a small tablet in landscape.
+  { name: '740x360', width: 740, height: 360, phone: true, scale: 1 },
+  { name: '900x600', width: 900, height: 600, phone: true, scale: 1 },
+  { name: '1280x800', width: 1280, height: 800, phone: false, scale: 1 },
 ];
 
 /** Visible elements that stick out of the window sideways: what a phone would cut off or scroll. */
@@ -64,7 +70,10 @@ async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const textAt = args.indexOf('--text');
   const textSizes = textAt === -1 ? TEXT_SIZES : [Number(args[textAt + 1])];
-  const wanted = args.filter((a, i) => !a.startsWith('--') && (textAt === -1 || i !== textAt + 1));
+  const sizeAt = args.indexOf('--size');
+  const sizes = sizeAt === -1 ? SIZES : SIZES.filter((size) => size.name === args[sizeAt + 1]);
+  if (!sizes.length) throw new Error(`--size takes one of ${SIZES.map((size) => size.name).join(', ')}`);
+  const wanted = args.filter((a, i) => !a.startsWith('--') && (textAt === -1 || i !== textAt + 1) && (sizeAt === -1 || i !== sizeAt + 1));
   if (!args.includes('--no-build')) await build({ root, logLevel: 'warn' });
   // A run for a few screens keeps the other pictures of the last full run.
   if (!wanted.length) rmSync(outDir, { recursive: true, force: true });
@@ -75,7 +84,7 @@ async function main(): Promise<void> {
   const problems: string[] = [];
   let count = 0;
   try {
-    const runs = textSizes.flatMap((text) => SIZES.flatMap((size) => (['br', 'eng'] as const).map((lang) => ({ text, size, lang }))));
+    const runs = textSizes.flatMap((text) => sizes.flatMap((size) => (['br', 'eng'] as const).map((lang) => ({ text, size, lang }))));
     for (const { text, size, lang } of runs) {
       seedEveryPage(text === 100 ? {} : { save_tamanhotexto: String(text) });
       const shot = `${lang}.${size.name}${text === 100 ? '' : `.text${text}`}`;
@@ -84,6 +93,7 @@ async function main(): Promise<void> {
           baseURL: server.url,
           viewport: { width: size.width, height: size.height },
           isMobile: size.phone,
+          deviceScaleFactor: size.scale,
           hasTouch: size.phone,
         });
         const page = await context.newPage();

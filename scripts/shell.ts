@@ -23,6 +23,7 @@ import { LAUNCHER_DENSITIES, SHELL_ICONS } from './assets/icons';
 import { checkSyntax } from './build/webview';
 import { placeholdersInForce, startPageOf, syncShellConfig, type StartPage } from './shell_config';
 import { manifestPath, manifestProblems } from './shell_manifest';
+import { audioHandlerPath, isFocusMended } from './shell_media_patch';
 
 const root = resolve(import.meta.dirname, '..');
 const app = join(root, 'app');
@@ -88,6 +89,14 @@ function filesUnder(dir: string): string[] {
     entry.isDirectory() ? filesUnder(join(dir, entry.name)).map((f) => `${entry.name}/${f}`) : [entry.name]);
 }
 
+/** The changes the activity takes without a restart, which would reload the page and lose the game in progress. */
+const NO_RESTART = ['fontScale', 'density', 'screenLayout', 'screenSize', 'smallestScreenSize', 'orientation', 'keyboard', 'keyboardHidden', 'uiMode'];
+/**
+ * The shell's window: it insets the page itself (the page adds no safe-area padding), the status strip
+ * in the game header's colour, black behind the page before it paints.
+ */
+const SHELL_PREFERENCES = { AndroidEdgeToEdge: 'false', StatusBarBackgroundColor: '#1d3b4a', BackgroundColor: '0xff000000' };
+
 /** What the phone will look for, checked in the prepared project, since no phone is at hand here. */
 function verify(): string[] {
   const problems: string[] = [];
@@ -114,7 +123,16 @@ function verify(): string[] {
   const secureOrigin = served.includes('name="scheme" value="https"') && served.includes('name="hostname" value="localhost"') &&
     !served.includes('name="AndroidInsecureFileModeEnabled" value="true"');
   check(secureOrigin, 'the https://localhost origin, not file: addresses', problems);
-  problems.push(...manifestProblems(readFileSync(manifestPath(app), 'utf8')));
+  const manifest = readFileSync(manifestPath(app), 'utf8');
+  problems.push(...manifestProblems(manifest));
+  // Marked a game, the portrait lock holds on large screens; without those changes listed, each would restart the page.
+  check(/<application\b[^>]*\sandroid:appCategory="game"/.test(manifest), 'the application marked android:appCategory="game"', problems);
+  const changes = /<activity\b[^>]*\sandroid:configChanges="([^"]*)"/.exec(manifest)?.[1].split('|') ?? [];
+  for (const change of NO_RESTART) check(changes.includes(change), `the activity's configChanges with ${change}`, problems);
+  for (const [name, value] of Object.entries(SHELL_PREFERENCES)) {
+    check(served.includes(`name="${name}" value="${value}"`), `the preference ${name} = ${value} in res/xml/config.xml`, problems);
+  }
+  check(isFocusMended(readFileSync(audioHandlerPath(app), 'utf8')), 'the media plugin\'s audio focus mended in AudioHandler.java (app/hooks/after_prepare.js)', problems);
   // The icons npm run assets drew, where the launcher and the splash screen take them.
   const same = (prepared: string, made: string) =>
     existsSync(join(resources, prepared)) && readFileSync(join(resources, prepared)).equals(readFileSync(join(app, made)));

@@ -1,6 +1,6 @@
 import { FAMILY } from './lib/fonts';
 import { mansion } from './lib/mansion';
-import { emitGif, emitJpeg } from './lib/out';
+import { emitGif, emitJpeg, emitWebp } from './lib/out';
 import { between, gaussian, makeRng, seedOf } from './lib/prng';
 import { render, type Picture } from './lib/raster';
 import { f, poly, svg } from './lib/svg';
@@ -218,6 +218,8 @@ export function badgePictures(): void {
     const rng = makeRng(seedOf(`badge${i + 1}`));
     const pic = render(frame(LIT, emblem.sky, emblem.draw(rng), NUMERALS[i]));
     emitGif(`imgs/be${i + 1}.gif`, dither(pic, `be${i + 1}`), 256);
+    // What the pages show in the GIF's place: every colour of the drawing, so no dither to see.
+    emitWebp(`imgs/be${i + 1}.webp`, pic, 90);
   });
   emitJpeg('imgs/be0.jpg', render(frame(LOCKED, sky('#141b21', '#0a0e12'), LOCK, '?')), 85);
 }

@@ -1,7 +1,7 @@
 import { emitJpeg, emitPng, emitWebp } from './lib/out';
 import { P, rgb } from './palette';
 import { between, makeRng, seedOf } from './lib/prng';
-import { render } from './lib/raster';
+import { SHARP, render } from './lib/raster';
 import { gear, svg } from './lib/svg';
 
 /** Line doodles for the wallpaper, each drawn around (0, 0) in about 20 × 20. */
@@ -65,7 +65,7 @@ function wallpaper(): void {
 }
 
 const BAR = rgb(P.bar);
-const onBar = (w: number, h: number, body: string) => render(svg(w, h, `<rect width="${w}" height="${h}" fill="${P.bar}"/>${body}`));
+const onBar = (w: number, h: number, body: string) => render(svg(w, h, `<rect width="${w}" height="${h}" fill="${P.bar}"/>${body}`), SHARP);
 
 const EXIT_ARROW = `<path d="M30,35 H13 M21,26 L12,35 L21,44" fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>`;
 const SETTINGS_GEAR = `<path d="${gear(22, 35, 11, 8, 3.6, 8)}" fill="#fff" fill-rule="evenodd"/>`;
@@ -76,14 +76,14 @@ const SETTINGS_GEAR = `<path d="${gear(22, 35, 11, 8, 3.6, 8)}" fill="#fff" fill
  */
 function header(): void {
   emitJpeg('imgs/tela_01.jpg', onBar(44, 70, EXIT_ARROW), 92, BAR);
-  emitPng('imgs/tela_01_mask.png', render(svg(44, 70, EXIT_ARROW)));
+  emitPng('imgs/tela_01_mask.png', render(svg(44, 70, EXIT_ARROW), SHARP));
   // a video call and a voice call, as every messenger's header has; calls never get through, which the story uses
   emitJpeg('imgs/tela_021.jpg', onBar(96, 70,
     `<g fill="none" stroke="#fff" stroke-width="2.2" stroke-linejoin="round" stroke-linecap="round">` +
     `<rect x="14" y="27" width="21" height="16" rx="3"/><path d="M35,32.5 L43,28 V42 L35,37.5"/>` +
     `<path d="M66,26.5 C64.5,26.5 63,28 63.4,30 C65,38 70,43 78,44.6 C80,45 81.5,43.5 81.5,42 V39 L77,37 L75,39.5 C72,38 70,36 68.5,33 L71,31 L69,26.5 Z"/></g>`), 92, BAR);
   emitJpeg('imgs/tela_022.jpg', onBar(44, 70, SETTINGS_GEAR), 92, BAR);
-  emitPng('imgs/tela_022_mask.png', render(svg(44, 70, SETTINGS_GEAR)));
+  emitPng('imgs/tela_022_mask.png', render(svg(44, 70, SETTINGS_GEAR), SHARP));
 }
 
 /**
@@ -99,18 +99,19 @@ function idleBar(): void {
   emitPng('imgs/tela_03.png', render(svg(80, 60, field(6.5, 200) +
     `<g ${icon}><circle cx="30" cy="30" r="9"/><path d="M25.8,32.5 Q30,36.5 34.2,32.5"/></g>` +
     `<circle cx="26.8" cy="27.5" r="1.3" fill="#7d8a94"/><circle cx="33.2" cy="27.5" r="1.3" fill="#7d8a94"/>` +
-    `<rect x="52" y="22" width="1.6" height="16" rx="0.8" fill="${P.amber}" fill-opacity="0.55"/>`)));
-  emitPng('imgs/tela_03.5.png', render(svg(8, 60, field(-100, 300))));
+    `<rect x="52" y="22" width="1.6" height="16" rx="0.8" fill="${P.amber}" fill-opacity="0.55"/>`), SHARP));
+  emitPng('imgs/tela_03.5.png', render(svg(8, 60, field(-100, 300)), SHARP));
   emitPng('imgs/tela_04.png', render(svg(151, 60, field(-200, 295.5) +
     `<g ${icon}><path d="M34,24 V36 A4.5,4.5 0 0 1 25,36 V22 A3,3 0 0 1 31,22 V35 A1.5,1.5 0 0 1 28,35 V25"/>` +
     `<path d="M55,26 H58 L60,23.5 H66 L68,26 H71 A1.5,1.5 0 0 1 72.5,27.5 V36 A1.5,1.5 0 0 1 71,37.5 H55 A1.5,1.5 0 0 1 53.5,36 V27.5 A1.5,1.5 0 0 1 55,26 Z"/><circle cx="63" cy="31.5" r="3.6"/></g>` +
     `<circle cx="124" cy="30" r="21.5" fill="${P.slate2}" stroke="#33434f"/>` +
-    `<path d="M133,30 L115.5,22 L120.5,30 L115.5,38 Z M132,30 H121" fill="#56646f" stroke="#56646f" stroke-width="1.2" stroke-linejoin="round"/>`)));
+    `<path d="M133,30 L115.5,22 L120.5,30 L115.5,38 Z M132,30 H121" fill="#56646f" stroke="#56646f" stroke-width="1.2" stroke-linejoin="round"/>`), SHARP));
 }
 
+/** The photo viewer's close arrow, 24 px drawn in the middle of its 44 px control, a finger's size. */
 function backArrow(): void {
-  emitPng('imgs/seta_back_wpp.png', render(svg(24, 24,
-    `<path d="M19.5,12 H5.5 M11.5,6 L5.5,12 L11.5,18" fill="none" stroke="#fff" stroke-width="2.3" stroke-linecap="round" stroke-linejoin="round"/>`)));
+  emitPng('imgs/seta_back_wpp.png', render(svg(44, 44,
+    `<path d="M29.5,22 H15.5 M21.5,16 L15.5,22 L21.5,28" fill="none" stroke="#fff" stroke-width="2.3" stroke-linecap="round" stroke-linejoin="round"/>`), SHARP));
 }
 
 export function chatPictures(): void {

@@ -1,8 +1,8 @@
 import { FAMILY } from './lib/fonts';
 import { mansion } from './lib/mansion';
-import { emitPalettePng, emitPng, emitWebp } from './lib/out';
+import { emitPalettePng, emitPng, emitSvg } from './lib/out';
 import { makeRng, seedOf } from './lib/prng';
-import { render } from './lib/raster';
+import { SHARP, render } from './lib/raster';
 import { poly, star, svg } from './lib/svg';
 import { bareTree } from './lib/trees';
 import { P } from './palette';
@@ -26,17 +26,17 @@ const ICON = `fill="${P.amberPale}" stroke="${P.amberPale}" stroke-linejoin="rou
 const LINE = `fill="none" stroke="${P.amberPale}" stroke-width="5" stroke-linejoin="round" stroke-linecap="round"`;
 
 function buttons(): void {
-  emitPng('imgs/b1.png', render(disc(`<path d="M41,32 L69,50 L41,68 Z" ${ICON} stroke-width="5"/>`)));
+  emitPng('imgs/b1.png', render(disc(`<path d="M41,32 L69,50 L41,68 Z" ${ICON} stroke-width="5"/>`), SHARP));
   emitPng('imgs/b2.png', render(disc(
     `<path d="M34,30 H66 V40 C66,52 59,59 50,59 C41,59 34,52 34,40 Z" ${ICON} stroke-width="2"/>` +
     `<path d="M34,34 H27 C27,44 31,48 37,49 M66,34 H73 C73,44 69,48 63,49" fill="none" stroke="${P.amberPale}" stroke-width="3.2" stroke-linecap="round"/>` +
     `<rect x="46.5" y="58" width="7" height="9" ${ICON}/><rect x="37" y="67" width="26" height="6" rx="2" ${ICON}/>` +
-    `<path d="${poly(star(50, 41, 7, 3, 5))}" fill="${P.amberDeep}"/>`)));
+    `<path d="${poly(star(50, 41, 7, 3, 5))}" fill="${P.amberDeep}"/>`), SHARP));
   emitPng('imgs/b3.png', render(disc(
-    `<circle cx="50" cy="31" r="5" ${ICON}/><path d="M43,44 H53 V66 H57 M43,66 H57" ${LINE}/>`)));
+    `<circle cx="50" cy="31" r="5" ${ICON}/><path d="M43,44 H53 V66 H57 M43,66 H57" ${LINE}/>`), SHARP));
   const tray = `<path d="M29,57 V69 H71 V57" ${LINE}/>`;
-  emitPng('imgs/bsave.png', render(disc(tray + `<path d="M50,27 V57 M38.5,45.5 L50,57 L61.5,45.5" ${LINE}/>`)));
-  emitPng('imgs/bload.png', render(disc(tray + `<path d="M50,58 V28 M38.5,39.5 L50,28 L61.5,39.5" ${LINE}/>`)));
+  emitPng('imgs/bsave.png', render(disc(tray + `<path d="M50,27 V57 M38.5,45.5 L50,57 L61.5,45.5" ${LINE}/>`), SHARP));
+  emitPng('imgs/bload.png', render(disc(tray + `<path d="M50,58 V28 M38.5,39.5 L50,28 L61.5,39.5" ${LINE}/>`), SHARP));
 }
 
 function medals(): void {
@@ -48,11 +48,11 @@ function medals(): void {
     ribbon(P.red, '#7a1414') +
     `<circle cx="24" cy="30" r="15" fill="url(#gold)" stroke="#7a4a10" stroke-width="1.2"/>` +
     `<circle cx="24" cy="30" r="11.5" fill="none" stroke="#fff3d0" stroke-opacity="0.45" stroke-width="0.8"/>` +
-    `<path d="${poly(star(24, 30.5, 8, 3.4, 5))}" fill="#9a5e12"/>`, defs)));
+    `<path d="${poly(star(24, 30.5, 8, 3.4, 5))}" fill="#9a5e12"/>`, defs), SHARP));
   emitPng('imgs/medal_ngot.png', render(svg(48, 48,
     ribbon('#2c3742', '#232d36') +
     `<circle cx="24" cy="30" r="15" fill="#18212a" stroke="#3f4f5c" stroke-width="1.4" stroke-dasharray="3 2.2"/>` +
-    `<text x="24" y="36" text-anchor="middle" font-family="${FAMILY.sans}" font-size="17" fill="#5d6f7c">?</text>`)));
+    `<text x="24" y="36" text-anchor="middle" font-family="${FAMILY.sans}" font-size="17" fill="#5d6f7c">?</text>`), SHARP));
 }
 
 /** Flags drawn simply, as chips: the highlighted one bright with an amber rim, the plain one dimmed. */
@@ -86,9 +86,10 @@ function flags(): void {
     const rim = lit
       ? `<path d="${chip}" fill="none" stroke="${P.amber}" stroke-width="5"/><path d="${chip}" fill="none" stroke="${P.amberPale}" stroke-width="1.5"/>`
       : `<path d="${chip}" fill="none" stroke="#4a5a66" stroke-width="3"/>`;
-    const picture = render(svg(W, H, flag + rim, defs));
-    emitPng(`imgs/${name}.png`, picture);
-    if (!lit) emitWebp(`imgs/${name}.webp`, picture, 'lossless');
+    const drawing = svg(W, H, flag + rim, defs);
+    emitPng(`imgs/${name}.png`, render(drawing, SHARP));
+    // The chooser's flags, on the first screen: drawn by the browser, sharp and smaller than any raster.
+    if (!lit) emitSvg(`imgs/${name}.svg`, drawing);
   };
   make('langbr', br, true);
   make('langbr_n', br, false);
@@ -145,7 +146,7 @@ function promos(): void {
     `<rect x="1" y="1" width="62" height="62" rx="15" fill="url(#bg)" stroke="#000" stroke-opacity="0.4"/>` +
     tile(12, 12) + tile(35, 12) + tile(12, 35) +
     `<rect x="35" y="35" width="17" height="17" rx="4" fill="${P.amber}"/><path d="M43.5,38.5 V48.5 M38.5,43.5 H48.5" stroke="${P.night}" stroke-width="3" stroke-linecap="round"/>`,
-    `<linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2b5164"/><stop offset="1" stop-color="${P.barDark}"/></linearGradient>`)));
+    `<linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2b5164"/><stop offset="1" stop-color="${P.barDark}"/></linearGradient>`), SHARP));
 
   const defs = HOUSE_DEFS +
     `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#0d1a24"/><stop offset="1" stop-color="#25404f"/></linearGradient>` +

@@ -58,6 +58,7 @@ export function avatar(): void {
     `<path d="M138,194 Q152,190 166,194" stroke="#3a4851" stroke-width="3.5" fill="none" stroke-linecap="round"/></g>` +
     `<rect width="300" height="300" fill="url(#glow)"/>` +
     `</svg>`;
-  const pic = resize(render(doc), 100, 100);
+  // Shown 50 px across: three pixels to each on a phone's screen.
+  const pic = resize(render(doc), 150, 150);
   emitJpeg('imgs/fotinha-vats.jpg', grain(tone(pic, 0.02, 1, [0.95, 1, 1.05]), rng, 3, 1), 85);
 }

@@ -4,6 +4,7 @@ import { android } from '../platform/host';
 import {
   MEDIA_STOPPED,
   SHELL_ASSET_ROOT,
+  SHORT_SOUND,
   afterNextGesture,
   createDesktopPlayer,
   createPhonePlayer,
@@ -66,7 +67,7 @@ export function soundFX(name: string): void {
         onComplete: () => player.release(),
         onError: (error) => showAlert('error playing sound: ' + asJson(error)),
       });
-      player.play();
+      player.play(SHORT_SOUND);
     } else {
       createDesktopPlayer(path).play();
     }

@@ -19,7 +19,7 @@ export function endingRecord(n: number, lang: Lang = GAME_IN_PROGRESS_LANG()): E
  */
 export function badgeCard(n: number, record: EndingRecord | undefined, line: HTMLElement | undefined, button: HTMLElement): HTMLElement[] {
   return [
-    el('img', { class: 'badge-picture', src: `imgs/be${n}.gif`, alt: '' }),
+    el('img', { class: 'badge-picture', src: `imgs/be${n}.gif`, srcset: `imgs/be${n}.webp`, alt: '' }),
     ...(line ? [line] : []),
     // Badge captions are written in English in both catalogues: an English voice reads them.
     el('div', { class: 'badge-caption', lang: 'en' }, showApostrophes(record?.badge ?? '')),

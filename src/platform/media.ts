@@ -15,9 +15,20 @@ export interface MediaErrorRecord {
   message?: string;
 }
 
+/**
+ * How a phone play asks for the phone's audio focus: a short sound marked `mayDuck` only lowers other
+ * apps' audio while it plays (the shell's mended media plugin asks for transient may-duck focus).
+ */
+export interface PlayOptions {
+  mayDuck?: boolean;
+}
+
+/** What a short sound asks of the phone: other apps play on, lowered, instead of stopping. */
+export const SHORT_SOUND: PlayOptions = { mayDuck: true };
+
 /** A phone media player, one per sound file. */
 export interface PhonePlayer {
-  play(): void;
+  play(options?: PlayOptions): void;
   stop(): void;
   release(): void;
   setVolume(volume: number): void;

@@ -74,7 +74,7 @@ export function returnEncList(byName = false): HTMLElement {
     const name = `${labelText('seeEnding', shownLanguage())} #${i + 1}: ${showApostrophes(localEnding(i)?.nome ?? '')}`;
     rows.push(el('li', { class: 'gallery-row ending-row' },
       el('button', { class: 'badge-btn', type: 'button', 'aria-label': name, onclick: () => abreEncerramento(i) },
-        el('img', { class: 'badge got', src: `imgs/be${i + 1}.gif`, alt: '' })),
+        el('img', { class: 'badge got', src: `imgs/be${i + 1}.gif`, srcset: `imgs/be${i + 1}.webp`, alt: '' })),
       endingText(i, byName)));
   });
   return gallery(rows, reached, 'endingCount');

@@ -9,6 +9,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { expect, test as base, type Page } from '@playwright/test';
 import { freezeClock, open } from '../../scripts/play/pages';
+import { audioHandlerPath, isFocusMended } from '../../scripts/shell_media_patch';
 import { installNativeSide } from './shell_native';
 import { installPlugins } from './shell_plugins';
 
@@ -62,7 +63,7 @@ export function soundLength(bytes: Buffer, name: string): number {
 }
 
 /** The prepared package: its asset list, its sounds' lengths, its package id. Missing, it fails the test. */
-function preparedPackage(): { assets: string[]; durations: Record<string, number>; packageId: string } {
+function preparedPackage(): { assets: string[]; durations: Record<string, number>; packageId: string; focusMended: boolean } {
   if (!existsSync(join(ASSETS, 'www/cordova.js'))) {
     throw new Error(`No prepared app shell in ${relative(process.cwd(), ASSETS)}: \`npm run shell\` makes it ` +
       '(`npm test` runs it before the browser tests).');
@@ -72,7 +73,8 @@ function preparedPackage(): { assets: string[]; durations: Record<string, number
     .map((f) => [f, soundLength(readFileSync(join(ASSETS, f)), f)]));
   const config = readFileSync(join(PROJECT, 'app/src/main/res/xml/config.xml'), 'utf8');
   const packageId = /<widget[^>]*\sid="([^"]+)"/.exec(config)?.[1] ?? '';
-  return { assets, durations, packageId };
+  const focusMended = isFocusMended(readFileSync(audioHandlerPath(join(PROJECT, '../..')), 'utf8'));
+  return { assets, durations, packageId, focusMended };
 }
 
 /** The types WebViewAssetLoader gives: JavaScript by name, the rest from Android's table of extensions. */
@@ -108,12 +110,22 @@ export interface Shell {
   media(): Promise<string[]>;
   /** The players the shell holds now, with their states (2 playing, 4 stopped). */
   players(): Promise<{ file: string; state: number }[]>;
+  /** What the phone's speaker plays now: every running track, a player the page released included. */
+  audible(): Promise<string[]>;
+  /**
+   * Another app asks for audio focus (`gain`: permanent, as a podcast does, or transient, as a call
+   * does), or gives it back.
+   */
+  otherApp(app: string, act: 'request' | 'abandon', gain?: 'gain' | 'transient'): Promise<void>;
+  /** Audio focus now: its holders, bottom to top, and what each other app does (plays, ducks, pauses, stops). */
+  focus(): Promise<{ holders: string[]; apps: Record<string, string> }>;
   /** The details of one kind of event, since the fixture began. */
   events(kind: string): string[];
 }
 
-async function startShell(page: Page): Promise<Shell> {
+async function startShell(page: Page, mediaAsPinned: boolean): Promise<Shell> {
   const prepared = preparedPackage();
+  if (mediaAsPinned) prepared.focusMended = false;
   const assets = new Set(prepared.assets);
   const log: Shell['log'] = [];
   const problems: string[] = [];
@@ -152,7 +164,7 @@ async function startShell(page: Page): Promise<Shell> {
     installed = true;
     for (const file of without) assets.delete(file);
     await page.addInitScript(installNativeSide, { origin: ORIGIN, packageId: prepared.packageId, assets: [...assets] });
-    await page.addInitScript(installPlugins, { durations: prepared.durations });
+    await page.addInitScript(installPlugins, { durations: prepared.durations, focusMended: prepared.focusMended });
     await page.addInitScript(() => {
       document.addEventListener('securitypolicyviolation', (event) => {
         const report = (window as unknown as { __shellReport: (kind: string, detail: string) => void }).__shellReport;
@@ -244,18 +256,32 @@ async function startShell(page: Page): Promise<Shell> {
       await settle();
       return native('window.__players()');
     },
+    async audible() {
+      await settle();
+      return native('window.__audible()');
+    },
+    async otherApp(app, act, gain = 'gain') {
+      await page.evaluate(([a, b, c]) => (window as unknown as { __otherApp(...args: string[]): void }).__otherApp(a, b, c), [app, act, gain]);
+      await settle();
+    },
+    async focus() {
+      await settle();
+      return native('window.__focus()');
+    },
     events: (kind) => log.filter((e) => e.kind === kind).map((e) => e.detail),
   };
   return shell;
 }
 
 /** A test on the phone's app shell; it fails if anything went wrong that it did not ask for. */
-export const test = base.extend<{ shell: Shell }>({
+export const test = base.extend<{ shell: Shell; mediaAsPinned: boolean }>({
+  /** The media plugin's Java as pinned, without the shell's mending: to show what the mending is for. */
+  mediaAsPinned: [false, { option: true }],
   // A fixture's first argument must be a pattern, and the user agent needs no other fixture.
   // eslint-disable-next-line no-empty-pattern
   userAgent: async ({}, use) => use(WEBVIEW_UA),
-  shell: async ({ page }, use) => {
-    const shell = await startShell(page);
+  shell: async ({ page, mediaAsPinned }, use) => {
+    const shell = await startShell(page, mediaAsPinned);
     await use(shell);
     expect(shell.problems, 'nothing went wrong on the shell').toEqual([]);
     expect(shell.dialogs, 'no alert the test did not take').toEqual([]);

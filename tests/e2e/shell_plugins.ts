@@ -3,6 +3,9 @@
  * their Android sources have them: cordova-plugin-media 7.0 (AudioHandler, AudioPlayer),
  * cordova-plugin-file 8.1.3's start-up call, cordova-plugin-inappbrowser 7.0's `open`.
  *
+ * The media plugin's audio focus is modelled as the prepared package's AudioHandler has it: as pinned,
+ * or mended by the shell's hook (`focusMended`).
+ *
  * A player opens a file only if the package's assets hold it, uncompressed, as AssetManager.openFd
  * does; a track plays for its real length on the page's clock, then reports that it has stopped.
  * Handed to the page as an init script after `installNativeSide`: it may use nothing from outside.
@@ -12,6 +15,8 @@ import type { CallbackContext, NativeSide } from './shell_native';
 export interface PluginsConfig {
   /** Each sound's length in milliseconds, by asset path (`www/sounds/...`). */
   durations: Record<string, number>;
+  /** The prepared AudioHandler.java carries the shell's audio-focus mending (scripts/shell_media_patch.ts). */
+  focusMended: boolean;
 }
 
 export function installPlugins(config: PluginsConfig): void {
@@ -37,8 +42,8 @@ export function installPlugins(config: PluginsConfig): void {
     id: string;
     file: string;
     state: number;
-    /** The MediaPlayer exists (it may have no file loaded). */
-    made: boolean;
+    /** The MediaPlayer, while there is one (it may have no file loaded); a released player has none. */
+    media: object | null;
     loaded: boolean;
     prepareOnly: boolean;
     duration: number;
@@ -46,6 +51,8 @@ export function installPlugins(config: PluginsConfig): void {
     ending?: ReturnType<typeof setTimeout>;
   }
   const players = new Map<string, Player>();
+  /** Every AudioPlayer that still has a MediaPlayer, released by the page or not: what the phone's speaker plays. */
+  const alive = new Set<Player>();
   let messageChannel: CallbackContext | null = null;
 
   const sendStatus = (player: Player, msgType: number, value: unknown): void => {
@@ -71,11 +78,12 @@ export function installPlugins(config: PluginsConfig): void {
   /** MediaPlayer.start: from the top, or on from where it was paused; onCompletion at the track's end. */
   const start = (player: Player): void => {
     stopClock(player);
+    const { media } = player;
     player.ending = setTimeout(() => {
       player.ending = undefined;
-      // onCompletion arrives on the UI thread.
+      // onCompletion arrives on the UI thread, from the MediaPlayer that played.
       ui(() => {
-        if (players.get(player.id) !== player || player.state !== RUNNING) return;
+        if (player.media !== media || player.state !== RUNNING) return;
         report('media', `completed ${player.file}`);
         setState(player, STOPPED);
       });
@@ -92,11 +100,12 @@ export function installPlugins(config: PluginsConfig): void {
     setState(player, STARTING);
     player.loaded = true;
     player.duration = config.durations[asset] ?? 1000;
-    // prepare() returns at once; onPrepared follows on the UI thread.
-    ui(() => onPrepared(player));
+    // prepare() returns at once; onPrepared follows on the UI thread, unless that MediaPlayer was released.
+    const { media } = player;
+    ui(() => onPrepared(player, media));
   };
-  const onPrepared = (player: Player): void => {
-    if (players.get(player.id) !== player || !player.loaded) return;
+  const onPrepared = (player: Player, media: object | null): void => {
+    if (player.media !== media || !player.loaded) return;
     sendStatus(player, MEDIA_POSITION, 0);
     if (!player.prepareOnly) {
       start(player);
@@ -107,7 +116,8 @@ export function installPlugins(config: PluginsConfig): void {
   };
   /** A new MediaPlayer for the file; a file that will not open is reported, not thrown. */
   const makePlayer = (player: Player, file: string): void => {
-    player.made = true;
+    player.media = {};
+    alive.add(player);
     try {
       loadAudioFile(player, file);
     } catch (failure) {
@@ -125,7 +135,7 @@ export function installPlugins(config: PluginsConfig): void {
       case PAUSED:
         return true;
       case STOPPED:
-        if (file === player.file && player.made) return true; // seekTo(0), pause(): ready again
+        if (file === player.file && player.media) return true; // seekTo(0), pause(): ready again
         player.prepareOnly = false;
         makePlayer(player, file);
         return false;
@@ -135,7 +145,7 @@ export function installPlugins(config: PluginsConfig): void {
     }
   };
   const startPlaying = (player: Player, file: string): void => {
-    if (readyPlayer(player, file) && player.made) {
+    if (readyPlayer(player, file) && player.media) {
       start(player);
       setState(player, RUNNING);
     } else {
@@ -151,23 +161,133 @@ export function installPlugins(config: PluginsConfig): void {
     }
   };
   const destroy = (player: Player): void => {
-    if (player.made && (player.state === RUNNING || player.state === PAUSED)) {
+    if (player.media && (player.state === RUNNING || player.state === PAUSED)) {
       stopClock(player);
       setState(player, STOPPED);
     }
     stopClock(player);
-    player.made = false;
+    player.media = null;
     player.loaded = false;
+    alive.delete(player);
   };
   const getOrCreate = (id: string, file: string): Player => {
     let player = players.get(id);
     if (!player) {
-      player = { id, file, state: NONE, made: false, loaded: false, prepareOnly: true, duration: 0 };
+      player = { id, file, state: NONE, media: null, loaded: false, prepareOnly: true, duration: 0 };
       players.set(id, player);
       report('media', `new ${file}`);
     }
     return player;
   };
+  const pausePlaying = (player: Player): void => {
+    if (player.state === RUNNING) {
+      stopClock(player);
+      setState(player, PAUSED);
+    } else sendError(player, MEDIA_ERR_NONE_ACTIVE, `AudioPlayer Error: pausePlaying() called during invalid state: ${player.state}`);
+  };
+
+  // AudioManager's audio focus as the system keeps it: a stack of requests, the top one holding focus.
+  // A permanent gain takes focus from every holder for good (LOSS, off the stack); a transient one lends
+  // it (LOSS_TRANSIENT, or LOSS_TRANSIENT_CAN_DUCK for a may-duck request) and the holder beneath hears
+  // GAIN when the lender abandons it. Listeners hear on the UI thread.
+  const GAIN = 1;
+  const GAIN_TRANSIENT = 2;
+  const GAIN_TRANSIENT_MAY_DUCK = 3;
+  const LOSS = -1;
+  const LOSS_TRANSIENT = -2;
+  const LOSS_TRANSIENT_CAN_DUCK = -3;
+  const FOCUS_NAMES: Record<number, string> = {
+    [GAIN]: 'gain', [GAIN_TRANSIENT]: 'gain transient', [GAIN_TRANSIENT_MAY_DUCK]: 'gain transient may duck',
+    [LOSS]: 'loss', [LOSS_TRANSIENT]: 'loss transient', [LOSS_TRANSIENT_CAN_DUCK]: 'loss transient can duck',
+  };
+  interface FocusRequest { holder: string; gain: number; listener: (change: number) => void }
+  const focusStack: FocusRequest[] = [];
+  const tell = (request: FocusRequest, change: number): void => {
+    report('focus', `${request.holder} hears ${FOCUS_NAMES[change]}`);
+    ui(() => request.listener(change));
+  };
+  const requestAudioFocus = (holder: string, gain: number, listener: (change: number) => void): void => {
+    const again = focusStack.findIndex((request) => request.holder === holder);
+    const owner = again >= 0 && again === focusStack.length - 1;
+    if (again >= 0) focusStack.splice(again, 1);
+    report('focus', `${holder} requests ${FOCUS_NAMES[gain]}`);
+    const request = { holder, gain, listener };
+    if (!owner && gain === GAIN) {
+      for (const loser of focusStack.splice(0)) tell(loser, LOSS);
+    } else if (!owner && focusStack.length) {
+      tell(focusStack[focusStack.length - 1], gain === GAIN_TRANSIENT_MAY_DUCK ? LOSS_TRANSIENT_CAN_DUCK : LOSS_TRANSIENT);
+    }
+    focusStack.push(request);
+  };
+  const abandonAudioFocus = (holder: string): void => {
+    const at = focusStack.findIndex((request) => request.holder === holder);
+    if (at < 0) return;
+    report('focus', `${holder} abandons`);
+    focusStack.splice(at, 1);
+    if (at === focusStack.length && focusStack.length) tell(focusStack[focusStack.length - 1], GAIN);
+  };
+
+  // AudioHandler's bookkeeping: players paused for a lost focus, started again when it comes back.
+  const pausedForFocus: Player[] = [];
+  const pauseAllLostFocus = (): void => {
+    for (const player of players.values()) {
+      if (player.state === RUNNING) {
+        pausedForFocus.push(player);
+        pausePlaying(player);
+      }
+    }
+  };
+  const resumeAllGainedFocus = (): void => {
+    for (const player of pausedForFocus.splice(0)) startPlaying(player, player.file);
+  };
+  // The mending's own bookkeeping: which players asked to duck, what focus was asked for and is held.
+  const { focusMended } = config;
+  const mayDuck = new Set<string>();
+  let focusRequested = 0;
+  let focusOwned = false;
+  const focusChangeListener = (change: number): void => {
+    if (change === LOSS || change === LOSS_TRANSIENT || change === LOSS_TRANSIENT_CAN_DUCK) {
+      focusOwned = false;
+      pauseAllLostFocus();
+      if (focusMended && change === LOSS) {
+        focusRequested = 0;
+        pausedForFocus.length = 0;
+      }
+    } else if (change === GAIN) {
+      focusOwned = true;
+      resumeAllGainedFocus();
+    }
+  };
+  const playing = (player: Player): boolean => player.state === RUNNING || player.state === STARTING;
+  /** getAudioFocus: as pinned every play asks for permanent focus; mended, a may-duck sound alone lends it. */
+  const getAudioFocus = (): void => {
+    if (!focusMended) {
+      requestAudioFocus('game', GAIN, focusChangeListener);
+      return;
+    }
+    const lasting = [...players.values()].some((player) => playing(player) && !mayDuck.has(player.id));
+    const wanted = lasting ? GAIN : GAIN_TRANSIENT_MAY_DUCK;
+    if (focusOwned && focusRequested === wanted) return;
+    requestAudioFocus('game', wanted, focusChangeListener);
+    focusRequested = wanted;
+    focusOwned = true;
+  };
+  /** abandonFocusIfSilent, the mending's: focus goes back once nothing plays or waits for it. */
+  const abandonFocusIfSilent = (): void => {
+    if (!focusMended || focusRequested === 0 || pausedForFocus.length) return;
+    if ([...players.values()].some(playing)) return;
+    abandonAudioFocus('game');
+    focusRequested = 0;
+    focusOwned = false;
+  };
+
+  // Other apps, as the test plays them: each hears its own focus changes and says what it does.
+  const otherApps = new Map<string, string>();
+  const otherListener = (app: string) => (change: number): void => {
+    const doing = { [GAIN]: 'plays', [LOSS]: 'stops', [LOSS_TRANSIENT]: 'pauses', [LOSS_TRANSIENT_CAN_DUCK]: 'ducks' }[change];
+    if (doing && otherApps.has(app)) otherApps.set(app, doing);
+  };
+
   const stripFileProtocol = (uri: string): string => (uri.startsWith('file://') ? uri.slice(7) : uri);
 
   native.addPlugin('Media', (action, args, callback) => {
@@ -183,37 +303,47 @@ export function installPlugins(config: PluginsConfig): void {
         break;
       case 'startPlayingAudio': {
         const file = stripFileProtocol(String(args[1]));
+        if (focusMended) {
+          const options = args[2] as Record<string, unknown> | null | undefined;
+          if (options?.mayDuck === true) mayDuck.add(id);
+          else mayDuck.delete(id);
+        }
         const player = getOrCreate(id, file);
         report('media', `play ${file}`);
         startPlaying(player, file);
+        getAudioFocus();
         break;
       }
       case 'stopPlayingAudio':
         if (known) {
           report('media', `stop ${known.file}`);
           stopPlaying(known);
+          abandonFocusIfSilent();
         }
         break;
       case 'pausePlayingAudio':
         if (known) {
           report('media', `pause ${known.file}`);
-          if (known.state === RUNNING) {
-            stopClock(known);
-            setState(known, PAUSED);
-          } else sendError(known, MEDIA_ERR_NONE_ACTIVE, `AudioPlayer Error: pausePlaying() called during invalid state: ${known.state}`);
+          pausePlaying(known);
+          abandonFocusIfSilent();
         }
         break;
       case 'setVolume':
         if (known) {
           report('media', `volume ${known.file} ${String(args[1])}`);
-          if (!known.made) sendError(known, MEDIA_ERR_NONE_ACTIVE, 'AudioPlayer Error: Cannot set volume until the audio file is initialized.');
+          if (!known.media) sendError(known, MEDIA_ERR_NONE_ACTIVE, 'AudioPlayer Error: Cannot set volume until the audio file is initialized.');
         } else report('media', `volume for an unknown player ${id}`);
         break;
       case 'release':
         if (known) {
           players.delete(id);
           report('media', `release ${known.file}`);
+          if (focusMended) {
+            if (pausedForFocus.includes(known)) pausedForFocus.splice(pausedForFocus.indexOf(known), 1);
+            mayDuck.delete(id);
+          }
           destroy(known);
+          abandonFocusIfSilent();
         }
         callback.send({ status: 1, kind: 'boolean', value: !!known });
         return true;
@@ -225,6 +355,11 @@ export function installPlugins(config: PluginsConfig): void {
   }, () => {
     for (const player of players.values()) destroy(player);
     players.clear();
+    if (focusMended) {
+      pausedForFocus.length = 0;
+      mayDuck.clear();
+      abandonFocusIfSilent();
+    }
   });
 
   // cordova-plugin-file: the paths its JS asks for before device-ready, answered from a worker thread.
@@ -264,7 +399,20 @@ export function installPlugins(config: PluginsConfig): void {
     return true;
   });
 
-  // What the test may ask of the players: which the shell holds, and in which state.
-  (window as unknown as { __players: () => { file: string; state: number }[] }).__players = () =>
-    [...players.values()].map(({ file, state }) => ({ file, state }));
+  // What the test may ask of the players: which the shell holds, and in which state; and what the
+  // speaker plays, the players the page released included.
+  const w = window as unknown as Record<string, unknown>;
+  w.__players = () => [...players.values()].map(({ file, state }) => ({ file, state }));
+  w.__audible = () => [...alive].filter((player) => player.state === RUNNING).map((player) => player.file);
+  // The test's other apps: one takes focus (`gain` of AudioManager's AUDIOFOCUS_GAIN kinds), or gives it back.
+  w.__otherApp = (app: string, act: 'request' | 'abandon', gain: 'gain' | 'transient' = 'gain'): void => {
+    if (act === 'abandon') {
+      abandonAudioFocus(app);
+      otherApps.delete(app);
+      return;
+    }
+    otherApps.set(app, 'plays');
+    requestAudioFocus(app, gain === 'gain' ? GAIN : GAIN_TRANSIENT, otherListener(app));
+  };
+  w.__focus = () => ({ holders: focusStack.map((request) => request.holder), apps: Object.fromEntries(otherApps) });
 }

@@ -7,10 +7,12 @@ import { describe, expect, it } from 'vitest';
 const WWW = resolve(import.meta.dirname, '../../www');
 const read = (path: string) => readFileSync(join(WWW, path));
 
-type Kind = 'png' | 'jpeg' | 'gif' | 'webp';
+type Kind = 'png' | 'jpeg' | 'gif' | 'webp' | 'svg';
 
 /** Pixel size from the file's own header, and the type its signature says it is. */
 function imageInfo(bytes: Buffer): { kind: Kind; width: number; height: number } {
+  const svg = /^<svg [^>]*\bwidth="(\d+)" height="(\d+)"/.exec(bytes.toString('utf8', 0, 200));
+  if (svg) return { kind: 'svg', width: Number(svg[1]), height: Number(svg[2]) };
   if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
     return { kind: 'png', width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
   }
@@ -41,32 +43,42 @@ function imageInfo(bytes: Buffer): { kind: Kind; width: number; height: number }
     }
     throw new Error('JPEG without a frame header');
   }
-  throw new Error('not a PNG, GIF, JPEG or WebP');
+  throw new Error('not a PNG, GIF, JPEG, WebP or SVG');
 }
 
-const kindOf = (path: string): Kind => (path.endsWith('.png') ? 'png' : path.endsWith('.gif') ? 'gif' : path.endsWith('.webp') ? 'webp' : 'jpeg');
+const kindOf = (path: string): Kind => (path.endsWith('.png') ? 'png' : path.endsWith('.gif') ? 'gif' : path.endsWith('.webp') ? 'webp'
+  : path.endsWith('.svg') ? 'svg' : 'jpeg');
+
+/** An interface picture shown `width` by `height` CSS pixels, drawn for a phone's screen of three pixels to each. */
+const sharp = (path: string, width: number, height: number): [string, number, number] => [path, 3 * width, 3 * height];
 
 const PICTURES: [string, number, number][] = [
-  ['imgs/fotinha-vats.jpg', 100, 100],
+  sharp('imgs/fotinha-vats.jpg', 50, 50),
   ['imgs/vatspaper.jpg', 256, 256],
   ['imgs/vatspaper.webp', 256, 256],
-  ['imgs/tela_01.jpg', 44, 70],
-  ['imgs/tela_021.jpg', 96, 70],
-  ['imgs/tela_022.jpg', 44, 70],
-  ['imgs/tela_03.png', 80, 60],
-  ['imgs/tela_03.5.png', 8, 60],
-  ['imgs/tela_04.png', 151, 60],
-  ['imgs/seta_back_wpp.png', 24, 24],
-  ['imgs/medal_got.png', 48, 48],
-  ['imgs/medal_ngot.png', 48, 48],
+  sharp('imgs/tela_01.jpg', 44, 70),
+  sharp('imgs/tela_01_mask.png', 44, 70),
+  sharp('imgs/tela_021.jpg', 96, 70),
+  sharp('imgs/tela_022.jpg', 44, 70),
+  sharp('imgs/tela_022_mask.png', 44, 70),
+  sharp('imgs/tela_03.png', 80, 60),
+  sharp('imgs/tela_03.5.png', 8, 60),
+  sharp('imgs/tela_04.png', 151, 60),
+  // The photo viewer's close control: a finger's size.
+  sharp('imgs/seta_back_wpp.png', 44, 44),
+  sharp('imgs/medal_got.png', 48, 48),
+  sharp('imgs/medal_ngot.png', 48, 48),
   ['imgs/be0.jpg', 348, 354],
   ...Array.from({ length: 9 }, (_, i): [string, number, number] => [`imgs/be${i + 1}.gif`, 348, 354]),
-  ...['b1', 'b2', 'b3', 'bsave', 'bload'].map((b): [string, number, number] => [`imgs/${b}.png`, 100, 100]),
-  ...['langbr', 'langbr_n', 'langeng', 'langeng_n'].map((b): [string, number, number] => [`imgs/${b}.png`, 96, 64]),
-  ...['langbr_n', 'langeng_n'].map((b): [string, number, number] => [`imgs/${b}.webp`, 96, 64]),
+  // What the galleries show in the GIFs' place: a format without a 256-colour palette, so no dither.
+  ...Array.from({ length: 9 }, (_, i): [string, number, number] => [`imgs/be${i + 1}.webp`, 348, 354]),
+  ...['b1', 'b2', 'b3', 'bsave', 'bload'].map((b) => sharp(`imgs/${b}.png`, 100, 100)),
+  ...['langbr', 'langbr_n', 'langeng', 'langeng_n'].map((b) => sharp(`imgs/${b}.png`, 96, 64)),
+  // The chooser's flags, on the first screen: vector.
+  ...['langbr_n', 'langeng_n'].map((b): [string, number, number] => [`imgs/${b}.svg`, 96, 64]),
   ['imgs/logo_br.png', 400, 400],
   ['imgs/logo_eng.png', 400, 400],
-  ['imgs/icon_plusgames.png', 64, 64],
+  sharp('imgs/icon_plusgames.png', 64, 64),
   ['imgs/plusversion.png', 180, 180],
   ['imgs/androidbrowser_01.jpg', 191, 43],
   ['imgs/androidbrowser_02.jpg', 8, 43],
@@ -87,7 +99,7 @@ describe('pictures', () => {
 
   it('the idle bar pieces and the browser bar pieces share their heights, so each row is flush', () => {
     const heights = (paths: string[]) => new Set(paths.map((p) => imageInfo(read(p)).height));
-    expect(heights(['imgs/tela_03.png', 'imgs/tela_03.5.png', 'imgs/tela_04.png'])).toEqual(new Set([60]));
+    expect(heights(['imgs/tela_03.png', 'imgs/tela_03.5.png', 'imgs/tela_04.png'])).toEqual(new Set([3 * 60]));
     expect(heights(['imgs/androidbrowser_01.jpg', 'imgs/androidbrowser_02.jpg', 'imgs/androidbrowser_03.jpg'])).toEqual(new Set([43]));
   });
 
@@ -115,9 +127,9 @@ describe('pictures', () => {
 
   it('the header pieces are on the header bar colour at their left and right edges', () => {
     for (const path of ['imgs/tela_01.jpg', 'imgs/tela_021.jpg', 'imgs/tela_022.jpg']) {
-      const { width, data } = jpeg.decode(read(path), { useTArray: true });
+      const { width, height, data } = jpeg.decode(read(path), { useTArray: true });
       for (const x of [0, width - 1]) {
-        const i = (35 * width + x) * 4;
+        const i = (Math.floor(height / 2) * width + x) * 4;
         // #1d3b4a, within what JPEG rounding moves a flat colour
         expect(Math.abs(data[i] - 0x1d) + Math.abs(data[i + 1] - 0x3b) + Math.abs(data[i + 2] - 0x4a), `${path} at x=${x}`).toBeLessThan(12);
       }

@@ -70,6 +70,11 @@ export function emitWebp(path: string, pic: Picture, quality: number | 'lossless
   preview(path, pic);
 }
 
+/** An SVG document as it is, for a picture the browser draws sharp at any screen density. */
+export function emitSvg(path: string, document: string): void {
+  emit(path, Buffer.from(document, 'utf8'));
+}
+
 export function emitGif(path: string, pic: Picture, colours: number): void {
   emit(path, encodeGif(pic, colours));
   preview(path, pic);

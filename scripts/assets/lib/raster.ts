@@ -16,13 +16,17 @@ export interface Picture {
   data: Uint8Array;
 }
 
+/** The pixels per CSS pixel of a phone's screen: interface pictures are drawn this much larger than shown. */
+export const SHARP = 3;
+
 /**
- * Rasterises an SVG document at its own size, with only our bundled faces so every machine draws alike.
+ * Rasterises an SVG document at its own size times `scale`, with only our bundled faces so every machine draws alike.
  * resvg hands its pixels premultiplied by their alpha; they come back straight, as every encoder here
  * and every file format takes them, or each half-covered pixel of an edge would come out too dark.
  */
-export function render(svg: string): Picture {
+export function render(svg: string, scale = 1): Picture {
   const resvg = new Resvg(svg, {
+    ...(scale === 1 ? {} : { fitTo: { mode: 'zoom' as const, value: scale } }),
     font: { loadSystemFonts: false, fontFiles: drawingFonts(), defaultFontFamily: FAMILY.sans },
     shapeRendering: 2,
     textRendering: 2,
