@@ -58,6 +58,11 @@ export function rewindTo(k: number): ChoiceMoment | undefined {
   return moment;
 }
 
+/** The choices made so far, in their order, and whether the game has ended (then none can be gone back to). */
+export function routeSoFar(): { steps: readonly RouteStep[]; ended: boolean } {
+  return { steps, ended };
+}
+
 /** Keeps the route as the night that led to ending `n`. */
 export function keepNight(n: number): void {
   storeNight(nightOf(n, origin, start, steps));

@@ -10,6 +10,7 @@ import { skipSeen } from '../engine/talkmain';
 import { adjustSize } from '../engine/transcript';
 import { byId, hide, isShown, show } from '../platform/dom';
 import { laterPart } from '../platform/later';
+import { offerChoiceMap } from './choice_map/open';
 import { clickButton, silentButton } from './controls';
 import { hideOnto } from './dialogs';
 import { shownLanguage } from './page';
@@ -55,6 +56,7 @@ export function showConfig(): void {
     byId('audio_stat').textContent = audio_ligado ? 'OFF' : 'ON';
     showToggles();
     showSkip();
+    offerChoiceMap();
     byId(layout.medals).replaceChildren(retMedaList());
     byId(layout.endings).replaceChildren(returnEncList(layout.directPage));
     show('configs');

@@ -6,6 +6,7 @@ import type { Lang } from '../script/types';
 import { byId, hide, show } from '../platform/dom';
 import { type ConfigLayout, showConfig, wireConfig } from './config';
 import { clickButton, silentButton } from './controls';
+import { wireChoiceMap } from './choice_map/open';
 import { wireGoBack } from './go_back';
 import { maxW } from './page';
 import { wireRefusals } from './refused';
@@ -32,6 +33,7 @@ export const GAME_BACK: BackTable = {
   prompt_back: () => hide('prompt_back'),
   prompt_exit: () => hide('prompt_exit'),
   prompt_reset: () => hide('prompt_reset'),
+  mapa: () => hide('mapa'),
   configs: () => hide('configs'),
   ingame: showPromptExit,
 };
@@ -64,6 +66,7 @@ export function wireGameScreen(leave: () => void, lists: ConfigLayout): void {
   clickButton('detail_ok', () => hide('detalhe_encerramento'));
   clickButton('noite_back', () => hide('noite'));
   wireGoBack();
+  wireChoiceMap();
   wireConfig(lists);
   wireRefusals();
 }

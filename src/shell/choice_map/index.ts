@@ -1,0 +1,164 @@
+/**
+ * The map of choices: the story drawn from what the player has read and chosen, unread parts as fog
+ * without a word of theirs, the endings reached, and the night in progress whose choices go back.
+ * Boxes are the items of one ordered list, placed on the drawing, so the eye, the keyboard and a
+ * screen reader walk the same controls.
+ */
+import './map.css';
+import { labelText } from '../../localisation/labels';
+import { translate } from '../../localisation/language';
+import { showApostrophes } from '../../script/markup';
+import { FINAIS, FINAIS_ENG, scriptIn } from '../../script/story';
+import type { Lang } from '../../script/types';
+import { byId, el, hide, show } from '../../platform/dom';
+import { hideOnto } from '../dialogs';
+import { shownLanguage } from '../page';
+import { type MapBox, type PlayerGraph, choiceLabel, openingWords, playerGraph } from './graph';
+import { WORDS } from './words';
+import { askToGoBack, readSource } from './source';
+import { type Zoom, zoomable } from './zoom';
+
+/** A box's size and the room between boxes, in the drawing's own pixels. */
+export const BOX = { width: 150, height: 92, gapX: 22, gapY: 46, margin: 16 } as const;
+
+const SVG = 'http://www.w3.org/2000/svg';
+
+const left = (box: MapBox) => BOX.margin + box.column * (BOX.width + BOX.gapX);
+const top = (box: MapBox) => BOX.margin + box.rank * (BOX.height + BOX.gapY);
+
+/** The lines between boxes: down to a later rank, or round the right side back up a loop. */
+function drawLines(graph: PlayerGraph, width: number, height: number): SVGSVGElement {
+  const svg = document.createElementNS(SVG, 'svg');
+  svg.setAttribute('class', 'map-lines');
+  svg.setAttribute('width', String(width));
+  svg.setAttribute('height', String(height));
+  svg.setAttribute('aria-hidden', 'true');
+  // The night in progress is drawn last, over every other line.
+  const order = { fog: 0, open: 1, kept: 2, progress: 3 } as const;
+  for (const edge of [...graph.edges].sort((a, b) => order[a.state] - order[b.state])) {
+    const from = graph.boxes[edge.from];
+    const to = graph.boxes[edge.to];
+    const path = document.createElementNS(SVG, 'path');
+    let d: string;
+    if (to.rank > from.rank) {
+      const [x1, y1] = [left(from) + BOX.width / 2, top(from) + BOX.height];
+      const [x2, y2] = [left(to) + BOX.width / 2, top(to)];
+      const bend = Math.min(BOX.gapY * 1.5, (y2 - y1) / 2);
+      d = `M${x1},${y1} C${x1},${y1 + bend} ${x2},${y2 - bend} ${x2},${y2}`;
+    } else {
+      const [x1, y1] = [left(from) + BOX.width, top(from) + BOX.height / 2];
+      const [x2, y2] = [left(to) + BOX.width, top(to) + BOX.height / 2];
+      const out = BOX.gapX * 0.9;
+      d = `M${x1},${y1} C${x1 + out},${y1} ${x2 + out},${y2} ${x2},${y2}`;
+    }
+    path.setAttribute('d', d);
+    path.setAttribute('class', `map-line ${edge.state}`);
+    svg.append(path);
+  }
+  return svg;
+}
+
+/** A box's choices: those of the night in progress as buttons that go back, those of kept nights named, the rest counted. */
+function choiceItems(box: MapBox, graph: PlayerGraph, lang: Lang, onChoose: (k: number) => void): HTMLElement | undefined {
+  const words = WORDS[lang];
+  const local = scriptIn(lang);
+  const primary = scriptIn('br');
+  const items: HTMLElement[] = [];
+  let untaken = 0;
+  for (const choice of graph.choices.get(box.index) ?? []) {
+    const label = choiceLabel(box.index, choice.position, local, primary);
+    for (const k of choice.progress) {
+      items.push(el('li', {}, el('button', {
+        class: 'map-choice progress', type: 'button', 'data-choice': k,
+        'aria-label': `${labelText('goBack', lang)}: ${label}`,
+        onclick: () => onChoose(k),
+      }, el('span', { 'aria-hidden': 'true', class: 'map-back-mark' }, '«'), ` ${label}`)));
+    }
+    if (choice.progress.length) continue;
+    if (choice.kept) items.push(el('li', { class: 'map-choice kept' }, label, el('span', { class: 'visually-hidden' }, `, ${words.chosenBefore}`)));
+    else untaken++;
+  }
+  if (untaken && box.known) {
+    items.push(el('li', { class: 'map-choice untaken' }, el('span', { 'aria-hidden': 'true' }, `+${untaken}`),
+      el('span', { class: 'visually-hidden' }, words.untaken(untaken))));
+  }
+  return items.length ? el('ul', { class: 'map-choices' }, ...items) : undefined;
+}
+
+function endingName(n: number, lang: Lang): string {
+  const record = lang === 'eng' ? FINAIS_ENG[n - 1] ?? FINAIS[n - 1] : FINAIS[n - 1];
+  return showApostrophes(record?.nome ?? '');
+}
+
+/** One box as a list item: a read scene's opening words, an ending reached, or fog that says only what it is. */
+function boxItem(box: MapBox, graph: PlayerGraph, lang: Lang, onChoose: (k: number) => void): HTMLElement {
+  const words = WORDS[lang];
+  const classes = ['map-box', box.kind, box.known ? 'known' : 'fog', box.inProgress && 'progress', box.here && 'here'].filter(Boolean).join(' ');
+  const item = el('li', { class: classes, 'data-box': `${box.kind}:${box.index}` });
+  item.style.left = `${left(box)}px`;
+  item.style.top = `${top(box)}px`;
+  if (box.kind === 'ending') {
+    if (box.known) {
+      item.append(el('span', { class: 'map-ending-mark', 'aria-hidden': 'true' }, ''),
+        el('span', { class: 'map-words' }, `${words.ending} #${box.index}: ${endingName(box.index, lang)}`),
+        el('span', { class: 'visually-hidden' }, `, ${words.reached}`));
+    } else item.append(el('span', { 'aria-hidden': 'true', class: 'map-fog-mark' }, '?'), el('span', { class: 'visually-hidden' }, words.endingNotReached));
+    return item;
+  }
+  if (!box.known) {
+    item.append(el('span', { class: 'visually-hidden' }, words.unread));
+    return item;
+  }
+  item.append(el('span', { class: 'map-words' }, openingWords(box.index, scriptIn(lang), words.photo)));
+  const state = [words.read, box.here ? words.here : box.inProgress && words.tonight].filter(Boolean).join(', ');
+  item.append(el('span', { class: 'visually-hidden' }, `, ${state}`));
+  const choices = choiceItems(box, graph, lang, onChoose);
+  if (choices) item.append(choices);
+  return item;
+}
+
+/** Reading order: rank by rank from the top, each from the left. */
+const readingOrder = (a: MapBox, b: MapBox) => a.rank - b.rank || a.column - b.column;
+
+let zoom: Zoom | undefined;
+
+/** A choice of the night in progress tapped: the game's own prompt asks, and a Yes lands on the game with its replies. */
+function chooseGoBack(k: number): void {
+  askToGoBack(k, () => {
+    hide('mapa');
+    const options = byId('configs');
+    if (options && !options.classList.contains('hidden')) hideOnto(options, byId('options'));
+  });
+}
+
+/** Builds the map from what is read now and shows it, the night in progress (else the opening scene) in view. */
+export function openChoiceMap(): void {
+  const lang = shownLanguage();
+  const words = WORDS[lang];
+  const graph = playerGraph(readSource());
+  const width = BOX.margin * 2 + graph.columns * BOX.width + (graph.columns - 1) * BOX.gapX;
+  const height = BOX.margin * 2 + graph.ranks * BOX.height + (graph.ranks - 1) * BOX.gapY;
+  const boxes = [...graph.boxes].sort(readingOrder);
+  const list = el('ol', { class: 'map-list', 'aria-label': words.list },
+    ...boxes.map((box) => boxItem(box, graph, lang, chooseGoBack)));
+  const canvas = el('div', { class: 'map-canvas' }, drawLines(graph, width, height), list);
+  canvas.style.width = `${width}px`;
+  canvas.style.height = `${height}px`;
+  const view = byId('mapa_view');
+  view.setAttribute('lang', lang === 'eng' ? 'en' : 'pt-BR');
+  const pane = el('div', { class: 'map-pane' }, el('div', { class: 'map-sizer' }, canvas));
+  zoom?.stop();
+  zoom = zoomable(pane, canvas, { width, height });
+  const tools = el('div', { class: 'map-tools', role: 'group', 'aria-label': words.zoom },
+    el('button', { class: 'btn small', type: 'button', 'aria-label': words.zoomOut, onclick: () => zoom?.step(-1) }, '–'),
+    el('button', { class: 'btn small', type: 'button', 'aria-label': words.zoomIn, onclick: () => zoom?.step(1) }, '+'),
+    el('button', { class: 'btn small', type: 'button', onclick: () => zoom?.fit() }, words.fit));
+  const legend = el('ul', { class: 'map-legend', 'aria-label': words.legend },
+    el('li', { class: 'known' }, words.legendRead), el('li', { class: 'fog' }, words.legendFog),
+    el('li', { class: 'progress' }, words.legendTonight), el('li', { class: 'ending' }, words.legendEnding));
+  view.replaceChildren(tools, legend, pane);
+  show('mapa');
+  translate(false, lang);
+  const focus = graph.boxes.find((b) => b.here) ?? graph.boxes[0];
+  zoom.reveal(left(focus) + BOX.width / 2, top(focus) + BOX.height / 2);
+}

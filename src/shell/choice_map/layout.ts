@@ -1,0 +1,104 @@
+/**
+ * A layered layout small enough to run as the map opens: ranks by the longest way down from the
+ * opening scene (loops turned back), then each rank ordered and placed under the boxes leading to it.
+ */
+
+export interface LayoutInput {
+  /** Boxes are 0 .. count - 1; box 0 is the top one. */
+  count: number;
+  edges: readonly { from: number; to: number }[];
+}
+
+export interface Placement {
+  rank: number[];
+  /** Column of each box's centre, in box widths from the left edge; whole or half steps. */
+  column: number[];
+  /** Columns the widest rank takes. */
+  columns: number;
+  ranks: number;
+}
+
+/** The edges that do not close a loop, found by a walk from box 0 in the edges' order (then from any box left). */
+function forwardEdges(input: LayoutInput): { from: number; to: number }[] {
+  const out: number[][] = Array.from({ length: input.count }, () => []);
+  input.edges.forEach((e, i) => out[e.from].push(i));
+  const state = new Uint8Array(input.count);
+  const back = new Set<number>();
+  const visit = (root: number) => {
+    // An explicit stack: a story's longest walk is deeper than a comfortable recursion.
+    const stack: [number, number][] = [[root, 0]];
+    state[root] = 1;
+    while (stack.length) {
+      const top = stack[stack.length - 1];
+      const [node, next] = top;
+      if (next === out[node].length) {
+        state[node] = 2;
+        stack.pop();
+        continue;
+      }
+      top[1]++;
+      const edge = out[node][next];
+      const to = input.edges[edge].to;
+      if (state[to] === 1) back.add(edge);
+      else if (state[to] === 0) {
+        state[to] = 1;
+        stack.push([to, 0]);
+      }
+    }
+  };
+  for (let root = 0; root < input.count; root++) if (state[root] === 0) visit(root);
+  return input.edges.filter((_, i) => !back.has(i));
+}
+
+export function layered(input: LayoutInput): Placement {
+  const { count } = input;
+  const forward = forwardEdges(input);
+  const parents: number[][] = Array.from({ length: count }, () => []);
+  const children: number[][] = Array.from({ length: count }, () => []);
+  const waiting = new Array<number>(count).fill(0);
+  for (const { from, to } of forward) {
+    parents[to].push(from);
+    children[from].push(to);
+    waiting[to]++;
+  }
+  // Longest way down, in topological order.
+  const rank = new Array<number>(count).fill(0);
+  const queue = [...Array(count).keys()].filter((n) => waiting[n] === 0);
+  for (let at = 0; at < queue.length; at++) {
+    const node = queue[at];
+    for (const child of children[node]) {
+      rank[child] = Math.max(rank[child], rank[node] + 1);
+      if (--waiting[child] === 0) queue.push(child);
+    }
+  }
+  const ranks = Math.max(0, ...rank) + 1;
+  const rows: number[][] = Array.from({ length: ranks }, () => []);
+  for (const node of queue) rows[rank[node]].push(node);
+
+  // Order each rank by where its parents stand, a few sweeps down and up.
+  const order = new Array<number>(count).fill(0);
+  const renumber = (row: number[]) => row.forEach((n, i) => (order[n] = i));
+  rows.forEach(renumber);
+  const mean = (list: number[], own: number) => (list.length ? list.reduce((s, n) => s + order[n], 0) / list.length : own);
+  for (let sweep = 0; sweep < 4; sweep++) {
+    const down = sweep % 2 === 0;
+    for (let r = down ? 1 : ranks - 2; down ? r < ranks : r >= 0; r += down ? 1 : -1) {
+      const row = rows[r];
+      const weight = new Map(row.map((n) => [n, mean(down ? parents[n] : children[n], order[n])]));
+      row.sort((a, b) => weight.get(a)! - weight.get(b)! || order[a] - order[b]);
+      renumber(row);
+    }
+  }
+
+  // Columns: each box as near the middle of its parents as the boxes beside it allow.
+  const column = new Array<number>(count).fill(0);
+  let columns = Math.max(1, ...rows.map((row) => row.length));
+  rows.forEach((row, r) => {
+    const wanted = row.map((n, i) => (r === 0 || !parents[n].length ? i : parents[n].reduce((s, p) => s + column[p], 0) / parents[n].length));
+    const placed: number[] = [];
+    for (let i = 0; i < row.length; i++) placed.push(Math.max(Math.round(wanted[i] * 2) / 2, i ? placed[i - 1] + 1 : 0));
+    row.forEach((n, i) => (column[n] = placed[i]));
+    columns = Math.max(columns, placed[placed.length - 1] + 1);
+  });
+  return { rank, column, columns, ranks };
+}
