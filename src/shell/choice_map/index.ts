@@ -65,7 +65,8 @@ function choiceItems(box: MapBox, graph: PlayerGraph, lang: Lang, onChoose: (k: 
   const primary = scriptIn('br');
   const items: HTMLElement[] = [];
   let untaken = 0;
-  for (const choice of graph.choices.get(box.index) ?? []) {
+  const offered = graph.choices.get(box.index) ?? [];
+  for (const choice of offered) {
     const label = choiceLabel(box.index, choice.position, local, primary);
     for (const k of choice.progress) {
       items.push(el('li', {}, el('button', {
@@ -78,8 +79,9 @@ function choiceItems(box: MapBox, graph: PlayerGraph, lang: Lang, onChoose: (k: 
     if (choice.kept) items.push(el('li', { class: 'map-choice kept' }, label, el('span', { class: 'visually-hidden' }, `, ${words.chosenBefore}`)));
     else untaken++;
   }
-  if (untaken && box.known) {
-    items.push(el('li', { class: 'map-choice untaken' }, el('span', { 'aria-hidden': 'true' }, `+${untaken}`),
+  // A scene of one reply is no choice: only the replies still open at a real choice are counted.
+  if (untaken && box.known && offered.length > 1) {
+    items.push(el('li', { class: 'map-choice untaken' }, el('span', { 'aria-hidden': 'true' }, words.untakenShort(untaken)),
       el('span', { class: 'visually-hidden' }, words.untaken(untaken))));
   }
   return items.length ? el('ul', { class: 'map-choices' }, ...items) : undefined;
@@ -146,7 +148,8 @@ export function openChoiceMap(): void {
   canvas.style.height = `${height}px`;
   const view = byId('mapa_view');
   view.setAttribute('lang', lang === 'eng' ? 'en' : 'pt-BR');
-  const pane = el('div', { class: 'map-pane' }, el('div', { class: 'map-sizer' }, canvas));
+  // The pane scrolls from the keyboard too, with or without a control inside it.
+  const pane = el('div', { class: 'map-pane', tabindex: 0, role: 'region', 'aria-label': words.drawing }, el('div', { class: 'map-sizer' }, canvas));
   zoom?.stop();
   zoom = zoomable(pane, canvas, { width, height });
   const tools = el('div', { class: 'map-tools', role: 'group', 'aria-label': words.zoom },

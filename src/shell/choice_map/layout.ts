@@ -11,7 +11,7 @@ export interface LayoutInput {
 
 export interface Placement {
   rank: number[];
-  /** Column of each box's centre, in box widths from the left edge; whole or half steps. */
+  /** Column of each box's centre, in box widths from the left edge, at least one apart within a rank. */
   column: number[];
   /** Columns the widest rank takes. */
   columns: number;
@@ -90,15 +90,33 @@ export function layered(input: LayoutInput): Placement {
     }
   }
 
-  // Columns: each box as near the middle of its parents as the boxes beside it allow.
+  // Columns: each box as near the middle of its parents as the boxes beside it allow (least squares, one apart).
   const column = new Array<number>(count).fill(0);
-  let columns = Math.max(1, ...rows.map((row) => row.length));
   rows.forEach((row, r) => {
     const wanted = row.map((n, i) => (r === 0 || !parents[n].length ? i : parents[n].reduce((s, p) => s + column[p], 0) / parents[n].length));
-    const placed: number[] = [];
-    for (let i = 0; i < row.length; i++) placed.push(Math.max(Math.round(wanted[i] * 2) / 2, i ? placed[i - 1] + 1 : 0));
-    row.forEach((n, i) => (column[n] = placed[i]));
-    columns = Math.max(columns, placed[placed.length - 1] + 1);
+    spaced(wanted).forEach((x, i) => (column[row[i]] = x));
   });
+  const least = Math.min(...column);
+  for (let n = 0; n < count; n++) column[n] -= least;
+  const columns = Math.max(1, ...column.map((x) => x + 1));
   return { rank, column, columns, ranks };
+}
+
+/**
+ * The positions nearest to `wanted`, in its order, at least one apart: pooling neighbours that would
+ * overlap into blocks placed at their mean wish.
+ */
+export function spaced(wanted: readonly number[]): number[] {
+  const blocks: { start: number; size: number; sum: number }[] = [];
+  wanted.forEach((w, i) => {
+    blocks.push({ start: i, size: 1, sum: w - i });
+    while (blocks.length > 1) {
+      const [a, b] = blocks.slice(-2);
+      if (a.sum / a.size < b.sum / b.size) break;
+      blocks.splice(-2, 2, { start: a.start, size: a.size + b.size, sum: a.sum + b.sum });
+    }
+  });
+  const out: number[] = [];
+  for (const block of blocks) for (let k = 0; k < block.size; k++) out.push(block.sum / block.size + block.start + k);
+  return out;
 }

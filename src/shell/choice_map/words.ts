@@ -3,6 +3,7 @@ import type { Lang } from '../../script/types';
 
 interface MapWords {
   list: string;
+  drawing: string;
   read: string;
   unread: string;
   here: string;
@@ -12,6 +13,7 @@ interface MapWords {
   endingNotReached: string;
   chosenBefore: string;
   untaken: (n: number) => string;
+  untakenShort: (n: number) => string;
   photo: string;
   zoom: string;
   zoomIn: string;
@@ -27,6 +29,7 @@ interface MapWords {
 export const WORDS: Record<Lang, MapWords> = {
   br: {
     list: 'Cenas e encerramentos, de cima para baixo',
+    drawing: 'Desenho do mapa',
     read: 'lida',
     unread: 'Cena não lida',
     here: 'você está aqui',
@@ -36,6 +39,7 @@ export const WORDS: Record<Lang, MapWords> = {
     endingNotReached: 'Encerramento não alcançado',
     chosenBefore: 'escolhida numa noite anterior',
     untaken: (n) => (n === 1 ? '1 resposta ainda não escolhida' : `${n} respostas ainda não escolhidas`),
+    untakenShort: (n) => `+${n} ${n === 1 ? 'resposta' : 'respostas'}`,
     photo: 'foto',
     zoom: 'Zoom do mapa',
     zoomIn: 'Aproximar',
@@ -49,6 +53,7 @@ export const WORDS: Record<Lang, MapWords> = {
   },
   eng: {
     list: 'Scenes and endings, from the top down',
+    drawing: 'Drawing of the map',
     read: 'read',
     unread: 'Unread scene',
     here: 'you are here',
@@ -58,6 +63,7 @@ export const WORDS: Record<Lang, MapWords> = {
     endingNotReached: 'Ending not reached',
     chosenBefore: 'chosen on an earlier night',
     untaken: (n) => (n === 1 ? '1 reply not chosen yet' : `${n} replies not chosen yet`),
+    untakenShort: (n) => `+${n} ${n === 1 ? 'reply' : 'replies'}`,
     photo: 'photo',
     zoom: 'Map zoom',
     zoomIn: 'Zoom in',

@@ -18,9 +18,11 @@ const OPENING_SCALE = 0.9;
 export function zoomable(pane: HTMLElement, canvas: HTMLElement, size: { width: number; height: number }): Zoom {
   const sizer = canvas.parentElement as HTMLElement;
   let scale = OPENING_SCALE;
-  const fitScale = () => Math.min(1, pane.clientWidth / size.width, pane.clientHeight / size.height);
+  // Fitted, the map is as wide as the pane (a story is far deeper than wide); pinched further, all of it shows.
+  const widthScale = () => Math.min(1, pane.clientWidth / size.width);
+  const leastScale = () => Math.min(widthScale(), pane.clientHeight / size.height);
   const apply = (next: number, cx = pane.clientWidth / 2, cy = pane.clientHeight / 2) => {
-    const bounded = Math.min(MAX_SCALE, Math.max(fitScale(), next));
+    const bounded = Math.min(MAX_SCALE, Math.max(leastScale(), next));
     // The point under the fingers (or the pane's middle) stays where it is.
     const x = (pane.scrollLeft + cx) / scale;
     const y = (pane.scrollTop + cy) / scale;
@@ -71,7 +73,7 @@ export function zoomable(pane: HTMLElement, canvas: HTMLElement, size: { width: 
   return {
     step: (direction) => apply(scale * (direction > 0 ? STEP : 1 / STEP)),
     fit: () => {
-      apply(fitScale());
+      apply(widthScale());
       pane.scrollLeft = 0;
       pane.scrollTop = 0;
     },
