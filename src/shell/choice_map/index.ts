@@ -6,14 +6,13 @@
  */
 import './map.css';
 import { labelText } from '../../localisation/labels';
-import { translate } from '../../localisation/language';
 import { showApostrophes } from '../../script/markup';
 import { FINAIS, FINAIS_ENG, scriptIn } from '../../script/story';
 import type { Lang } from '../../script/types';
 import { byId, el, hide, show } from '../../platform/dom';
 import { hideOnto } from '../dialogs';
 import { shownLanguage } from '../page';
-import { type MapBox, type PlayerGraph, choiceLabel, openingWords, playerGraph } from './graph';
+import { type MapBox, type MapEdge, type PlayerGraph, choiceLabel, openingWords, playerGraph } from './graph';
 import { WORDS } from './words';
 import { askToGoBack, readSource } from './source';
 import { type Zoom, zoomable } from './zoom';
@@ -26,33 +25,35 @@ const SVG = 'http://www.w3.org/2000/svg';
 const left = (box: MapBox) => BOX.margin + box.column * (BOX.width + BOX.gapX);
 const top = (box: MapBox) => BOX.margin + box.rank * (BOX.height + BOX.gapY);
 
-/** The lines between boxes: down to a later rank, or round the right side back up a loop. */
+/** The lines between boxes, one path for each kind of line: down to a later rank, or round the right side back up a loop. */
 function drawLines(graph: PlayerGraph, width: number, height: number): SVGSVGElement {
   const svg = document.createElementNS(SVG, 'svg');
   svg.setAttribute('class', 'map-lines');
   svg.setAttribute('width', String(width));
   svg.setAttribute('height', String(height));
   svg.setAttribute('aria-hidden', 'true');
-  // The night in progress is drawn last, over every other line.
-  const order = { fog: 0, open: 1, kept: 2, progress: 3 } as const;
-  for (const edge of [...graph.edges].sort((a, b) => order[a.state] - order[b.state])) {
+  const runs: Record<MapEdge['state'], string[]> = { fog: [], open: [], kept: [], progress: [] };
+  for (const edge of graph.edges) {
     const from = graph.boxes[edge.from];
     const to = graph.boxes[edge.to];
-    const path = document.createElementNS(SVG, 'path');
-    let d: string;
     if (to.rank > from.rank) {
       const [x1, y1] = [left(from) + BOX.width / 2, top(from) + BOX.height];
       const [x2, y2] = [left(to) + BOX.width / 2, top(to)];
       const bend = Math.min(BOX.gapY * 1.5, (y2 - y1) / 2);
-      d = `M${x1},${y1} C${x1},${y1 + bend} ${x2},${y2 - bend} ${x2},${y2}`;
+      runs[edge.state].push(`M${x1},${y1}C${x1},${y1 + bend} ${x2},${y2 - bend} ${x2},${y2}`);
     } else {
       const [x1, y1] = [left(from) + BOX.width, top(from) + BOX.height / 2];
       const [x2, y2] = [left(to) + BOX.width, top(to) + BOX.height / 2];
       const out = BOX.gapX * 0.9;
-      d = `M${x1},${y1} C${x1 + out},${y1} ${x2 + out},${y2} ${x2},${y2}`;
+      runs[edge.state].push(`M${x1},${y1}C${x1 + out},${y1} ${x2 + out},${y2} ${x2},${y2}`);
     }
-    path.setAttribute('d', d);
-    path.setAttribute('class', `map-line ${edge.state}`);
+  }
+  // The night in progress is drawn last, over every other line.
+  for (const state of ['fog', 'open', 'kept', 'progress'] as const) {
+    if (!runs[state].length) continue;
+    const path = document.createElementNS(SVG, 'path');
+    path.setAttribute('d', runs[state].join(''));
+    path.setAttribute('class', `map-line ${state}`);
     svg.append(path);
   }
   return svg;
@@ -133,35 +134,72 @@ function chooseGoBack(k: number): void {
   });
 }
 
-/** Builds the map from what is read now and shows it, the night in progress (else the opening scene) in view. */
+/** Runs `step` in a task of its own, after what is queued now: a fake clock does not hold it back. */
+function nextTask(step: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    step();
+  };
+  channel.port2.postMessage(undefined);
+}
+
+/** Boxes built in one task: a phone lays out a map of every scene without a long task. */
+const BOXES_A_TASK = 40;
+
+/** Opening the map again while it is built starts over: only the latest opening shows. */
+let openings = 0;
+
+/**
+ * Builds the map from what is read now and shows it, the night in progress (else the opening scene)
+ * in view. Built while hidden over a few short tasks and shown in the last, so none holds a phone long.
+ */
 export function openChoiceMap(): void {
+  const opening = ++openings;
+  // The last opening's drawing goes at once, not in the task that lays out the new one.
+  zoom?.stop();
+  zoom = undefined;
+  byId('mapa_view').replaceChildren();
   const lang = shownLanguage();
   const words = WORDS[lang];
   const graph = playerGraph(readSource());
   const width = BOX.margin * 2 + graph.columns * BOX.width + (graph.columns - 1) * BOX.gapX;
   const height = BOX.margin * 2 + graph.ranks * BOX.height + (graph.ranks - 1) * BOX.gapY;
   const boxes = [...graph.boxes].sort(readingOrder);
-  const list = el('ol', { class: 'map-list', 'aria-label': words.list },
-    ...boxes.map((box) => boxItem(box, graph, lang, chooseGoBack)));
-  const canvas = el('div', { class: 'map-canvas' }, drawLines(graph, width, height), list);
-  canvas.style.width = `${width}px`;
-  canvas.style.height = `${height}px`;
-  const view = byId('mapa_view');
-  view.setAttribute('lang', lang === 'eng' ? 'en' : 'pt-BR');
-  // The pane scrolls from the keyboard too, with or without a control inside it.
-  const pane = el('div', { class: 'map-pane', tabindex: 0, role: 'region', 'aria-label': words.drawing }, el('div', { class: 'map-sizer' }, canvas));
-  zoom?.stop();
-  zoom = zoomable(pane, canvas, { width, height });
-  const tools = el('div', { class: 'map-tools', role: 'group', 'aria-label': words.zoom },
-    el('button', { class: 'btn small', type: 'button', 'aria-label': words.zoomOut, onclick: () => zoom?.step(-1) }, '–'),
-    el('button', { class: 'btn small', type: 'button', 'aria-label': words.zoomIn, onclick: () => zoom?.step(1) }, '+'),
-    el('button', { class: 'btn small', type: 'button', onclick: () => zoom?.fit() }, words.fit));
-  const legend = el('ul', { class: 'map-legend', 'aria-label': words.legend },
-    el('li', { class: 'known' }, words.legendRead), el('li', { class: 'fog' }, words.legendFog),
-    el('li', { class: 'progress' }, words.legendTonight), el('li', { class: 'ending' }, words.legendEnding));
-  view.replaceChildren(tools, legend, pane);
-  show('mapa');
-  translate(false, lang);
-  const focus = graph.boxes.find((b) => b.here) ?? graph.boxes[0];
-  zoom.reveal(left(focus) + BOX.width / 2, top(focus) + BOX.height / 2);
+  const list = el('ol', { class: 'map-list', 'aria-label': words.list });
+  const build = (from: number) => {
+    if (opening !== openings) return;
+    list.append(...boxes.slice(from, from + BOXES_A_TASK).map((box) => boxItem(box, graph, lang, chooseGoBack)));
+    if (from + BOXES_A_TASK < boxes.length) nextTask(() => build(from + BOXES_A_TASK));
+    else nextTask(finish);
+  };
+  const finish = () => {
+    if (opening !== openings) return;
+    const canvas = el('div', { class: 'map-canvas' }, drawLines(graph, width, height), list);
+    canvas.style.width = `${width}px`;
+    canvas.style.height = `${height}px`;
+    const view = byId('mapa_view');
+    view.setAttribute('lang', lang === 'eng' ? 'en' : 'pt-BR');
+    // The pane scrolls from the keyboard too, with or without a control inside it.
+    const pane = el('div', { class: 'map-pane', tabindex: 0, role: 'region', 'aria-label': words.drawing }, el('div', { class: 'map-sizer' }, canvas));
+    const zoomed = zoomable(pane, canvas, { width, height });
+    zoom = zoomed;
+    const tools = el('div', { class: 'map-tools', role: 'group', 'aria-label': words.zoom },
+      el('button', { class: 'btn small', type: 'button', 'aria-label': words.zoomOut, onclick: () => zoomed.step(-1) }, '–'),
+      el('button', { class: 'btn small', type: 'button', 'aria-label': words.zoomIn, onclick: () => zoomed.step(1) }, '+'),
+      el('button', { class: 'btn small', type: 'button', onclick: () => zoomed.fit() }, words.fit));
+    const legend = el('ul', { class: 'map-legend', 'aria-label': words.legend },
+      el('li', { class: 'known' }, words.legendRead), el('li', { class: 'fog' }, words.legendFog),
+      el('li', { class: 'progress' }, words.legendTonight), el('li', { class: 'ending' }, words.legendEnding));
+    view.replaceChildren(tools, legend, pane);
+    const focus = graph.boxes.find((b) => b.here) ?? graph.boxes[0];
+    nextTask(() => {
+      if (opening !== openings) return;
+      // Its title and Back are the page's own texts, translated by the screen it opens from, in this same language.
+      show('mapa');
+      zoomed.reveal(left(focus) + BOX.width / 2, top(focus) + BOX.height / 2);
+    });
+  };
+  build(0);
 }
+

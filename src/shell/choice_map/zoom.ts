@@ -5,7 +5,7 @@
 export interface Zoom {
   step(direction: 1 | -1): void;
   fit(): void;
-  /** Centres the drawing's point (x, y) in the pane. */
+  /** Centres the drawing's point (x, y) in the pane; the first time, at the opening scale. */
   reveal(x: number, y: number): void;
   stop(): void;
 }
@@ -21,20 +21,21 @@ export function zoomable(pane: HTMLElement, canvas: HTMLElement, size: { width: 
   // Fitted, the map is as wide as the pane (a story is far deeper than wide); pinched further, all of it shows.
   const widthScale = () => Math.min(1, pane.clientWidth / size.width);
   const leastScale = () => Math.min(widthScale(), pane.clientHeight / size.height);
+  const resize = (next: number) => {
+    scale = next;
+    sizer.style.width = `${size.width * scale}px`;
+    sizer.style.height = `${size.height * scale}px`;
+    canvas.style.transform = `scale(${scale})`;
+  };
   const apply = (next: number, cx = pane.clientWidth / 2, cy = pane.clientHeight / 2) => {
     const bounded = Math.min(MAX_SCALE, Math.max(leastScale(), next));
     // The point under the fingers (or the pane's middle) stays where it is.
     const x = (pane.scrollLeft + cx) / scale;
     const y = (pane.scrollTop + cy) / scale;
-    scale = bounded;
-    sizer.style.width = `${size.width * scale}px`;
-    sizer.style.height = `${size.height * scale}px`;
-    canvas.style.transform = `scale(${scale})`;
+    resize(bounded);
     pane.scrollLeft = x * scale - cx;
     pane.scrollTop = y * scale - cy;
   };
-  apply(scale);
-
   const fingers = new Map<number, { x: number; y: number }>();
   let pinch: { distance: number; scale: number } | undefined;
   const spread = () => {
@@ -78,7 +79,8 @@ export function zoomable(pane: HTMLElement, canvas: HTMLElement, size: { width: 
       pane.scrollTop = 0;
     },
     reveal: (x, y) => {
-      apply(scale);
+      // Sized before anything is read of the pane: the opening lays it out once.
+      resize(scale);
       pane.scrollLeft = x * scale - pane.clientWidth / 2;
       pane.scrollTop = y * scale - pane.clientHeight / 2;
     },
