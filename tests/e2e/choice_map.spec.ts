@@ -16,8 +16,8 @@ import { followRoute, shortestRoutes } from '../../src/script/walk';
 const SPEED = 10;
 
 const TEXT = {
-  br: { map: 'Mapa das escolhas', back: 'Voltar', goBack: 'Voltar a esta escolha', ask: 'Voltar a esta escolha?', yes: 'Sim', unread: 'Cena não lida', list: 'Cenas e encerramentos, de cima para baixo', fit: 'Ver tudo', zoomIn: 'Aproximar', zoomOut: 'Afastar', here: 'você está aqui' },
-  eng: { map: 'Map of choices', back: 'Back', goBack: 'Go back to this choice', ask: 'Go back to this choice?', yes: 'Yes', unread: 'Unread scene', list: 'Scenes and endings, from the top down', fit: 'See it all', zoomIn: 'Zoom in', zoomOut: 'Zoom out', here: 'you are here' },
+  br: { map: 'Mapa das escolhas', back: 'Voltar', goBack: 'Voltar a esta escolha', ask: 'Voltar a esta escolha?', yes: 'Sim', unread: 'Cena não lida', list: 'Cenas e encerramentos, de cima para baixo', fit: 'Ajustar à largura', zoomIn: 'Aproximar', zoomOut: 'Afastar', here: 'você está aqui' },
+  eng: { map: 'Map of choices', back: 'Back', goBack: 'Go back to this choice', ask: 'Go back to this choice?', yes: 'Yes', unread: 'Unread scene', list: 'Scenes and endings, from the top down', fit: 'Fit to width', zoomIn: 'Zoom in', zoomOut: 'Zoom out', here: 'you are here' },
 } as const;
 
 const SCENES = BR.MSG.length - 1;

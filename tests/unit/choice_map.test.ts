@@ -17,6 +17,13 @@ describe('spacing a rank', () => {
   ])('%s', (_, wanted, placed) => {
     expect(spaced(wanted)).toEqual(placed);
   });
+
+  it('keeps the gap each pair asks for: a line beside a box, two lines beside each other', () => {
+    const [a, b, c] = spaced([2, 2, 2], [0.6, 0.2]);
+    expect(b - a).toBeCloseTo(0.6);
+    expect(c - b).toBeCloseTo(0.2);
+    expect((a + b + c) / 3).toBeCloseTo(2);
+  });
 });
 
 describe('the layered layout', () => {
@@ -45,6 +52,20 @@ describe('the layered layout', () => {
     expect(graph.edges.length - down).toBeLessThan(15);
     expect(graph.ranks).toBeGreaterThan(71);
     expect(graph.boxes.find((b) => b.kind === 'scene' && b.index === 1)!.rank).toBe(0);
+  });
+
+  it('runs a line down past ranks beside their boxes, never through one', () => {
+    const graph = playerGraph({ script: SHIPPED_BR.MSG, read: new Set(), endingsReached: Array(9).fill(false), kept: [] });
+    const passing = graph.edges.filter((e) => e.via.length);
+    expect(passing.length).toBeGreaterThan(10);
+    for (const edge of passing) {
+      const from = graph.boxes[edge.from];
+      expect(edge.via).toHaveLength(graph.boxes[edge.to].rank - from.rank - 1);
+      edge.via.forEach((column, k) => {
+        const crossed = graph.boxes.filter((b) => b.rank === from.rank + k + 1 && Math.abs(b.column - column) < 0.6 - 1e-9);
+        expect(crossed, `${edge.from}>${edge.to} at rank ${from.rank + k + 1}`).toEqual([]);
+      });
+    }
   });
 });
 

@@ -7,7 +7,7 @@ import { showApostrophes, splitAt } from '../../script/markup';
 import { isPhotoMarker } from '../../script/lookups';
 import type { Script } from '../../script/types';
 import { endingOf, optionAt, optionLabel, optionsSceneOf, sceneOf, sceneOptions } from '../../script/walk';
-import { layered } from './layout';
+import { type Placement, layered } from './layout';
 import type { MapSource } from './source';
 
 export type EdgeState = 'progress' | 'kept' | 'open' | 'fog';
@@ -36,6 +36,8 @@ export interface MapEdge {
   from: number;
   to: number;
   state: EdgeState;
+  /** The columns a line down passes the ranks between its ends at. */
+  via: number[];
 }
 
 export interface PlayerGraph {
@@ -46,6 +48,9 @@ export interface PlayerGraph {
   columns: number;
   ranks: number;
 }
+
+/** Each story's layout: its shape is the same whatever the player has read, so it is laid out once. */
+const layouts = new WeakMap<Script, Placement>();
 
 const RANK_OF_STATE: Record<EdgeState, number> = { progress: 3, kept: 2, open: 1, fog: 0 };
 
@@ -83,12 +88,16 @@ export function playerGraph(source: MapSource): PlayerGraph {
       const state: EdgeState = progress.length ? 'progress' : kept.has(key) ? 'kept' : read.has(index) && targetKnown ? 'open' : 'fog';
       const pair = `${from}>${target}`;
       const known = edges.get(pair);
-      if (!known || RANK_OF_STATE[state] > RANK_OF_STATE[known.state]) edges.set(pair, { from, to: target, state });
+      if (!known || RANK_OF_STATE[state] > RANK_OF_STATE[known.state]) edges.set(pair, { from, to: target, state, via: [] });
     }
     choices.set(index, list);
   }
 
-  const placed = layered({ count: scenes.length + endingCount, edges: [...edges.values()] });
+  let placed = layouts.get(script);
+  if (!placed || placed.rank.length !== scenes.length + endingCount) {
+    placed = layered({ count: scenes.length + endingCount, edges: [...edges.values()] });
+    layouts.set(script, placed);
+  }
   const boxes: MapBox[] = [
     ...scenes.map((index, box): MapBox => ({
       kind: 'scene', index, known: read.has(index), inProgress: onWay.has(index), here: source.inProgress?.at === index,
@@ -99,7 +108,9 @@ export function playerGraph(source: MapSource): PlayerGraph {
       rank: placed.rank[boxOfEnding(i + 1)], column: placed.column[boxOfEnding(i + 1)],
     })),
   ];
-  return { boxes, edges: [...edges.values()], choices, columns: placed.columns, ranks: placed.ranks };
+  const { waypoints } = placed;
+  const lines = [...edges.values()].map((edge) => ({ ...edge, via: waypoints.get(`${edge.from}>${edge.to}`) ?? [] }));
+  return { boxes, edges: lines, choices, columns: placed.columns, ranks: placed.ranks };
 }
 
 const OPENING_CHARS = 44;

@@ -22,7 +22,8 @@ export const BOX = { width: 150, height: 92, gapX: 22, gapY: 46, margin: 16 } as
 
 const SVG = 'http://www.w3.org/2000/svg';
 
-const left = (box: MapBox) => BOX.margin + box.column * (BOX.width + BOX.gapX);
+const columnCentre = (column: number) => BOX.margin + column * (BOX.width + BOX.gapX) + BOX.width / 2;
+const left = (box: MapBox) => columnCentre(box.column) - BOX.width / 2;
 const top = (box: MapBox) => BOX.margin + box.rank * (BOX.height + BOX.gapY);
 
 /** The lines between boxes, one path for each kind of line: down to a later rank, or round the right side back up a loop. */
@@ -37,10 +38,17 @@ function drawLines(graph: PlayerGraph, width: number, height: number): SVGSVGEle
     const from = graph.boxes[edge.from];
     const to = graph.boxes[edge.to];
     if (to.rank > from.rank) {
-      const [x1, y1] = [left(from) + BOX.width / 2, top(from) + BOX.height];
+      // Down from the box's foot, beside each rank it passes, into the next box's head.
+      let [x, y] = [left(from) + BOX.width / 2, top(from) + BOX.height];
+      let d = `M${x},${y}`;
+      const bend = BOX.gapY / 2;
+      edge.via.forEach((column, k) => {
+        const [nx, ny] = [columnCentre(column), top(from) + (k + 1) * (BOX.height + BOX.gapY)];
+        d += `C${x},${y + bend} ${nx},${ny - bend} ${nx},${ny}L${nx},${ny + BOX.height}`;
+        [x, y] = [nx, ny + BOX.height];
+      });
       const [x2, y2] = [left(to) + BOX.width / 2, top(to)];
-      const bend = Math.min(BOX.gapY * 1.5, (y2 - y1) / 2);
-      runs[edge.state].push(`M${x1},${y1}C${x1},${y1 + bend} ${x2},${y2 - bend} ${x2},${y2}`);
+      runs[edge.state].push(`${d}C${x},${y + bend} ${x2},${y2 - bend} ${x2},${y2}`);
     } else {
       const [x1, y1] = [left(from) + BOX.width, top(from) + BOX.height / 2];
       const [x2, y2] = [left(to) + BOX.width, top(to) + BOX.height / 2];
@@ -161,8 +169,15 @@ export function openChoiceMap(): void {
   zoom = undefined;
   byId('mapa_view').replaceChildren();
   const lang = shownLanguage();
+  const source = readSource();
+  nextTask(() => {
+    if (opening === openings) drawMap(playerGraph(source), lang, opening);
+  });
+}
+
+/** The map's drawing and list, built over a few tasks, then shown. */
+function drawMap(graph: PlayerGraph, lang: Lang, opening: number): void {
   const words = WORDS[lang];
-  const graph = playerGraph(readSource());
   const width = BOX.margin * 2 + graph.columns * BOX.width + (graph.columns - 1) * BOX.gapX;
   const height = BOX.margin * 2 + graph.ranks * BOX.height + (graph.ranks - 1) * BOX.gapY;
   const boxes = [...graph.boxes].sort(readingOrder);
@@ -200,6 +215,6 @@ export function openChoiceMap(): void {
       zoomed.reveal(left(focus) + BOX.width / 2, top(focus) + BOX.height / 2);
     });
   };
-  build(0);
+  nextTask(() => build(0));
 }
 

@@ -16,6 +16,8 @@ export interface Placement {
   /** Columns the widest rank takes. */
   columns: number;
   ranks: number;
+  /** For an edge "from>to" that passes ranks on its way down, the column it passes each of them at. */
+  waypoints: Map<string, number[]>;
 }
 
 /** The edges that do not close a loop, found by a walk from box 0 in the edges' order (then from any box left). */
@@ -50,18 +52,19 @@ function forwardEdges(input: LayoutInput): { from: number; to: number }[] {
   return input.edges.filter((_, i) => !back.has(i));
 }
 
+/** A waypoint's share of a box's width: lines passing a rank keep this far from each other. */
+const WAYPOINT = 0.2;
+
 export function layered(input: LayoutInput): Placement {
   const { count } = input;
   const forward = forwardEdges(input);
-  const parents: number[][] = Array.from({ length: count }, () => []);
+  // Longest way down, in topological order.
   const children: number[][] = Array.from({ length: count }, () => []);
   const waiting = new Array<number>(count).fill(0);
   for (const { from, to } of forward) {
-    parents[to].push(from);
     children[from].push(to);
     waiting[to]++;
   }
-  // Longest way down, in topological order.
   const rank = new Array<number>(count).fill(0);
   const queue = [...Array(count).keys()].filter((n) => waiting[n] === 0);
   for (let at = 0; at < queue.length; at++) {
@@ -71,12 +74,38 @@ export function layered(input: LayoutInput): Placement {
       if (--waiting[child] === 0) queue.push(child);
     }
   }
+
+  // A line down past ranks gets a waypoint in each, ordered and spaced with the boxes, so it runs beside them, never through one.
+  let nodes = count;
+  const nodeRank = [...rank];
+  const links: { from: number; to: number }[] = [];
+  const waypointsOf = new Map<string, number[]>();
+  for (const { from, to } of forward) {
+    let at = from;
+    const passing: number[] = [];
+    for (let r = rank[from] + 1; r < rank[to]; r++) {
+      passing.push(nodes);
+      nodeRank.push(r);
+      links.push({ from: at, to: nodes });
+      at = nodes++;
+    }
+    links.push({ from: at, to });
+    if (passing.length) waypointsOf.set(`${from}>${to}`, passing);
+  }
+  const parents: number[][] = Array.from({ length: nodes }, () => []);
+  const below: number[][] = Array.from({ length: nodes }, () => []);
+  for (const { from, to } of links) {
+    parents[to].push(from);
+    below[from].push(to);
+  }
   const ranks = Math.max(0, ...rank) + 1;
   const rows: number[][] = Array.from({ length: ranks }, () => []);
   for (const node of queue) rows[rank[node]].push(node);
+  for (let n = count; n < nodes; n++) rows[nodeRank[n]].push(n);
+  const width = (n: number) => (n < count ? 1 : WAYPOINT);
 
   // Order each rank by where its parents stand, a few sweeps down and up.
-  const order = new Array<number>(count).fill(0);
+  const order = new Array<number>(nodes).fill(0);
   const renumber = (row: number[]) => row.forEach((n, i) => (order[n] = i));
   rows.forEach(renumber);
   const mean = (list: number[], own: number) => (list.length ? list.reduce((s, n) => s + order[n], 0) / list.length : own);
@@ -84,32 +113,37 @@ export function layered(input: LayoutInput): Placement {
     const down = sweep % 2 === 0;
     for (let r = down ? 1 : ranks - 2; down ? r < ranks : r >= 0; r += down ? 1 : -1) {
       const row = rows[r];
-      const weight = new Map(row.map((n) => [n, mean(down ? parents[n] : children[n], order[n])]));
+      const weight = new Map(row.map((n) => [n, mean(down ? parents[n] : below[n], order[n])]));
       row.sort((a, b) => weight.get(a)! - weight.get(b)! || order[a] - order[b]);
       renumber(row);
     }
   }
 
-  // Columns: each box as near the middle of its parents as the boxes beside it allow (least squares, one apart).
-  const column = new Array<number>(count).fill(0);
+  // Columns: each box as near the middle of its parents as the boxes beside it allow (least squares).
+  const column = new Array<number>(nodes).fill(0);
   rows.forEach((row, r) => {
     const wanted = row.map((n, i) => (r === 0 || !parents[n].length ? i : parents[n].reduce((s, p) => s + column[p], 0) / parents[n].length));
-    spaced(wanted).forEach((x, i) => (column[row[i]] = x));
+    const gaps = row.slice(1).map((n, i) => (width(row[i]) + width(n)) / 2);
+    spaced(wanted, gaps).forEach((x, i) => (column[row[i]] = x));
   });
   const least = Math.min(...column);
-  for (let n = 0; n < count; n++) column[n] -= least;
-  const columns = Math.max(1, ...column.map((x) => x + 1));
-  return { rank, column, columns, ranks };
+  for (let n = 0; n < nodes; n++) column[n] -= least;
+  const columns = Math.max(1, ...column.slice(0, count).map((x) => x + 1), ...column.slice(count).map((x) => x + 0.5 + WAYPOINT));
+  const waypoints = new Map([...waypointsOf].map(([key, list]) => [key, list.map((n) => column[n])]));
+  return { rank, column: column.slice(0, count), columns, ranks, waypoints };
 }
 
 /**
- * The positions nearest to `wanted`, in its order, at least one apart: pooling neighbours that would
- * overlap into blocks placed at their mean wish.
+ * The positions nearest to `wanted`, in its order, each at least its gap from the one before (one when
+ * no gaps are given): pooling neighbours that would overlap into blocks placed at their mean wish.
  */
-export function spaced(wanted: readonly number[]): number[] {
+export function spaced(wanted: readonly number[], gaps: readonly number[] = wanted.slice(1).map(() => 1)): number[] {
+  // Shifted by the least distance from the first, the wishes need only stay in order: pooled where they do not.
+  const offset = [0];
+  gaps.forEach((gap, i) => offset.push(offset[i] + gap));
   const blocks: { start: number; size: number; sum: number }[] = [];
   wanted.forEach((w, i) => {
-    blocks.push({ start: i, size: 1, sum: w - i });
+    blocks.push({ start: i, size: 1, sum: w - offset[i] });
     while (blocks.length > 1) {
       const [a, b] = blocks.slice(-2);
       if (a.sum / a.size < b.sum / b.size) break;
@@ -117,6 +151,6 @@ export function spaced(wanted: readonly number[]): number[] {
     }
   });
   const out: number[] = [];
-  for (const block of blocks) for (let k = 0; k < block.size; k++) out.push(block.sum / block.size + block.start + k);
+  for (const block of blocks) for (let k = 0; k < block.size; k++) out.push(block.sum / block.size + offset[block.start + k]);
   return out;
 }
