@@ -25,7 +25,6 @@ const outDir = resolve(root, 'screenshots');
 const TEXT_SIZES = [100, 200];
 
 const SIZES = [
-  { name: '320x568', width: 320, height: 568, phone: true },
   { name: '360x640', width: 360, height: 640, phone: true },
   { name: '412x915', width: 412, height: 915, phone: true },
   { name: '1280x800', width: 1280, height: 800, phone: false },
