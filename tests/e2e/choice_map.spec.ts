@@ -5,7 +5,7 @@
  */
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { menu, newGame } from '../../scripts/play/pages';
+import { freezeClock, menu, newGame, open } from '../../scripts/play/pages';
 import { optionButton } from '../../scripts/play/routes';
 import { reached } from '../../scripts/play/stores';
 import { BR, LANGS, optionLabel, scene, shownBlocks, stepOption, walkRecord, type Lang, type Step } from '../../scripts/play/story';
@@ -111,6 +111,16 @@ for (const lang of LANGS) {
       await map.getByRole('button', { name: TEXT[lang].back, exact: true }).click();
       await expect(map).toBeHidden();
       await expect(fromOptions).toBeFocused();
+    });
+
+    test("opens from the direct page's options too, and the back key closes it", async ({ page }) => {
+      await open(page, '/main.html', { lang, ...reached([3]) });
+      await freezeClock(page);
+      await page.locator('#bot_config').click();
+      const map = await openMap(page, lang, '#configs');
+      await page.goBack();
+      await expect(map).toBeHidden();
+      await expect(page.locator('#configs')).toBeVisible();
     });
 
     test('shows unread scenes as fog, with none of their words in the page or the accessible tree', async ({ page }) => {
