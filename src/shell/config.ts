@@ -114,6 +114,8 @@ export function wireConfig(page: ConfigLayout): void {
   clickButton('reset_yes', () => {
     hide('prompt_reset');
     resetar();
+    // With nothing reached there is no map to offer.
+    offerChoiceMap();
     byId('reset_status').textContent = GUI[RESET_DONE_ROW][shownLanguage()] as string;
   });
   clickButton('skip_on', () => {

@@ -111,6 +111,10 @@ for (const lang of LANGS) {
       await map.getByRole('button', { name: TEXT[lang].back, exact: true }).click();
       await expect(map).toBeHidden();
       await expect(fromOptions).toBeFocused();
+      // A reset erases every ending reached: the map is no longer offered.
+      await page.locator('#bot_reset').click();
+      await page.locator('#reset_yes').click();
+      await expect(fromOptions).toBeHidden();
     });
 
     test("opens from the direct page's options too, and the back key closes it", async ({ page }) => {
