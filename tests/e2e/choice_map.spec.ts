@@ -165,8 +165,10 @@ for (const lang of LANGS) {
       const label = optionLabel(stepOption(steps[k], lang));
       const choice = map.getByRole('button', { name: `${TEXT[lang].goBack}: ${label}`, exact: true });
       await expect(map.getByRole('button', { name: new RegExp(`^${TEXT[lang].goBack}: `) })).toHaveCount(steps.length);
-      // From the keyboard: the choice is reached and pressed as any control.
-      await choice.focus();
+      // From the keyboard: Tab walks the map's controls in reading order to the choice, Enter presses it.
+      for (let tab = 0; tab < 30 && !(await choice.evaluate((b) => b === document.activeElement)); tab++) await page.keyboard.press('Tab');
+      await expect(choice).toBeFocused();
+      await expect(choice).toBeInViewport();
       await page.keyboard.press('Enter');
       const prompt = page.getByRole('dialog', { name: TEXT[lang].ask });
       await expect(prompt).toBeVisible();
