@@ -187,7 +187,7 @@ for (const lang of LANGS) {
       await expect(again.getByRole('button', { name: new RegExp(`^${TEXT[lang].goBack}: `) })).toHaveCount(k);
     });
 
-    test('zooms with its buttons and fits the story to the width at 360x640', async ({ page }) => {
+    test('zooms with its buttons and two fingers, and fits the story to the width at 360x640', async ({ page }) => {
       await page.setViewportSize({ width: 360, height: 640 });
       await menu(page, lang, { ...reached([1]), save_lidas: encodeFlags(new Set([1, 2, 3])) });
       await page.locator('#bot_achievs').click();
@@ -202,6 +202,24 @@ for (const lang of LANGS) {
       expect(await wide()).toBeGreaterThan(await pane.evaluate((p) => p.clientWidth));
       await map.getByRole('button', { name: TEXT[lang].zoomOut, exact: true }).click();
       expect(await wide()).toBeLessThanOrEqual(await pane.evaluate((p) => p.clientWidth));
+      // Two fingers spread apart zoom in about their middle, and pinched together zoom out.
+      const pinch = (from: number, to: number) => pane.evaluate((p, [a, b]) => {
+        const box = p.getBoundingClientRect();
+        const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+        const touch = (type: string, id: number, dx: number) =>
+          p.dispatchEvent(new PointerEvent(type, { pointerId: id, pointerType: 'touch', clientX: x + dx, clientY: y, bubbles: true }));
+        touch('pointerdown', 1, -a);
+        touch('pointerdown', 2, a);
+        touch('pointermove', 1, -b);
+        touch('pointermove', 2, b);
+        touch('pointerup', 1, -b);
+        touch('pointerup', 2, b);
+      }, [from, to]);
+      const fitted = await wide();
+      await pinch(20, 60);
+      expect(await wide()).toBeGreaterThan(fitted * 2);
+      await pinch(60, 20);
+      expect(await wide()).toBeLessThanOrEqual(fitted + 1);
       // The opening scene is in view as the map opens.
       await page.keyboard.press('Escape');
       await openMap(page, lang, '#achievs');
