@@ -163,8 +163,10 @@ for (const lang of LANGS) {
       await expect(map.locator('li.here')).toContainText(TEXT[lang].here);
       const k = 3;
       const label = optionLabel(stepOption(steps[k], lang));
-      const choice = map.getByRole('button', { name: `${TEXT[lang].goBack}: ${label}`, exact: true });
-      await expect(map.getByRole('button', { name: new RegExp(`^${TEXT[lang].goBack}: `) })).toHaveCount(steps.length);
+      const goBacks = (within: typeof map) => within.getByRole('listitem').getByRole('button', { description: TEXT[lang].goBack });
+      const choice = map.getByRole('listitem').getByRole('button', { name: label, exact: true });
+      await expect(choice).toHaveAccessibleDescription(TEXT[lang].goBack);
+      await expect(goBacks(map)).toHaveCount(steps.length);
       // From the keyboard: Tab walks the map's controls in reading order to the choice, Enter presses it.
       for (let tab = 0; tab < 30 && !(await choice.evaluate((b) => b === document.activeElement)); tab++) await page.keyboard.press('Tab');
       await expect(choice).toBeFocused();
@@ -184,7 +186,7 @@ for (const lang of LANGS) {
       // The map now knows a shorter night: the choices after it are gone.
       await page.locator('#bot_config').click();
       const again = await openMap(page, lang, '#configs');
-      await expect(again.getByRole('button', { name: new RegExp(`^${TEXT[lang].goBack}: `) })).toHaveCount(k);
+      await expect(goBacks(again)).toHaveCount(k);
     });
 
     test('zooms with its buttons and two fingers, and fits the story to the width at 360x640', async ({ page }) => {
@@ -198,9 +200,13 @@ for (const lang of LANGS) {
       expect(opening).toBeGreaterThan(360);
       await map.getByRole('button', { name: TEXT[lang].fit, exact: true }).click();
       expect(await wide()).toBeLessThanOrEqual(await pane.evaluate((p) => p.clientWidth));
-      await map.getByRole('button', { name: TEXT[lang].zoomIn, exact: true }).click();
+      const zoomIn = map.getByRole('button', { name: '+', exact: true });
+      await expect(zoomIn).toHaveAccessibleDescription(TEXT[lang].zoomIn);
+      await zoomIn.click();
       expect(await wide()).toBeGreaterThan(await pane.evaluate((p) => p.clientWidth));
-      await map.getByRole('button', { name: TEXT[lang].zoomOut, exact: true }).click();
+      const zoomOut = map.getByRole('button', { name: '-', exact: true });
+      await expect(zoomOut).toHaveAccessibleDescription(TEXT[lang].zoomOut);
+      await zoomOut.click();
       expect(await wide()).toBeLessThanOrEqual(await pane.evaluate((p) => p.clientWidth));
       // Two fingers spread apart zoom in about their middle, and pinched together zoom out.
       const pinch = (from: number, to: number) => pane.evaluate((p, [a, b]) => {

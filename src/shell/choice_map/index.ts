@@ -80,7 +80,8 @@ function choiceItems(box: MapBox, graph: PlayerGraph, lang: Lang, onChoose: (k: 
     for (const k of choice.progress) {
       items.push(el('li', {}, el('button', {
         class: 'map-choice progress', type: 'button', 'data-choice': k,
-        'aria-label': `${labelText('goBack', lang)}: ${label}`,
+        // Named by the reply it shows, described by what a tap does.
+        'aria-description': labelText('goBack', lang),
         onclick: () => onChoose(k),
       }, el('span', { 'aria-hidden': 'true', class: 'map-back-mark' }, '«'), ` ${label}`)));
     }
@@ -200,8 +201,9 @@ function drawMap(graph: PlayerGraph, lang: Lang, opening: number): void {
     const zoomed = zoomable(pane, canvas, { width, height });
     zoom = zoomed;
     const tools = el('div', { class: 'map-tools', role: 'group', 'aria-label': words.zoom },
-      el('button', { class: 'btn small', type: 'button', 'aria-label': words.zoomOut, onclick: () => zoomed.step(-1) }, '–'),
-      el('button', { class: 'btn small', type: 'button', 'aria-label': words.zoomIn, onclick: () => zoomed.step(1) }, '+'),
+      // Named by what they show, as the speed's are, and described by what they do.
+      el('button', { class: 'btn small', type: 'button', 'aria-description': words.zoomOut, onclick: () => zoomed.step(-1) }, '-'),
+      el('button', { class: 'btn small', type: 'button', 'aria-description': words.zoomIn, onclick: () => zoomed.step(1) }, '+'),
       el('button', { class: 'btn small', type: 'button', onclick: () => zoomed.fit() }, words.fit));
     const legend = el('ul', { class: 'map-legend', 'aria-label': words.legend },
       el('li', { class: 'known' }, words.legendRead), el('li', { class: 'fog' }, words.legendFog),
