@@ -175,6 +175,10 @@ for (const [text, lang] of [[100, 'br'], [100, 'eng'], [200, 'br'], [200, 'eng']
       await page.locator('#back_no').click();
       await page.locator('#bot_config').click();
       await scan(page, 'options screen with the skip setting');
+      await page.locator('#mapa_configs').click();
+      await expect(page.locator('#mapa')).toBeVisible();
+      await scan(page, 'map of choices with the night in progress');
+      await page.locator('#mapa_back').click();
       await page.locator('#configs_back').click();
       await page.locator('#bot_exit').click();
       await page.locator('#exit_yes').click();

@@ -83,7 +83,7 @@ function choiceItems(box: MapBox, graph: PlayerGraph, lang: Lang, onChoose: (k: 
         // Named by the reply it shows, described by what a tap does.
         'aria-description': labelText('goBack', lang),
         onclick: () => onChoose(k),
-      }, el('span', { 'aria-hidden': 'true', class: 'map-back-mark' }, '«'), ` ${label}`)));
+      }, label)));
     }
     if (choice.progress.length) continue;
     if (choice.kept) items.push(el('li', { class: 'map-choice kept' }, label, el('span', { class: 'visually-hidden' }, `, ${words.chosenBefore}`)));
