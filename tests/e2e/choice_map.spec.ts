@@ -67,6 +67,14 @@ async function openMap(page: Page, lang: Lang, from: string) {
   return map;
 }
 
+/** Lets the page run `n` rounds of its task queue (the map is built over a few tasks, which no clock holds back). */
+const afterTasks = (page: Page, n: number) => page.evaluate((rounds) => new Promise<void>((done) => {
+  const channel = new MessageChannel();
+  let round = 0;
+  channel.port1.onmessage = () => (++round < rounds ? channel.port2.postMessage(0) : done());
+  channel.port2.postMessage(0);
+}), n);
+
 /** An axe scan of the map, the paused clock moved along while the scanner steps through its rules. */
 async function axe(page: Page): Promise<string[]> {
   let done = false;
@@ -111,6 +119,15 @@ for (const lang of LANGS) {
       await map.getByRole('button', { name: TEXT[lang].back, exact: true }).click();
       await expect(map).toBeHidden();
       await expect(fromOptions).toBeFocused();
+      // Closed before the map is drawn, the options take the map with them.
+      await page.evaluate(() => {
+        document.getElementById('mapa_configs')!.click();
+        document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      });
+      await expect(page.locator('#configs')).toBeHidden();
+      await afterTasks(page, 20);
+      await expect(map).toBeHidden();
+      await page.locator('#bot_config').click();
       // A reset erases every ending reached: the map is no longer offered.
       await page.locator('#bot_reset').click();
       await page.locator('#reset_yes').click();

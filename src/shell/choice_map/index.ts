@@ -9,7 +9,7 @@ import { labelText } from '../../localisation/labels';
 import { showApostrophes } from '../../script/markup';
 import { FINAIS, FINAIS_ENG, scriptIn } from '../../script/story';
 import type { Lang } from '../../script/types';
-import { byId, el, hide, show } from '../../platform/dom';
+import { byId, el, hide, isShown, show } from '../../platform/dom';
 import { hideOnto } from '../dialogs';
 import { shownLanguage } from '../page';
 import { type MapBox, type MapEdge, type PlayerGraph, choiceLabel, openingWords, playerGraph } from './graph';
@@ -160,10 +160,10 @@ const BOXES_A_TASK = 40;
 let openings = 0;
 
 /**
- * Builds the map from what is read now and shows it, the night in progress (else the opening scene)
- * in view. Built while hidden over a few short tasks and shown in the last, so none holds a phone long.
+ * Builds the map from what is read now and shows it over the screen `over` it was opened from, the
+ * night in progress (else the opening scene) in view. Built while hidden over a few short tasks and shown in the last, so none holds a phone long.
  */
-export function openChoiceMap(): void {
+export function openChoiceMap(over?: HTMLElement): void {
   const opening = ++openings;
   // The last opening's drawing goes at once, not in the task that lays out the new one.
   zoom?.stop();
@@ -172,12 +172,12 @@ export function openChoiceMap(): void {
   const lang = shownLanguage();
   const source = readSource();
   nextTask(() => {
-    if (opening === openings) drawMap(playerGraph(source), lang, opening);
+    if (opening === openings) drawMap(playerGraph(source), lang, opening, over);
   });
 }
 
 /** The map's drawing and list, built over a few tasks, then shown. */
-function drawMap(graph: PlayerGraph, lang: Lang, opening: number): void {
+function drawMap(graph: PlayerGraph, lang: Lang, opening: number, over?: HTMLElement): void {
   const words = WORDS[lang];
   const width = BOX.margin * 2 + graph.columns * BOX.width + (graph.columns - 1) * BOX.gapX;
   const height = BOX.margin * 2 + graph.ranks * BOX.height + (graph.ranks - 1) * BOX.gapY;
@@ -211,7 +211,8 @@ function drawMap(graph: PlayerGraph, lang: Lang, opening: number): void {
     view.replaceChildren(tools, legend, pane);
     const focus = graph.boxes.find((b) => b.here) ?? graph.boxes[0];
     nextTask(() => {
-      if (opening !== openings) return;
+      // Closed meanwhile, the screen it was opened from takes the map with it.
+      if (opening !== openings || (over && !isShown(over))) return;
       // Its title and Back are the page's own texts, translated by the screen it opens from, in this same language.
       show('mapa');
       zoomed.reveal(left(focus) + BOX.width / 2, top(focus) + BOX.height / 2);

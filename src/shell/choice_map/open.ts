@@ -22,7 +22,9 @@ export function offerChoiceMap(): void {
 
 /** Wires the map's buttons that the page holds, and its Back, once when the page starts. */
 export function wireChoiceMap(): void {
-  for (const id of OPENERS) clickButton(id, () => choiceMap.use(({ openChoiceMap }) => openChoiceMap()));
+  for (const id of OPENERS) {
+    clickButton(id, () => choiceMap.use(({ openChoiceMap }) => openChoiceMap(document.getElementById(id)?.closest<HTMLElement>('[role="dialog"]') ?? undefined)));
+  }
   clickButton('mapa_back', () => hide('mapa'));
 }
 
