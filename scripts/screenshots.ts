@@ -37,10 +37,14 @@ const SIZES = [
   { name: '1280x800', width: 1280, height: 800, phone: false, scale: 1 },
 ];
 
-/** Visible elements that stick out of the window sideways: what a phone would cut off or scroll. */
+/**
+ * Visible elements that stick out of the window sideways: what a phone would cut off or scroll. The map
+ * of choices' drawing is wider than the window on purpose, in a pane that pans.
+ */
 function overflowing(page: Page): Promise<string[]> {
   return page.evaluate(() => [...document.querySelectorAll<HTMLElement>('body *')]
     .filter((e) => e.checkVisibility({ visibilityProperty: true }))
+    .filter((e) => !e.closest('.map-pane'))
     .filter((e) => {
       const box = e.getBoundingClientRect();
       return box.width > 0 && (box.right > innerWidth + 0.5 || box.left < -0.5);

@@ -36,7 +36,6 @@ export async function cutOrOverlapping(page: Page): Promise<string[]> {
     for (const text of texts) {
       const { owner } = text;
       const what = `"${owner.textContent!.trim().slice(0, 30)}" in ${name(owner)}`;
-      if (text.rects.some((r) => r.left < -1 || r.right > innerWidth + 1)) problems.push(`${what}: past the window's side`);
       for (let box: Element | null = owner; box && box !== document.body; box = box.parentElement) {
         const style = getComputedStyle(box);
         if (style.textOverflow === 'ellipsis' && box.scrollWidth > box.clientWidth + 1) problems.push(`${what}: ellipsis in ${name(box)}`);
@@ -48,6 +47,8 @@ export async function cutOrOverlapping(page: Page): Promise<string[]> {
         // What a region scrolls out of sight is neither cut nor over anything: only what it shows counts on.
         text.rects = text.rects.map((r) => within(r, edge)).filter((r) => r.width > 0.5 && r.height > 0.5);
       }
+      // Past the window's side only what no region scrolls (a drawing that pans sideways holds the rest).
+      if (text.rects.some((r) => r.left < -1 || r.right > innerWidth + 1)) problems.push(`${what}: past the window's side`);
     }
     for (const text of texts) {
       const { owner } = text;

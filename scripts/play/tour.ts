@@ -5,6 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 import { chooseLanguage, endingStages, freezeClock, loadGame, menu, newGame, open, overlayOpacity, playToEnding, stepUntil, untilPhoto } from './pages';
+import { encodeFlags } from '../../src/progress/compact';
 import { encodeNight } from '../../src/progress/nights';
 import { endingOf } from '../../src/script/walk';
 import { medalStep, optionButton, photoMedalEndingRoute, photoScene, routeTo } from './routes';
@@ -29,6 +30,7 @@ export const WAYS_OUT: [region: string, control: string][] = [
   ['prompt_back', '#back_no'],
   ['prompt_exit', '#exit_yes'],
   ['prompt_reset', '#reset_no'],
+  ['mapa', '#mapa_back'],
   ['configs', '#configs_back'],
   ['StartGame', '#bot_newgame'],
   ['creditos', '#creditos_back'],
@@ -227,6 +229,34 @@ export const TOUR: Record<string, (page: Page, lang: Lang, at: At) => Promise<vo
     await at('replay-night');
     if (await scrollToEnd(page, '#noite')) await at('replay-night-end');
     await leave(page, 'noite');
+    await leave(page, 'achievs');
+  },
+  async choiceMap(page, lang, at) {
+    // Some of the story read, an ending reached and its night kept, and a game two choices in.
+    const read = new Set(Array.from({ length: 40 }, (_, i) => i + 1));
+    await newGame(page, lang, { ...replayStore(), save_lidas: encodeFlags(read) });
+    for (const step of [firstStep(1), firstStep(indexOf(firstOption(1).call))]) {
+      await page.clock.runFor(sceneDuration(step.scene, lang));
+      await optionButton(page, step, lang).click();
+      await page.clock.runFor(replyDuration(step, lang));
+    }
+    await page.locator('#bot_config').click();
+    await page.locator('#mapa_configs').click();
+    await page.locator('#mapa').waitFor();
+    await at('map-night');
+    await page.locator('#mapa .map-tools button').last().click();
+    await at('map-fitted');
+    await leave(page, 'mapa');
+    await leave(page, 'configs');
+    await page.locator('#bot_exit').click();
+    await page.locator('#exit_yes').click();
+    await page.locator('#bot_achievs').click();
+    await page.locator('#mapa_achievs').scrollIntoViewIfNeeded();
+    await at('map-button-achievements');
+    await page.locator('#mapa_achievs').click();
+    await page.locator('#mapa').waitFor();
+    await at('map-achievements');
+    await leave(page, 'mapa');
     await leave(page, 'achievs');
   },
   async direct(page, lang, at) {

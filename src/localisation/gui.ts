@@ -96,4 +96,5 @@ export const GUI: GuiRow[] = [
     esp: '',
   },
   { id: 38, br: 'A história mudou desde esta noite: ela para aqui.', eng: 'The story has changed since this night: it stops here.', esp: '' },
+  { id: 39, br: 'Mapa das escolhas', eng: 'Map of choices', esp: '' },
 ];

@@ -33,6 +33,7 @@ export const LABELS = {
   manyReplies: { br: '{n} respostas para escolher', eng: '{n} replies to choose from' },
   storyEnding: { br: 'A história está terminando…', eng: 'The story is ending…' },
   endingCount: { br: '{got} de {total} encerramentos', eng: '{got} of {total} endings' },
+  galleryTotal: { br: '{got} de {total}', eng: '{got} of {total}' },
   openPhoto: { br: 'Abrir a foto', eng: 'Open the photo' },
   closePhoto: { br: 'Fechar a foto', eng: 'Close the photo' },
   seeEnding: { br: 'Ver encerramento', eng: 'See ending' },

@@ -12,6 +12,7 @@ import { adjustSize } from '../engine/transcript';
 import { settings } from '../platform/settings_state';
 import { byId, hide, isShown, show } from '../platform/dom';
 import { laterPart } from '../platform/later';
+import { offerChoiceMap } from './choice_map/open';
 import { clickButton, silentButton } from './controls';
 import { hideOnto } from './dialogs';
 import { shownLanguage } from './page';
@@ -47,6 +48,7 @@ export function showConfig(): void {
     if (!isShown('configs')) byId('reset_status').textContent = '';
     showSettings();
     showSkip();
+    offerChoiceMap();
     byId('medalhasc').replaceChildren(retMedaList());
     byId('encerramentosc').replaceChildren(returnEncList(extras.endingsByName));
     show('configs');
@@ -118,6 +120,8 @@ export function wireConfig(page: OptionsExtras): void {
   clickButton('reset_yes', () => {
     hide('prompt_reset');
     resetar();
+    // With nothing reached there is no map to offer.
+    offerChoiceMap();
     byId('reset_status').textContent = GUI[RESET_DONE_ROW][shownLanguage()] as string;
   });
   clickButton('skip_on', () => skipSeen(true));

@@ -20,12 +20,14 @@ const unknown = (key: 'unknownMedal' | 'unknownEnding') => el('span', { class: '
   el('span', { 'aria-hidden': 'true' }, UNKNOWN), el('span', { class: 'visually-hidden' }, labelText(key, shownLanguage())));
 
 /**
- * A gallery: its rows as a list named by its count ("3 of 31 medals"), then the count as it is seen,
- * "(3/31)", which the list's name already says.
+ * A gallery: the count at its top ("3 of 31"), for a player who hunts the rest, its rows as a list
+ * named by the count ("3 of 31 medals"), then the count as it is seen, "(3/31)". The list's name
+ * already says both counts seen.
  */
 function gallery(rows: HTMLElement[], got: number, key: 'medalCount' | 'endingCount'): HTMLElement {
   const total = rows.length;
   return el('div', { class: 'gallery' },
+    el('p', { class: 'gallery-total', 'aria-hidden': 'true' }, labelFilled('galleryTotal', shownLanguage(), { got, total })),
     el('ul', { class: 'gallery-list', 'aria-label': labelFilled(key, shownLanguage(), { got, total }) }, ...rows),
     el('div', { class: 'gallery-count', 'aria-hidden': 'true' }, `(${got}/${total})`));
 }

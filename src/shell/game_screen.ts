@@ -6,6 +6,7 @@ import type { Lang } from '../script/types';
 import { byId, hide, show } from '../platform/dom';
 import { type OptionsExtras, showConfig, wireConfig } from './config';
 import { clickButton, silentButton } from './controls';
+import { wireChoiceMap } from './choice_map/open';
 import { wireGoBack } from './replay_screens';
 import { layoutSize } from './page';
 import { wireRefusals } from './refused';
@@ -29,6 +30,7 @@ export const GAME_BACK_KEYS: BackTable = {
   prompt_back: () => hide('prompt_back'),
   prompt_exit: () => hide('prompt_exit'),
   prompt_reset: () => hide('prompt_reset'),
+  mapa: () => hide('mapa'),
   configs: () => hide('configs'),
   ingame: showPromptExit,
 };
@@ -61,6 +63,7 @@ export function wireGameScreen(leave: () => void, options: OptionsExtras = {}): 
   clickButton('detail_ok', () => hide('detalhe_encerramento'));
   clickButton('noite_back', () => hide('noite'));
   wireGoBack();
+  wireChoiceMap();
   wireConfig(options);
   wireRefusals();
 }

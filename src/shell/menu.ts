@@ -16,6 +16,7 @@ import { load_data } from '../progress/record';
 import { changeVel, load_cfgs, savedSceneIndex } from '../progress/settings';
 import { MSG } from '../script/story';
 import { byId, fetchWaitingPictures, hide, isShown, show } from '../platform/dom';
+import { offerChoiceMap } from './choice_map/open';
 import { galleries } from './config';
 import { GAME_BACK_KEYS, prepareGameScreen } from './game_screen';
 import { applyLayout } from './layout';
@@ -136,6 +137,7 @@ export function showCreditos(): void {
 export function showConquistas(): void {
   shippedStory.use(() => galleries.use(({ fillAchievements }) => {
     fillAchievements();
+    offerChoiceMap();
     showPanel('achievs');
   }));
 }

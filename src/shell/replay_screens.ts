@@ -15,12 +15,14 @@ import { byId, el, hide, show } from '../platform/dom';
 import { clickButton } from './controls';
 import { shownLanguage } from './page';
 
-/** The choice the prompt asks about. */
+/** The choice the prompt asks about, and what follows a Yes that went back (the screen that asked closes). */
 let asked = -1;
+let afterBack: (() => void) | undefined;
 
-/** A reply was tapped: the prompt asks whether to go back to the choice it answered. */
-export function promptGoBackToChoice(choice: number): void {
+/** A reply was tapped (or a choice on the map): the prompt asks whether to go back to the choice it answered. */
+export function promptGoBackToChoice(choice: number, then?: () => void): void {
   asked = choice;
+  afterBack = then;
   show('prompt_back');
 }
 
@@ -28,8 +30,9 @@ export function promptGoBackToChoice(choice: number): void {
 export function wireGoBack(): void {
   // Back first, then the prompt closes: what is said of it is said as the game screen is heard again.
   clickButton('back_yes', () => {
-    goBackToChoice(asked);
+    const went = goBackToChoice(asked);
     hide('prompt_back');
+    if (went) afterBack?.();
   });
   clickButton('back_no', () => hide('prompt_back'));
 }

@@ -23,6 +23,8 @@ export const STACK = [
   'prompt_back',
   'prompt_exit',
   'prompt_reset',
+  // The map of choices, over the options screen or the achievements it opens from; going back asks over it.
+  'mapa',
   'configs',
   'creditos',
   'achievs',

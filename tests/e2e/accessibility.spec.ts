@@ -192,6 +192,10 @@ for (const [text, lang, phone] of [100, 200].flatMap((t) => (['br', 'eng'] as co
       await page.locator('#back_no').click();
       await page.locator('#bot_config').click();
       await scan(page, 'options screen with the skip setting');
+      await page.locator('#mapa_configs').click();
+      await expect(page.locator('#mapa')).toBeVisible();
+      await scan(page, 'map of choices with the night in progress');
+      await page.locator('#mapa_back').click();
       await page.locator('#configs_back').click();
       await page.locator('#bot_exit').click();
       await page.locator('#exit_yes').click();

@@ -8,6 +8,7 @@ import { FACE_CHARACTERS, FACE_LICENCE, TEXT_FACES } from '../../scripts/assets/
 import { woffToSfnt } from '../../scripts/assets/lib/fonts';
 import { GUI } from '../../src/localisation/gui';
 import { LABELS } from '../../src/localisation/labels';
+import { WORDS } from '../../src/shell/choice_map/words';
 import { ENDING_PICTURE_TEXTS, PHOTO_TEXTS } from '../../src/script/picture_texts';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -117,7 +118,8 @@ function shownText(): string {
   const story = ['src/script/messages_br.json', 'src/script/messages_eng.json'].flatMap((f) => strings(JSON.parse(String(read(f)))));
   const pages = ['index.html', 'main.html', 'partials/credits.html', 'partials/ending.html', 'partials/exit.html',
     'partials/game.html', 'partials/settings_rows.html'].map((f) => String(read(f)).replace(/<[^>]*>/g, ''));
-  return [...story, ...strings(GUI), ...strings(LABELS), ...strings(PHOTO_TEXTS), ...strings(ENDING_PICTURE_TEXTS), ...pages].join('');
+  const map = Object.values(WORDS).flatMap((w) => [...strings(w), ...[1, 2].flatMap((n) => [w.untaken(n), w.untakenShort(n)])]);
+  return [...story, ...strings(GUI), ...strings(LABELS), ...map, ...strings(PHOTO_TEXTS), ...strings(ENDING_PICTURE_TEXTS), ...pages].join('');
 }
 
 describe('text faces', () => {

@@ -85,6 +85,23 @@ describe('medal list', () => {
   });
 });
 
+describe('the count at the top of a gallery', () => {
+  it.each([
+    { lang: 'br', gallery: 'medals', medals: [4, 9, 30], endings: [], top: '3 de 31', bottom: '(3/31)' },
+    { lang: 'eng', gallery: 'medals', medals: [], endings: [], top: '0 of 31', bottom: '(0/31)' },
+    { lang: 'br', gallery: 'endings', medals: [], endings: [2, 5], top: '2 de 8', bottom: '(2/8)' },
+    { lang: 'eng', gallery: 'endings', medals: [], endings: [9], top: '1 of 9', bottom: '(1/9)' },
+  ] as const)('reads $top in $lang over the $gallery, before the first row, as the count below does', ({ lang, gallery, medals, endings, top, bottom }) => {
+    fresh(lang, [...endings]);
+    for (const n of medals) record.plusMedal(n);
+    const list = gallery === 'medals' ? retMedaList() : returnEncList();
+    const first = list.firstElementChild!;
+    expect([first.textContent, countText(list)]).toEqual([top, bottom]);
+    // Heard once, in the list's name.
+    expect(first.getAttribute('aria-hidden')).toBe('true');
+  });
+});
+
 describe('ending list', () => {
   it.each([
     { what: 'no ending', reached: [] as number[], listed: 8, counted: '(0/8)' },
