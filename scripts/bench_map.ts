@@ -7,11 +7,10 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
-import { encodeFlags } from '../src/progress/compact';
 import { encodeNight } from '../src/progress/nights';
 import { shortestRoutes } from '../src/script/walk';
 import { seedStore } from './play/pages';
-import { ALL_ENDINGS, reached, type Store } from './play/stores';
+import { ALL_ENDINGS, reached, readMarks, type Store } from './play/stores';
 import { BR, walkRecord } from './play/story';
 import type { Bench } from './bench_replay';
 
@@ -27,7 +26,7 @@ function everythingRead(): Store {
   const routes = shortestRoutes(BR.MSG, walkRecord(ALL_ENDINGS));
   const nights = [...routes].sort((a, b) => a[0] - b[0]).map(([ending, positions]) =>
     encodeNight({ ending, origin: 'new', start: 1, choices: positions.map((position) => ({ position, banner: false })) }));
-  return { lang: 'br', ...reached(ALL_ENDINGS), save_lidas: encodeFlags(scenes), save_noites: nights.join(',') };
+  return { lang: 'br', ...reached(ALL_ENDINGS), save_lidas: readMarks(scenes), save_noites: nights.join(',') };
 }
 
 /** The achievements panel of a menu page seeded with `store`, its map's code not yet fetched. */

@@ -4,11 +4,10 @@
  * unthrottled; only the measured step runs throttled, under Chromium's trace of its tasks.
  */
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { encodeFlags } from '../../src/progress/compact';
 import { encodeNight } from '../../src/progress/nights';
 import { offeredIndex, paddedRoute } from '../bench_replay';
 import { seedStore } from '../play/pages';
-import { reached, type Store } from '../play/stores';
+import { reached, readMarks, type Store } from '../play/stores';
 import { BR } from '../play/story';
 
 /** A task the player would feel as a stutter: the phone's budget for any one. */
@@ -82,7 +81,7 @@ export async function phonePlayFigures(bench: PhonePlayBench): Promise<void> {
 
   // A stretch of read scenes skipped: each shows whole with its replies, a reply taken at once, ten scenes.
   const skipped: number[] = [];
-  const seen = encodeFlags(new Set(BR.MSG.map((_, i) => i).filter((i) => i > 0)));
+  const seen = readMarks(new Set(BR.MSG.map((_, i) => i).filter((i) => i > 0)));
   for (let run = 0; run < times; run++) {
     const { page, cdp } = await menuOn(bench, { lang: 'br', save_velocidade: '10', save_pular: '1', save_lidas: seen, ...reached([1]) }, false);
     await page.locator('#bot_play').click();

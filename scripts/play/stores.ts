@@ -1,5 +1,6 @@
 /** What the store holds before a page opens, in the forms the game writes. */
-import { BR } from './story';
+import { encodeSeenIn } from '../../src/progress/seen';
+import { BR, ENG } from './story';
 
 export type Store = Record<string, string>;
 
@@ -25,3 +26,6 @@ export const everything = (): Store => reached(ALL_ENDINGS, () => true);
 
 /** A few medals and endings, as a player halfway through would have. */
 export const someProgress = (): Store => reached([1, 3, 4, 7], (i) => i % 3 === 0);
+
+/** The scenes at these positions read to their end, marked as the shipped story reads them. */
+export const readMarks = (indexes: Iterable<number>): string => encodeSeenIn(indexes, BR.MSG, ENG.MSG_ENG);

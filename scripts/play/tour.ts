@@ -5,11 +5,10 @@
  */
 import type { Page } from '@playwright/test';
 import { chooseLanguage, endingStages, freezeClock, loadGame, menu, newGame, open, overlayOpacity, playToEnding, stepUntil, untilPhoto } from './pages';
-import { encodeFlags } from '../../src/progress/compact';
 import { encodeNight } from '../../src/progress/nights';
 import { endingOf } from '../../src/script/walk';
 import { medalStep, optionButton, photoMedalEndingRoute, photoScene, routeTo } from './routes';
-import { everything, reached, savedAt, someProgress, type Store } from './stores';
+import { everything, reached, readMarks, savedAt, someProgress, type Store } from './stores';
 import { firstOption, firstStep, indexOf, stepOption, type Lang } from './story';
 import { replyDuration, sceneDuration } from './timing';
 
@@ -234,7 +233,7 @@ export const TOUR: Record<string, (page: Page, lang: Lang, at: At) => Promise<vo
   async choiceMap(page, lang, at) {
     // Some of the story read, an ending reached and its night kept, and a game two choices in.
     const read = new Set(Array.from({ length: 40 }, (_, i) => i + 1));
-    await newGame(page, lang, { ...replayStore(), save_lidas: encodeFlags(read) });
+    await newGame(page, lang, { ...replayStore(), save_lidas: readMarks(read) });
     for (const step of [firstStep(1), firstStep(indexOf(firstOption(1).call))]) {
       await page.clock.runFor(sceneDuration(step.scene, lang));
       await optionButton(page, step, lang).click();

@@ -7,10 +7,9 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { freezeClock, menu, newGame, open } from '../../scripts/play/pages';
 import { optionButton } from '../../scripts/play/routes';
-import { reached } from '../../scripts/play/stores';
+import { reached, readMarks } from '../../scripts/play/stores';
 import { BR, LANGS, optionLabel, scene, shownBlocks, stepOption, walkRecord, type Lang, type Step } from '../../scripts/play/story';
 import { replyDuration, sceneDuration } from '../../scripts/play/timing';
-import { encodeFlags } from '../../src/progress/compact';
 import { followRoute, shortestRoutes } from '../../src/script/walk';
 
 const SPEED = 10;
@@ -147,7 +146,7 @@ for (const lang of LANGS) {
     test('shows unread scenes as fog, with none of their words in the page or the accessible tree', async ({ page }) => {
       // Every third scene read, and the opening scene.
       const read = new Set([1, ...Array.from({ length: SCENES }, (_, i) => i + 1).filter((i) => i % 3 === 0)]);
-      await menu(page, lang, { ...reached([1, 4]), save_lidas: encodeFlags(read) });
+      await menu(page, lang, { ...reached([1, 4]), save_lidas: readMarks(read) });
       await page.locator('#bot_achievs').click();
       const map = await openMap(page, lang, '#achievs');
       const list = map.getByRole('list', { name: TEXT[lang].list });
@@ -208,7 +207,7 @@ for (const lang of LANGS) {
 
     test('zooms with its buttons and two fingers, and fits the story to the width at 360x640', async ({ page }) => {
       await page.setViewportSize({ width: 360, height: 640 });
-      await menu(page, lang, { ...reached([1]), save_lidas: encodeFlags(new Set([1, 2, 3])) });
+      await menu(page, lang, { ...reached([1]), save_lidas: readMarks(new Set([1, 2, 3])) });
       await page.locator('#bot_achievs').click();
       const map = await openMap(page, lang, '#achievs');
       const pane = map.locator('.map-pane');
