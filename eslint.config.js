@@ -57,6 +57,7 @@ export default tseslint.config(
         zones: [
           ...layerZones,
           { target: ['./src', './scripts'], from: './tests', message: 'The tests are nobody\'s dependency.' },
+          { target: './src/progress', from: './src/platform/dom.ts', message: 'What is stored paints nothing: the screens watch it.' },
         ],
       }],
     },

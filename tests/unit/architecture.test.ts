@@ -31,6 +31,7 @@ describe('imports between the folders of src/', () => {
     ['src/tools/probe.ts', "import { openOptions } from '../shell/config';", ['import-x/no-restricted-paths']],
     ['src/platform/probe.ts', "import { storyIds } from '../../tests/fixtures/mini_story';", ['import-x/no-restricted-paths']],
     ['scripts/probe.ts', "import { storyIds } from '../tests/fixtures/mini_story';", ['import-x/no-restricted-paths']],
+    ['src/progress/probe.ts', "import { byId } from '../platform/dom';", ['import-x/no-restricted-paths']],
     ['src/shell/probe.ts', "import { startGame } from '../engine/game';\nimport { load } from '../platform/store';", []],
     ['tests/unit/probe.ts', "import { startGame } from '../../src/engine/game';", []],
   ])('lint on %s, importing as given, reports %j', async (path, text, faults) => {
