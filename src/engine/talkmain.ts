@@ -19,14 +19,14 @@ import { endingOf, optionLabel, replyMoments, sceneOf } from '../script/walk';
 import { hide, isShown } from '../platform/dom';
 import { encerramento } from './ending';
 import { repliesOffered, replyParts } from './options';
-import { clearUnread, sayUncovered } from './heard';
+import { clearUnread, sayUncovered, sceneSkipped } from './heard';
 import { finishPhotos, printFoto } from './photos';
 import {
   GAME_IN_PROGRESS_LANG, WHEREAMI, beginRoute, lastChoice, night, recordChoice, rewindTo, rowCounts, setCanSave, setScene, setSkipping,
 } from './night_state';
 import { later, newConversation } from './scheduler';
 import { SKIP_BEAT_MS, blockDelay, optionsDelay, replyPartDelay, startDelay } from './timeline';
-import { adjustSize, drawTranscripts, lastContactWords, printMSG, offerReplies, printOptsVoid, typing } from './transcript';
+import { adjustSize, drawTranscripts, lastContactWords, liveTranscript, printMSG, offerReplies, printOptsVoid, typing } from './transcript';
 
 export { WHEREAMI };
 
@@ -45,8 +45,10 @@ export function skipSeen(on: boolean): void {
   setSkipping(on);
 }
 
-/** A seen scene shown at once: every bubble in order, one message sound, then its replies. */
+/** A seen scene shown at once: every bubble in order, unread aloud, one message sound, then its replies. */
 function revealAtOnce(blocksBr: string[], blocksEng: string[]): void {
+  liveTranscript(false);
+  sceneSkipped();
   for (const [blocks, lang] of [[blocksBr, 'br'], [blocksEng, 'eng']] as const) {
     for (const block of blocks) {
       if (isPhotoMarker(block)) printFoto(block, lang);
@@ -116,6 +118,7 @@ export function start_conversation_at(target?: SceneId, freeToEnd = false): void
     return;
   }
   setSkipping(false);
+  liveTranscript(true);
   later(() => {
     nextMSG(blocksBr, 0, 'br');
     nextMSG(blocksEng, 0, 'eng');
@@ -132,6 +135,8 @@ export function show_opts(): void {
   offerReplies(repliesOffered(scene, GAME_IN_PROGRESS_LANG()).map(({ position, option, shown }) => ({
     label: optionLabel(shown.r),
     choose: () => {
+      // What the player does next is heard again, the medal and their reply first.
+      liveTranscript(true);
       const moment = { scene, rows: rowCounts(), skipping: night().skipping };
       const medal = medalIndex(option.medal);
       const banner = medal !== undefined && plusMedal(medal);
