@@ -186,7 +186,10 @@ export function forgetArrivals(): void {
  * arrived beneath it is said once, and the reply area offers to read on from the "unread" divider.
  */
 export function coverConversation(nowCovered: boolean, gameShown: boolean): void {
-  if (!gameShown) forgetArrivals();
+  if (!gameShown) {
+    clearUnread();
+    forgetArrivals();
+  }
   if (nowCovered === covered) return;
   covered = nowCovered;
   if (covered || !gameShown) return;

@@ -114,15 +114,12 @@ export interface GoBackTo {
  * a small mark shows it; a tap anywhere on it asks to go back.
  */
 function bubble(lang: Lang, mine: boolean, content: Node | string, stamped: boolean, goBack?: GoBackTo, stamp = timeStamp()): HTMLElement {
-  const inside: (Node | string | false)[] = [
-    el('span', { class: 'visually-hidden sender' }, `${senderLabel(lang, mine)} `),
-    content,
-    stamped && el('br'),
-    stamped && el('span', { class: 'stamp', 'aria-hidden': 'true' }, stamp),
-  ];
-  if (!goBack) return el('div', { class: mine ? 'mine' : 'notmine' }, ...inside);
+  const said = [el('span', { class: 'visually-hidden sender' }, `${senderLabel(lang, mine)} `), content];
+  const stamping = [stamped && el('br'), stamped && el('span', { class: 'stamp', 'aria-hidden': 'true' }, stamp)];
+  if (!goBack) return el('div', { class: mine ? 'mine' : 'notmine' }, ...said, ...stamping);
   // A part of no text is named after its reply's first part, so the control is never nameless.
-  if (content === '') inside.splice(2, 0, el('span', { class: 'visually-hidden' }, goBack.reply));
+  if (content === '') said.push(el('span', { class: 'visually-hidden' }, goBack.reply));
+  // The time stamp stays outside the control: its name is what it shows, less what nobody reads aloud.
   return el('div', { class: `${mine ? 'mine' : 'notmine'} can-go-back` },
     el('button', {
       class: 'goback',
@@ -133,7 +130,9 @@ function bubble(lang: Lang, mine: boolean, content: Node | string, stamped: bool
       onclick: () => {
         if (replayUnlocked()) requestGoBackToChoice(goBack.choice);
       },
-    }, ...inside, el('span', { class: 'goback-mark', 'aria-hidden': 'true' })));
+    }, ...said),
+    stamped && el('span', { class: 'stamp', 'aria-hidden': 'true' }, stamp),
+    el('span', { class: 'goback-mark', 'aria-hidden': 'true' }));
 }
 
 /** A message row holding a `mine` or `notmine` bubble, not yet in any transcript. */

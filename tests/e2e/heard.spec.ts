@@ -4,7 +4,7 @@
  */
 import { writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { menu } from '../../scripts/play/pages';
+import { menu, stepUntil } from '../../scripts/play/pages';
 import { optionButton } from '../../scripts/play/routes';
 import { reached } from '../../scripts/play/stores';
 import { BR, ENG, blocksOf, stepOption, walkRecord, type Lang, type Step } from '../../scripts/play/story';
@@ -80,6 +80,100 @@ test.describe('a skipped stretch, heard', () => {
       if (process.env.NARRATION_DIR) writeFileSync(`${process.env.NARRATION_DIR}/skipped-${lang}.txt`, `${narrationText(said)}\n`);
       const spoken = said.filter((s) => s.how === 'polite' || s.how === 'assertive').map((s) => s.text).filter((t) => t !== 'typing...');
       expect(spoken.slice(0, expected.length)).toEqual(expected);
+    });
+  }
+});
+
+/** How far the newest row of the transcript in play ends below the transcript's own edge, in px (0 or less: in view). */
+const belowEdge = (page: Page, lang: Lang) => page.locator(`#board_${lang}`).evaluate((board) => {
+  const rows = board.querySelectorAll('.row');
+  return rows[rows.length - 1].getBoundingClientRect().bottom - board.getBoundingClientRect().bottom;
+});
+
+const UNREAD = { br: { divider: 'Mensagens não lidas', read: 'Ler as novas mensagens' }, eng: { divider: 'Unread messages', read: 'Read new messages' } };
+
+test.describe('what arrived beneath a covering screen', () => {
+  for (const lang of ['br', 'eng'] as const) {
+    test(`in ${lang}, the newest message stays in view, the divider is a named separator and the reply area's first stop reads from it`, async ({ page }) => {
+      await page.setViewportSize({ width: 360, height: 640 });
+      await page.addInitScript(() => { Math.random = () => 0; });
+      const first = route(4)[0];
+      await menu(page, lang, {});
+      await page.locator('#bot_play').click();
+      await page.locator('#bot_newgame').click();
+      const log = page.locator(`#board_${lang}`);
+      await stepUntil(page, 'the first message', async () => (await log.locator('.row').count()) > 0, 20_000);
+      await page.locator('#bot_config').click();
+      await stepUntil(page, 'the replies beneath', () => optionButton(page, first, lang).isVisible(), 30_000, 200);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('#bot_config')).toBeFocused();
+
+      const divider = log.getByRole('separator', { name: UNREAD[lang].divider });
+      await expect(divider).toHaveCount(1);
+      expect(await belowEdge(page, lang)).toBeLessThanOrEqual(1);
+      const area = page.getByRole('region', { name: lang === 'eng' ? 'Your replies' : 'Suas respostas' });
+      const readNew = area.getByRole('button').first();
+      await expect(readNew).toHaveText(UNREAD[lang].read);
+      await readNew.press('Enter');
+      // Focus lands on the first message below the divider: reading forward reads what was missed.
+      const firstUnread = await page.evaluate(() => document.activeElement?.previousElementSibling?.classList.contains('row-unread'));
+      expect(firstUnread).toBe(true);
+
+      // Any change of room keeps the newest message in view: a smaller window, a turned phone, a larger text.
+      for (const size of [{ width: 320, height: 568 }, { width: 915, height: 412 }, { width: 412, height: 915 }]) {
+        await page.setViewportSize(size);
+        await page.clock.runFor(50);
+        expect(await belowEdge(page, lang), `at ${size.width}x${size.height}`).toBeLessThanOrEqual(1);
+      }
+      await page.locator('#bot_config').click();
+      for (let i = 0; i < 4; i++) await page.locator('#texto_mais').click();
+      await page.keyboard.press('Escape');
+      await page.clock.runFor(50);
+      expect(await belowEdge(page, lang), 'at 200 %').toBeLessThanOrEqual(1);
+
+      // Replying reads what was unread: the divider and its control go.
+      await optionButton(page, first, lang).click();
+      await expect(divider).toHaveCount(0);
+      await expect(area.getByRole('button', { name: UNREAD[lang].read })).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('a sent reply once replay is open', () => {
+  for (const lang of ['br', 'eng'] as const) {
+    test(`in ${lang}, a reply is one control read once, and the Tabs from the header to the first reply do not grow with the night`, async ({ page }) => {
+      const trunk = route(4).slice(0, 4);
+      await skippingGame(page, lang, trunk.slice(0, 3).map((s) => s.scene));
+      const you = WORDS[lang].you;
+      const log = page.locator(`#board_${lang}`);
+      const tabsToFirstReply = async () => {
+        await page.locator('#bot_config').focus();
+        for (let tabs = 1; tabs < 40; tabs++) {
+          await page.keyboard.press('Tab');
+          if (await page.locator('#options button.opt').first().evaluate((e) => e === document.activeElement)) return tabs;
+        }
+        throw new Error('Tab never reached the first reply');
+      };
+      const tabs: number[] = [];
+      for (const step of trunk.slice(0, 3)) {
+        await page.clock.runFor(SKIP_BEAT_MS + 10);
+        await expect(optionButton(page, step, lang)).toBeVisible();
+        tabs.push(await tabsToFirstReply());
+        await optionButton(page, step, lang).click();
+        await page.clock.runFor(replyDuration(step, lang, SPEED));
+      }
+      const reply = apostrophes(stepOption(trunk[0], lang).r.split('@')[0]);
+      const control = log.getByRole('button', { name: `${you} ${reply}`, exact: true });
+      await expect(control).toHaveCount(1);
+      await expect(control).toHaveAccessibleDescription(lang === 'eng' ? 'Go back to this choice' : 'Voltar a esta escolha');
+      const said = (await narration(page)).filter((s) => s.how === 'polite').map((s) => s.text);
+      expect(said.filter((t) => t.includes(reply))).toEqual([`${you} ${reply}`.replace(/\s+/g, ' ')]);
+      // The transcript is one stop once it holds a control: photos and replies later, no more.
+      expect(tabs).toEqual([1, 2, 2]);
+      // The arrow keys walk the transcript's controls, the first reply among them.
+      await page.locator(`#board_${lang} button[tabindex="0"]`).focus();
+      for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowUp');
+      await expect(control).toBeFocused();
     });
   }
 });
