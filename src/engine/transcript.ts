@@ -166,12 +166,19 @@ export function rowElement(row: TranscriptRow, lang: Lang, live = true): { eleme
   }
 }
 
-/** Draws rows into `into` from nothing, in the blocks a transcript keeps; each photo's image carries its row. */
+/**
+ * Draws rows into `into` from nothing, in the blocks a transcript keeps; each photo's image carries its
+ * row. A night read again is a page to read: each reply the player sent is a heading, to jump choice to choice.
+ */
 export function drawRows(into: HTMLElement, rows: readonly TranscriptRow[], lang: Lang, live: boolean): void {
   into.replaceChildren();
   rows.forEach((row, at) => {
     const { element, image } = rowElement(row, lang, live);
     if (image) image.dataset.row = String(at);
+    if (!live && row.kind === 'mine' && rows[at - 1]?.kind !== 'mine') {
+      element.setAttribute('role', 'heading');
+      element.setAttribute('aria-level', '4');
+    }
     appendInBlocks(into, element);
   });
   const controls = into.querySelectorAll<HTMLElement>('button');

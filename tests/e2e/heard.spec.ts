@@ -5,7 +5,8 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { menu, stepUntil } from '../../scripts/play/pages';
-import { optionButton } from '../../scripts/play/routes';
+import { optionButton, photoMedalEndingRoute } from '../../scripts/play/routes';
+import { replayStore } from '../../scripts/play/tour';
 import { reached } from '../../scripts/play/stores';
 import { BR, ENG, blocksOf, stepOption, walkRecord, type Lang, type Step } from '../../scripts/play/story';
 import { replyDuration } from '../../scripts/play/timing';
@@ -13,7 +14,7 @@ import { SKIP_BEAT_MS } from '../../src/engine/timeline';
 import { encodeFlags } from '../../src/progress/compact';
 import { PHOTO_TEXTS } from '../../src/script/picture_texts';
 import { isPhotoMarker, photoNumber } from '../../src/script/lookups';
-import { followRoute, offeredOptions, shortestRoutes } from '../../src/script/walk';
+import { endingOf, followRoute, offeredOptions, shortestRoutes } from '../../src/script/walk';
 import { narration, narrationText, recordNarration } from './narration';
 
 const SPEED = 3;
@@ -174,6 +175,32 @@ test.describe('a sent reply once replay is open', () => {
       await page.locator(`#board_${lang} button[tabindex="0"]`).focus();
       for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowUp');
       await expect(control).toBeFocused();
+    });
+  }
+});
+
+test.describe('a night read again', () => {
+  for (const lang of ['br', 'eng'] as const) {
+    test(`in ${lang}, is a page to read: no live region, a heading per reply sent, Back pinned in view at its end`, async ({ page }) => {
+      await page.setViewportSize({ width: 360, height: 640 });
+      const steps = photoMedalEndingRoute();
+      const ending = endingOf(stepOption(steps.at(-1)!, 'br').call)!;
+      await menu(page, lang, replayStore());
+      await page.locator('#bot_achievs').click();
+      await page.locator('#encerramentos').getByRole('button', { name: new RegExp(`#${ending}: `) }).click();
+      await page.getByRole('button', { name: lang === 'eng' ? 'Read this night' : 'Ler esta noite', exact: true }).click();
+      const night = page.getByRole('dialog', { name: lang === 'eng' ? 'Read this night' : 'Ler esta noite' });
+      await expect(night).toBeVisible();
+      await expect(night.locator('[aria-live], [role="log"], [role="status"]')).toHaveCount(0);
+      const you = WORDS[lang].you;
+      const replies = night.getByRole('heading', { level: 4 });
+      expect(await replies.allTextContents()).toEqual(steps.map((s) => `${you} ${apostrophes(stepOption(s, lang).r.split('@')[0])}`));
+      await page.locator('#noite').evaluate((screen) => screen.scrollTo(0, screen.scrollHeight));
+      const back = night.getByRole('button', { name: lang === 'eng' ? 'Back' : 'Voltar', exact: true });
+      const box = (await back.boundingBox())!;
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height).toBeLessThanOrEqual(640);
+      await expect(back).toBeInViewport();
     });
   }
 });

@@ -205,7 +205,7 @@ for (const lang of ['br', 'eng'] as const) {
     await page.locator(`#${other(lang)}`).click();
     const night = await openNight(page, 4, other(lang));
     expect(await rows(page, '#noite_log')).toEqual(expectedRows(second, other(lang), true, new Set(earned)));
-    await expect(night.getByRole('log')).toHaveAttribute('lang', other(lang) === 'eng' ? 'en' : 'pt-BR');
+    await expect(night.locator('#noite_log')).toHaveAttribute('lang', other(lang) === 'eng' ? 'en' : 'pt-BR');
     expect(await page.locator('#noite_log').evaluate((log) => log.scrollTop)).toBe(0);
     await night.getByRole('button', { name: TEXT[other(lang)].back, exact: true }).click();
     await expect(night).toBeHidden();
