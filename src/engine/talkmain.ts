@@ -20,6 +20,7 @@ import { hide, isShown } from '../platform/dom';
 import { encerramento } from './ending';
 import { repliesOffered, replyParts } from './options';
 import { clearUnread, sayUncovered, sceneSkipped } from './heard';
+import { showPaceControls, paceWaits, waitForPlayer } from './pace';
 import { finishPhotos, printFoto } from './photos';
 import {
   GAME_IN_PROGRESS_LANG, WHEREAMI, beginRoute, lastChoice, night, recordChoice, rewindTo, rowCounts, setCanSave, setScene, setSkipping,
@@ -89,7 +90,9 @@ export function nextMSG(blocks: string[], n: number, lang: Lang): void {
     if (isPhotoMarker(block)) printFoto(block, lang);
     else printMSG(block, false, lang);
     if (lang === GAME_IN_PROGRESS_LANG()) soundEvent(0);
-    nextMSG(blocks, n + 1, lang);
+    // The pace that waits: a message with another after it in the scene stays alone until the player goes on.
+    if (shown && paceWaits() && blocks.slice(n + 1).some((next) => next !== '')) waitForPlayer(() => nextMSG(blocks, n + 1, lang));
+    else nextMSG(blocks, n + 1, lang);
   }, blockDelay(block, settings().VELOCIDADE));
 }
 
@@ -112,6 +115,7 @@ export function start_conversation_at(target?: SceneId, freeToEnd = false): void
   const blocksBr = splitAt(scene.msg);
   const blocksEng = splitAt(sceneAt(index, MSG_ENG)?.msg);
   printOptsVoid();
+  showPaceControls(true);
   if (target === undefined) beginPlay('new', index);
   if (night().skipping && isSeen(index)) {
     later(() => revealAtOnce(blocksBr, blocksEng), SKIP_BEAT_MS);
@@ -144,6 +148,7 @@ export function show_opts(): void {
       printMy(shown.call, 0, position);
     },
   })));
+  showPaceControls(false);
   setCanSave(true);
   adjustSize();
 }
@@ -186,6 +191,7 @@ export function printMy(target: SceneId, n: number, i: number): void {
     if (k < shownParts.length) soundEvent(1);
   };
   printOptsVoid();
+  showPaceControls(false);
   if (n === 0) {
     // The player replies: what was unread is read.
     clearUnread();

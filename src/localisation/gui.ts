@@ -85,4 +85,6 @@ export const GUI: GuiRow[] = [
   { id: 34, br: 'Ler esta noite', eng: 'Read this night', esp: '' },
   { id: 35, br: 'Esta noite começou de um jogo salvo.', eng: 'This night began from a saved game.', esp: '' },
   { id: 36, br: 'O começo desta noite era longo demais para guardar.', eng: 'The start of this night was too long to keep.', esp: '' },
+  { id: 37, br: 'Ritmo: esperar por mim', eng: 'Pace: wait for me', esp: '' },
+  { id: 38, br: 'Próxima sozinha após', eng: 'Next by itself after', esp: '' },
 ];

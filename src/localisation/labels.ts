@@ -51,6 +51,8 @@ export const LABELS = {
   nextMessage: { br: 'Próxima', eng: 'Next' },
   hearAgain: { br: 'Ouvir de novo', eng: 'Hear it again' },
   paceNever: { br: 'nunca', eng: 'never' },
+  shorterWait: { br: 'Esperar menos', eng: 'Wait less' },
+  longerWait: { br: 'Esperar mais', eng: 'Wait longer' },
 } satisfies Record<string, Names>;
 
 export type LabelKey = keyof typeof LABELS;

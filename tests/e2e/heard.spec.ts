@@ -204,3 +204,79 @@ test.describe('a night read again', () => {
     });
   }
 });
+
+const PACE = {
+  br: { label: 'Ritmo: esperar por mim', next: 'Próxima', again: 'Ouvir de novo' },
+  eng: { label: 'Pace: wait for me', next: 'Next', again: 'Hear it again' },
+};
+
+test.describe('the pace that waits for me', () => {
+  for (const lang of ['br', 'eng'] as const) {
+    test(`in ${lang}, set in the options, each message waits for Next, and Hear it again says the last one again`, async ({ page }) => {
+      await page.addInitScript(() => { Math.random = () => 0; });
+      const first = route(4)[0];
+      const messages = blocksOf(first.scene, lang).filter((b) => b !== '');
+      expect(messages.length, 'the opening scene has two messages or more').toBeGreaterThan(1);
+      await menu(page, lang, { save_velocidade: '10' });
+      await page.locator('#bot_play').click();
+      await page.locator('#bot_newgame').click();
+      // Off by default: the scene plays through to its replies.
+      await expect(page.getByRole('button', { name: PACE[lang].next })).toHaveCount(0);
+      await page.locator('#bot_config').click();
+      const pace = page.getByRole('group', { name: PACE[lang].label });
+      await expect(pace.getByRole('button', { name: 'OFF', exact: true })).toHaveAttribute('aria-pressed', 'true');
+      await pace.getByRole('button', { name: 'ON', exact: true }).click();
+      await expect(pace.getByRole('button', { name: 'ON', exact: true })).toHaveAttribute('aria-pressed', 'true');
+      expect(await page.evaluate(() => localStorage.getItem('save_ritmo'))).toBe('1');
+      // How long a message may wait: never by itself, unless the player sets a time.
+      const wait = page.locator('#ritmo_espera');
+      await expect(wait).toHaveText(lang === 'eng' ? 'never' : 'nunca');
+      await page.locator('#espera_mais').click();
+      await expect(wait).toHaveText('30 s');
+      expect(await page.evaluate(() => localStorage.getItem('save_ritmoespera'))).toBe('30');
+      await page.locator('#espera_menos').click();
+      await expect(wait).toHaveText(lang === 'eng' ? 'never' : 'nunca');
+      await page.keyboard.press('Escape');
+      await page.locator('#bot_exit').click();
+      await page.locator('#exit_yes').click();
+
+      await page.locator('#bot_play').click();
+      await recordNarration(page);
+      await page.locator('#bot_newgame').click();
+      const log = page.locator(`#board_${lang}`);
+      const next = page.getByRole('button', { name: PACE[lang].next, exact: true });
+      await page.clock.runFor(60_000);
+      await expect(log.locator('.row')).toHaveCount(1);
+      await expect(page.locator('#hudtop')).toHaveText('online');
+      await expect(next).toHaveAttribute('aria-disabled', 'false');
+      await next.focus();
+      for (let k = 1; k < messages.length; k++) {
+        await page.keyboard.press('Enter');
+        // Pressed again while the contact types, Next lets nothing more through.
+        await page.keyboard.press('Enter');
+        await page.clock.runFor(60_000);
+        await expect(log.locator('.row')).toHaveCount(k + 1);
+      }
+      await expect(optionButton(page, first, lang)).toBeVisible();
+      await expect(next).toHaveCount(0);
+      const contact = (lang === 'eng' ? ENG.MSG_ENG : BR.MSG)[0][0].person;
+      await page.getByRole('button', { name: PACE[lang].again, exact: true }).click();
+      const said = (await narration(page)).filter((s) => s.how === 'polite').map((s) => s.text).filter((t) => t !== 'typing...');
+      const words = messages.map((m) => `${contact}: ${isPhotoMarker(m) ? PHOTO_TEXTS[photoNumber(m)][lang] : apostrophes(m)}`);
+      expect(said).toEqual([...words, WORDS[lang].replies(offeredOptions(first.scene, BR.MSG, walkRecord()).length), words.at(-1)]);
+    });
+  }
+
+  test('a message waits at most the time the player set, then the next comes by itself', async ({ page }) => {
+    await page.addInitScript(() => { Math.random = () => 0; });
+    await menu(page, 'eng', { save_velocidade: '10', save_ritmo: '1', save_ritmoespera: '30' });
+    await page.locator('#bot_play').click();
+    await page.locator('#bot_newgame').click();
+    const log = page.locator('#board_eng');
+    await stepUntil(page, 'the first message', async () => (await log.locator('.row').count()) > 0, 20_000, 10);
+    await page.clock.runFor(29_900);
+    await expect(log.locator('.row')).toHaveCount(1);
+    await page.clock.runFor(5_000);
+    await expect(log.locator('.row')).toHaveCount(2);
+  });
+});
