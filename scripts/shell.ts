@@ -32,6 +32,8 @@ const assets = join(app, 'platforms/android/app/src/main/assets/www');
 const resources = join(app, 'platforms/android/app/src/main/res');
 /** The media plugin needs cordova-plugin-file; adding it first keeps every plugin out of node_modules, not the network. */
 const PLUGINS = ['cordova-plugin-file', 'cordova-plugin-media', 'cordova-plugin-inappbrowser'];
+/** The game's own plugin's id, in app/screen-reader/plugin.xml. */
+const OWN_PLUGIN = 'quelmarin-screen-reader';
 
 function startOption(args: readonly string[]): StartPage | undefined {
   const at = args.indexOf('--start');
@@ -157,6 +159,8 @@ async function main(): Promise<void> {
   for (const plugin of PLUGINS) {
     if (!existsSync(join(app, 'plugins', plugin))) cordova('plugin', 'add', join(root, 'node_modules', plugin), '--nosave');
   }
+  // The game's own plugin, from app/: whether the phone's screen reader is on.
+  if (!existsSync(join(app, 'plugins', OWN_PLUGIN))) cordova('plugin', 'add', join(app, 'screen-reader'), '--nosave');
   cordova('prepare', 'android');
 
   const problems = verify();

@@ -29,6 +29,7 @@ function paint(now: Settings): void {
   pressed('skip_on', now.skipSeen);
   pressed('skip_off', !now.skipSeen);
   pressed('pace_on', now.waitForMe);
+  pressed('pace_chooser', now.waitForMe);
   pressed('pace_off', !now.waitForMe);
   setText('ritmo_espera', now.waitAtMost ? `${now.waitAtMost} s` : labelText('paceNever', shownLanguage()));
 }
