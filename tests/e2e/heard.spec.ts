@@ -4,7 +4,7 @@
  */
 import { writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { menu, stepUntil } from '../../scripts/play/pages';
+import { loadGame, menu, stepUntil } from '../../scripts/play/pages';
 import { optionButton, photoMedalEndingRoute } from '../../scripts/play/routes';
 import { replayStore } from '../../scripts/play/tour';
 import { reached } from '../../scripts/play/stores';
@@ -98,20 +98,22 @@ test.describe('what arrived beneath a covering screen', () => {
     test(`in ${lang}, the newest message stays in view, the divider is a named separator and the reply area's first stop reads from it`, async ({ page }) => {
       await page.setViewportSize({ width: 360, height: 640 });
       await page.addInitScript(() => { Math.random = () => 0; });
-      const first = route(4)[0];
-      await menu(page, lang, {});
-      await page.locator('#bot_play').click();
-      await page.locator('#bot_newgame').click();
+      // The scene of the route with the most messages, loaded: the transcript overflows.
+      const steps = route(4);
+      const counts = steps.map((step) => blocksOf(step.scene, lang).filter((b) => b !== '').length);
+      const first = steps[counts.indexOf(Math.max(...counts))];
+      await loadGame(page, lang, first.scene, { save_tamanhotexto: '150' });
       const log = page.locator(`#board_${lang}`);
-      await stepUntil(page, 'the first message', async () => (await log.locator('.row').count()) > 0, 20_000);
+      // Covered for the last message only: the divider goes in near the end, where nothing moves the rows above it.
+      await stepUntil(page, 'all but the last message', async () => (await log.locator('.row').count()) >= Math.max(...counts) - 1, 60_000);
       await page.locator('#bot_config').click();
       await stepUntil(page, 'the replies beneath', () => optionButton(page, first, lang).isVisible(), 30_000, 200);
       await page.keyboard.press('Escape');
       await expect(page.locator('#bot_config')).toBeFocused();
 
+      expect(await belowEdge(page, lang), 'as the screen closes').toBeLessThanOrEqual(1);
       const divider = log.getByRole('separator', { name: UNREAD[lang].divider });
       await expect(divider).toHaveCount(1);
-      expect(await belowEdge(page, lang)).toBeLessThanOrEqual(1);
       const area = page.getByRole('region', { name: lang === 'eng' ? 'Your replies' : 'Suas respostas' });
       const readNew = area.getByRole('button').first();
       await expect(readNew).toHaveText(UNREAD[lang].read);
@@ -127,7 +129,7 @@ test.describe('what arrived beneath a covering screen', () => {
         expect(await belowEdge(page, lang), `at ${size.width}x${size.height}`).toBeLessThanOrEqual(1);
       }
       await page.locator('#bot_config').click();
-      for (let i = 0; i < 4; i++) await page.locator('#texto_mais').click();
+      for (let i = 0; i < 2; i++) await page.locator('#texto_mais').click();
       await page.keyboard.press('Escape');
       await page.clock.runFor(50);
       expect(await belowEdge(page, lang), 'at 200 %').toBeLessThanOrEqual(1);
