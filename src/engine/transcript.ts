@@ -64,10 +64,14 @@ function appendRow(lang: Lang, row: HTMLElement, sender: Sender): void {
 /**
  * A transcript is one Tab stop however many photos and replies it holds: its newest control, and the
  * arrow keys move between the others, so Tab from the header to the replies never grows with the night.
+ * Holding none, the transcript itself is the stop, so that the keyboard can scroll it.
  */
-function makeTabStop(transcript: HTMLElement, control: HTMLElement): void {
+function makeTabStop(transcript: HTMLElement, control?: HTMLElement): void {
   for (const other of transcript.querySelectorAll<HTMLElement>('button[tabindex="0"]')) if (other !== control) other.tabIndex = -1;
-  control.tabIndex = 0;
+  if (control) {
+    control.tabIndex = 0;
+    transcript.removeAttribute('tabindex');
+  } else transcript.tabIndex = 0;
 }
 
 const STEPS: Record<string, (at: number, last: number) => number> = {
@@ -181,8 +185,8 @@ export function drawRows(into: HTMLElement, rows: readonly TranscriptRow[], lang
     }
     appendInBlocks(into, element);
   });
-  const controls = into.querySelectorAll<HTMLElement>('button');
-  controls.forEach((control, at) => (control.tabIndex = at === controls.length - 1 ? 0 : -1));
+  // The game's own transcripts are one Tab stop; a night read again is a page whose every control Tab reaches.
+  if (live) makeTabStop(into, [...into.querySelectorAll<HTMLElement>('button')].at(-1));
 }
 
 /**
@@ -243,7 +247,10 @@ export function liveTranscript(on: boolean): void {
 /** Empties both transcripts, as a new or loaded game begins. */
 export function emptyTranscripts(): void {
   clearRows();
-  for (const lang of ['br', 'eng'] as const) board(lang).setAttribute('aria-live', 'polite');
+  for (const lang of ['br', 'eng'] as const) {
+    board(lang).setAttribute('aria-live', 'polite');
+    makeTabStop(board(lang));
+  }
   board('br').replaceChildren();
   board('eng').replaceChildren();
   forgetArrivals();

@@ -171,8 +171,8 @@ test.describe('a sent reply once replay is open', () => {
       await expect(control).toHaveAccessibleDescription(lang === 'eng' ? 'Go back to this choice' : 'Voltar a esta escolha');
       const said = (await narration(page)).filter((s) => s.how === 'polite').map((s) => s.text);
       expect(said.filter((t) => t.includes(reply))).toEqual([`${you} ${reply}`.replace(/\s+/g, ' ')]);
-      // The transcript is one stop once it holds a control: photos and replies later, no more.
-      expect(tabs).toEqual([1, 2, 2]);
+      // The transcript is one stop, itself while it holds no control, then its newest: photos and replies later, no more.
+      expect(tabs).toEqual([2, 2, 2]);
       // The arrow keys walk the transcript's controls, the first reply among them.
       await page.locator(`#board_${lang} button[tabindex="0"]`).focus();
       for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowUp');
