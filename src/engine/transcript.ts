@@ -186,7 +186,10 @@ export function drawRows(into: HTMLElement, rows: readonly TranscriptRow[], lang
     appendInBlocks(into, element);
   });
   // The game's own transcripts are one Tab stop; a night read again is a page whose every control Tab reaches.
-  if (live) makeTabStop(into, [...into.querySelectorAll<HTMLElement>('button')].at(-1));
+  if (!live) return;
+  const controls = [...into.querySelectorAll<HTMLElement>('button')];
+  for (const control of controls) control.tabIndex = -1;
+  makeTabStop(into, controls.at(-1));
 }
 
 /**
