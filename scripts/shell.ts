@@ -116,6 +116,9 @@ function verify(): string[] {
   const secureOrigin = served.includes('name="scheme" value="https"') && served.includes('name="hostname" value="localhost"') &&
     !served.includes('name="AndroidInsecureFileModeEnabled" value="true"');
   check(secureOrigin, 'the https://localhost origin, not file: addresses', problems);
+  // The game's own plugin: its service named where the bridge finds it, its class where Gradle compiles it.
+  check(served.includes('<feature name="ScreenReader">') &&
+    existsSync(join(app, 'platforms/android/app/src/main/java/story/quelmarin/screenreader/ScreenReader.java')), 'the ScreenReader plugin (app/screen-reader)', problems);
   problems.push(...manifestProblems(readFileSync(manifestPath(app), 'utf8')));
   // The icons npm run assets drew, where the launcher and the splash screen take them.
   const same = (prepared: string, made: string) =>
