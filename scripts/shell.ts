@@ -33,6 +33,8 @@ const assets = join(app, 'platforms/android/app/src/main/assets/www');
 const resources = join(app, 'platforms/android/app/src/main/res');
 /** The media plugin needs cordova-plugin-file; adding it first keeps every plugin out of node_modules, not the network. */
 const PLUGINS = ['cordova-plugin-file', 'cordova-plugin-media', 'cordova-plugin-inappbrowser'];
+/** The game's own plugin's id, in app/screen-reader/plugin.xml. */
+const OWN_PLUGIN = 'quelmarin-screen-reader';
 
 function startOption(args: readonly string[]): StartPage | undefined {
   const at = args.indexOf('--start');
@@ -123,6 +125,9 @@ function verify(): string[] {
   const secureOrigin = served.includes('name="scheme" value="https"') && served.includes('name="hostname" value="localhost"') &&
     !served.includes('name="AndroidInsecureFileModeEnabled" value="true"');
   check(secureOrigin, 'the https://localhost origin, not file: addresses', problems);
+  // The game's own plugin: its service named where the bridge finds it, its class where Gradle compiles it.
+  check(served.includes('<feature name="ScreenReader">') &&
+    existsSync(join(app, 'platforms/android/app/src/main/java/story/quelmarin/screenreader/ScreenReader.java')), 'the ScreenReader plugin (app/screen-reader)', problems);
   const manifest = readFileSync(manifestPath(app), 'utf8');
   problems.push(...manifestProblems(manifest));
   // Marked a game, the portrait lock holds on large screens; without those changes listed, each would restart the page.
@@ -175,6 +180,8 @@ async function main(): Promise<void> {
   for (const plugin of PLUGINS) {
     if (!existsSync(join(app, 'plugins', plugin))) cordova('plugin', 'add', join(root, 'node_modules', plugin), '--nosave');
   }
+  // The game's own plugin, from app/: whether the phone's screen reader is on.
+  if (!existsSync(join(app, 'plugins', OWN_PLUGIN))) cordova('plugin', 'add', join(app, 'screen-reader'), '--nosave');
   cordova('prepare', 'android');
 
   const problems = verify();

@@ -1,7 +1,8 @@
 /**
  * What the player hears of the conversation besides its rows: the game's own announcements (the
  * contact typing, the replies offered), and what arrived while a screen covered the conversation,
- * said once when the screen closes and marked in the transcript by an "unread" divider.
+ * said once when the screen closes and marked in the transcript by an "unread" divider, which the
+ * reply area's first control leads to.
  */
 import { GUI, UNREAD_ROW } from '../localisation/gui';
 import { labelFilled, labelText } from '../localisation/labels';
@@ -73,11 +74,54 @@ export function repliesText(n: number, lang: Lang): string {
   return n === 1 ? labelText('oneReply', lang) : labelFilled('manyReplies', lang, { n });
 }
 
-/** A row added to a transcript: one that arrives in the game's own beneath a covering screen is counted. */
+/**
+ * A row added to a transcript: one that arrives in the game's own beneath a covering screen is counted,
+ * and the first of them gets the "unread" divider above it then, while nothing of the game is heard,
+ * so the divider is never read out as news; the row's own sizing keeps the newest message in view.
+ */
 export function noteArrival(lang: Lang, row: HTMLElement, sender: Sender): void {
   if (!covered || lang !== GAME_IN_PROGRESS_LANG()) return;
-  arrived ??= { first: row, counts: { contact: 0, you: 0, none: 0 } };
+  if (!arrived) {
+    arrived = { first: row, counts: { contact: 0, you: 0, none: 0 } };
+    if (!document.querySelector('.row-unread')) row.before(unreadDivider(lang));
+  }
   arrived.counts[sender]++;
+}
+
+/** The divider a sighted player sees above what arrived unread, a named separator for everyone else. */
+function unreadDivider(lang: Lang): HTMLElement {
+  return el('div', { class: 'row row-unread', role: 'separator', 'aria-label': labelText('unreadMessages', lang) },
+    el('span', { 'aria-hidden': 'true' }, GUI[UNREAD_ROW][lang] as string));
+}
+
+/** The first message below the "unread" divider, made focusable so the reply area's control can take the player there. */
+function firstUnread(): HTMLElement | undefined {
+  // The divider is put in just before that row, in the same block.
+  const row = document.querySelector('.row-unread')?.nextElementSibling;
+  return row instanceof HTMLElement ? row : undefined;
+}
+
+/**
+ * The reply area's first stop once a screen closed over new messages: it takes focus to the first of
+ * them, from where reading forward reads what was missed. Gone once the player replies.
+ */
+function offerReadNew(lang: Lang): void {
+  const area = byId('options');
+  if (!area || area.querySelector('.read-new')) return;
+  area.prepend(el('button', {
+    class: 'btn read-new', type: 'button',
+    onclick: () => {
+      const row = firstUnread();
+      if (!row) return;
+      row.tabIndex = -1;
+      row.focus();
+    },
+  }, labelText('readNew', lang)));
+}
+
+/** The "read new messages" control, kept at the front of the reply area when its content is replaced. */
+export function readNewControl(): HTMLElement | undefined {
+  return document.querySelector<HTMLElement>('#options > .read-new') ?? undefined;
 }
 
 /** The contact typing, said in the status line's own words as it turns to them; beneath a covering screen nothing is said. */
@@ -85,10 +129,32 @@ export function typingHeard(status: string): void {
   if (!covered) announce(status, 'en');
 }
 
-/** Replies offered: said after the last message, or with what arrived once the covering screen closes. */
-export function offerHeard(n: number): void {
+/** Scenes shown at once since the player last heard replies offered: the stretch said in one go. */
+let skippedScenes = 0;
+
+/** A scene shown at once: its rows are not read out, the stretch it belongs to is told with its replies. */
+export function sceneSkipped(): void {
+  skippedScenes++;
+}
+
+/** "3 cenas puladas", "Skipped 1 scene". */
+export function skippedText(n: number, lang: Lang): string {
+  return n === 1 ? labelText('skippedScene', lang) : labelFilled('skippedScenes', lang, { n });
+}
+
+/**
+ * Replies offered: said after the last message, or with what arrived once the covering screen closes.
+ * After a skipped stretch, once: how many scenes, the contact's last words (`lastWords`), the replies.
+ */
+export function offerHeard(n: number, lastWords: () => string = () => ''): void {
+  const lang = GAME_IN_PROGRESS_LANG();
+  const skipped = skippedScenes;
+  skippedScenes = 0;
   if (covered) repliesOffered = n;
-  else announce(repliesText(n, GAME_IN_PROGRESS_LANG()));
+  else if (skipped) {
+    const words = lastWords();
+    announce(sentences([skippedText(skipped, lang), ...(words ? [`${contactName(lang)}: ${words}`] : []), repliesText(n, lang)]));
+  } else announce(repliesText(n, lang));
 }
 
 /** Texts said in one go, as sentences: a text that ends in its own stop ("?", "!", "…") takes no second one. */
@@ -102,9 +168,9 @@ export function sayUncovered(text: string): void {
   else announce(text);
 }
 
-/** Removes the "unread" divider: the player has replied. */
+/** Removes the "unread" divider and the control that reads from it: the player has replied. */
 export function clearUnread(): void {
-  for (const divider of document.querySelectorAll('.row-unread')) divider.remove();
+  for (const divider of document.querySelectorAll('.row-unread, #options > .read-new')) divider.remove();
 }
 
 /** A new or loaded game, or the game screen left: nothing is pending. */
@@ -112,26 +178,31 @@ export function forgetArrivals(): void {
   arrived = undefined;
   repliesOffered = undefined;
   waiting = [];
+  skippedScenes = 0;
 }
 
 /**
  * The game screen covered or uncovered. When the screen on top closes over a game still shown, what
- * arrived beneath it is said once, and an "unread" divider (one at most) stands above its first row.
+ * arrived beneath it is said once, and the reply area offers to read on from the "unread" divider.
  */
 export function coverConversation(nowCovered: boolean, gameShown: boolean): void {
-  if (!gameShown) forgetArrivals();
+  if (!gameShown) {
+    clearUnread();
+    forgetArrivals();
+  }
   if (nowCovered === covered) return;
   covered = nowCovered;
   if (covered || !gameShown) return;
   const lang = GAME_IN_PROGRESS_LANG();
   const said: string[] = [...waiting];
   if (arrived?.first.isConnected) {
-    if (!document.querySelector('.row-unread')) {
-      arrived.first.before(el('div', { class: 'row row-unread', 'aria-hidden': 'true' }, el('span', {}, GUI[UNREAD_ROW][lang] as string)));
-    }
     said.push(arrivalText(arrived.counts, lang));
+    if (document.querySelector('.row-unread')) offerReadNew(lang);
   }
   if (repliesOffered !== undefined) said.push(repliesText(repliesOffered, lang));
+  // A skipped stretch still under way when the screen closes is told with its replies, later.
+  const skipped = skippedScenes;
   forgetArrivals();
+  skippedScenes = skipped;
   if (said.length) announce(sentences(said));
 }

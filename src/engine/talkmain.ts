@@ -19,14 +19,15 @@ import { endingOf, optionLabel, replyMoments, sceneOf } from '../script/walk';
 import { hide, isShown } from '../platform/dom';
 import { encerramento } from './ending';
 import { repliesOffered, replyParts } from './options';
-import { clearUnread, sayUncovered } from './heard';
+import { clearUnread, sayUncovered, sceneSkipped } from './heard';
+import { showPaceControls, paceWaits, waitForPlayer } from './pace';
 import { finishPhotos, printFoto } from './photos';
 import {
   GAME_IN_PROGRESS_LANG, WHEREAMI, beginRoute, lastChoice, night, recordChoice, rewindTo, rowCounts, setCanSave, setScene, setSkipping,
 } from './night_state';
 import { later, newConversation } from './scheduler';
 import { SKIP_BEAT_MS, blockDelay, optionsDelay, replyPartDelay, startDelay } from './timeline';
-import { adjustSize, drawTranscripts, lastContactWords, printMSG, offerReplies, printOptsVoid, typing } from './transcript';
+import { adjustSize, drawTranscripts, lastContactWords, liveTranscript, printMSG, offerReplies, printOptsVoid, typing } from './transcript';
 
 export { WHEREAMI };
 
@@ -45,8 +46,10 @@ export function skipSeen(on: boolean): void {
   setSkipping(on);
 }
 
-/** A seen scene shown at once: every bubble in order, one message sound, then its replies. */
+/** A seen scene shown at once: every bubble in order, unread aloud, one message sound, then its replies. */
 function revealAtOnce(blocksBr: string[], blocksEng: string[]): void {
+  liveTranscript(false);
+  sceneSkipped();
   for (const [blocks, lang] of [[blocksBr, 'br'], [blocksEng, 'eng']] as const) {
     for (const block of blocks) {
       if (isPhotoMarker(block)) printFoto(block, lang);
@@ -87,7 +90,9 @@ export function nextMSG(blocks: string[], n: number, lang: Lang): void {
     if (isPhotoMarker(block)) printFoto(block, lang);
     else printMSG(block, false, lang);
     if (lang === GAME_IN_PROGRESS_LANG()) soundEvent(0);
-    nextMSG(blocks, n + 1, lang);
+    // The pace that waits: a message with another after it in the scene stays alone until the player goes on.
+    if (shown && paceWaits() && blocks.slice(n + 1).some((next) => next !== '')) waitForPlayer(() => nextMSG(blocks, n + 1, lang));
+    else nextMSG(blocks, n + 1, lang);
   }, blockDelay(block, settings().VELOCIDADE));
 }
 
@@ -110,12 +115,14 @@ export function start_conversation_at(target?: SceneId, freeToEnd = false): void
   const blocksBr = splitAt(scene.msg);
   const blocksEng = splitAt(sceneAt(index, MSG_ENG)?.msg);
   printOptsVoid();
+  showPaceControls(true);
   if (target === undefined) beginPlay('new', index);
   if (night().skipping && isSeen(index)) {
     later(() => revealAtOnce(blocksBr, blocksEng), SKIP_BEAT_MS);
     return;
   }
   setSkipping(false);
+  liveTranscript(true);
   later(() => {
     nextMSG(blocksBr, 0, 'br');
     nextMSG(blocksEng, 0, 'eng');
@@ -132,6 +139,8 @@ export function show_opts(): void {
   offerReplies(repliesOffered(scene, GAME_IN_PROGRESS_LANG()).map(({ position, option, shown }) => ({
     label: optionLabel(shown.r),
     choose: () => {
+      // What the player does next is heard again, the medal and their reply first.
+      liveTranscript(true);
       const moment = { scene, rows: rowCounts(), skipping: night().skipping };
       const medal = medalIndex(option.medal);
       const banner = medal !== undefined && plusMedal(medal);
@@ -139,6 +148,7 @@ export function show_opts(): void {
       printMy(shown.call, 0, position);
     },
   })));
+  showPaceControls(false);
   setCanSave(true);
   adjustSize();
 }
@@ -181,6 +191,7 @@ export function printMy(target: SceneId, n: number, i: number): void {
     if (k < shownParts.length) soundEvent(1);
   };
   printOptsVoid();
+  showPaceControls(false);
   if (n === 0) {
     // The player replies: what was unread is read.
     clearUnread();

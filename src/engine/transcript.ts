@@ -10,7 +10,7 @@ import { byId, el } from '../platform/dom';
 import { showApostrophes } from '../script/markup';
 import { MEDALHAS_ENG, contactName } from '../script/story';
 import type { Lang } from '../script/types';
-import { type Sender, clearUnread, forgetArrivals, noteArrival, offerHeard, typingHeard } from './heard';
+import { type Sender, clearUnread, forgetArrivals, noteArrival, offerHeard, readNewControl, typingHeard } from './heard';
 import { GAME_IN_PROGRESS_LANG, type TranscriptRow, addRow, requestGoBackToChoice, clearRows, night, setCanSave } from './night_state';
 import { photoButton } from './photo_viewer';
 
@@ -26,8 +26,14 @@ export function senderLabel(lang: Lang, mine: boolean): string {
 
 /** Names both transcripts after the contact of their language, so a screen reader says whose conversation it is. */
 export function nameTranscripts(): void {
-  board('br')?.setAttribute('aria-label', transcriptName('br'));
-  board('eng')?.setAttribute('aria-label', transcriptName('eng'));
+  for (const lang of ['br', 'eng'] as const) {
+    const transcript = board(lang);
+    transcript?.setAttribute('aria-label', transcriptName(lang));
+    if (transcript && !transcript.dataset.keys) {
+      transcript.dataset.keys = 'arrows';
+      transcript.addEventListener('keydown', moveInTranscript);
+    }
+  }
 }
 
 /** A conversation's name in a language: whose it is. */
@@ -48,8 +54,46 @@ const ROWS_PER_BLOCK = 32;
  * block and the list of blocks, not every row of a long conversation.
  */
 function appendRow(lang: Lang, row: HTMLElement, sender: Sender): void {
-  appendInBlocks(board(lang), row);
+  const transcript = board(lang);
+  appendInBlocks(transcript, row);
+  const control = row.querySelector('button');
+  if (control) makeTabStop(transcript, control);
   noteArrival(lang, row, sender);
+}
+
+/**
+ * A transcript is one Tab stop however many photos and replies it holds: its newest control, and the
+ * arrow keys move between the others, so Tab from the header to the replies never grows with the night.
+ * Holding none, the transcript itself is the stop, so that the keyboard can scroll it.
+ */
+function makeTabStop(transcript: HTMLElement, control?: HTMLElement): void {
+  for (const other of transcript.querySelectorAll<HTMLElement>('button[tabindex="0"]')) if (other !== control) other.tabIndex = -1;
+  if (control) {
+    control.tabIndex = 0;
+    transcript.removeAttribute('tabindex');
+  } else transcript.tabIndex = 0;
+}
+
+const STEPS: Record<string, (at: number, last: number) => number> = {
+  ArrowUp: (at) => Math.max(0, at - 1),
+  ArrowDown: (at, last) => Math.min(last, at + 1),
+  Home: () => 0,
+  End: (_, last) => last,
+};
+
+/** Arrow keys, Home and End move focus between a transcript's controls; the one reached becomes its Tab stop. */
+function moveInTranscript(event: KeyboardEvent): void {
+  const step = STEPS[event.key];
+  const transcript = event.currentTarget as HTMLElement;
+  const from = event.target as HTMLElement;
+  if (!step || !(from instanceof HTMLButtonElement)) return;
+  const controls = [...transcript.querySelectorAll<HTMLButtonElement>('button:not(:disabled)')];
+  const at = controls.indexOf(from);
+  if (at < 0) return;
+  event.preventDefault();
+  const to = controls[step(at, controls.length - 1)];
+  makeTabStop(transcript, to);
+  to.focus();
 }
 
 function appendInBlocks(transcript: HTMLElement, row: HTMLElement): void {
@@ -70,26 +114,29 @@ export interface GoBackTo {
 /**
  * A `mine` or `notmine` bubble: content, then a line break and the time stamp when `stamped`. The
  * sender is heard but not seen; the time stamp is seen but not heard. A reply one can go back to is
- * covered by a button named by what it does, which shows only a small mark: the bubble reads as it
- * always does, and a tap anywhere on it asks to go back.
+ * itself the button, read once: its sender and text are its name, going back is its description, and
+ * a small mark shows it; a tap anywhere on it asks to go back.
  */
 function bubble(lang: Lang, mine: boolean, content: Node | string, stamped: boolean, goBack?: GoBackTo, stamp = timeStamp()): HTMLElement {
-  const said = typeof content === 'string' && content !== '' ? content : goBack?.reply;
-  return el('div', { class: `${mine ? 'mine' : 'notmine'}${goBack ? ' can-go-back' : ''}` },
-    el('span', { class: 'visually-hidden sender' }, `${senderLabel(lang, mine)} `),
-    content,
-    stamped && el('br'),
-    stamped && el('span', { class: 'stamp', 'aria-hidden': 'true' }, stamp),
-    goBack && el('button', {
+  const said = [el('span', { class: 'visually-hidden sender' }, `${senderLabel(lang, mine)} `), content];
+  const stamping = [stamped && el('br'), stamped && el('span', { class: 'stamp', 'aria-hidden': 'true' }, stamp)];
+  if (!goBack) return el('div', { class: mine ? 'mine' : 'notmine' }, ...said, ...stamping);
+  // A part of no text is named after its reply's first part, so the control is never nameless.
+  if (content === '') said.push(el('span', { class: 'visually-hidden' }, goBack.reply));
+  // The time stamp stays outside the control: its name is what it shows, less what nobody reads aloud.
+  return el('div', { class: `${mine ? 'mine' : 'notmine'} can-go-back` },
+    el('button', {
       class: 'goback',
       type: 'button',
-      'aria-label': `${labelText('goBack', lang)}: ${said}`,
+      'aria-description': labelText('goBack', lang),
       'data-choice': goBack.choice,
       // Asked only while an ending stands reached: a reset since the control was drawn closes the way back.
       onclick: () => {
         if (replayUnlocked()) requestGoBackToChoice(goBack.choice);
       },
-    }, el('span', { class: 'goback-mark', 'aria-hidden': 'true' })));
+    }, ...said),
+    stamped && el('span', { class: 'stamp', 'aria-hidden': 'true' }, stamp),
+    el('span', { class: 'goback-mark', 'aria-hidden': 'true' }));
 }
 
 /** A message row holding a `mine` or `notmine` bubble, not yet in any transcript. */
@@ -123,14 +170,26 @@ export function rowElement(row: TranscriptRow, lang: Lang, live = true): { eleme
   }
 }
 
-/** Draws rows into `into` from nothing, in the blocks a transcript keeps; each photo's image carries its row. */
+/**
+ * Draws rows into `into` from nothing, in the blocks a transcript keeps; each photo's image carries its
+ * row. A night read again is a page to read: each reply the player sent is a heading, to jump choice to choice.
+ */
 export function drawRows(into: HTMLElement, rows: readonly TranscriptRow[], lang: Lang, live: boolean): void {
   into.replaceChildren();
   rows.forEach((row, at) => {
     const { element, image } = rowElement(row, lang, live);
     if (image) image.dataset.row = String(at);
+    if (!live && row.kind === 'mine' && rows[at - 1]?.kind !== 'mine') {
+      element.setAttribute('role', 'heading');
+      element.setAttribute('aria-level', '4');
+    }
     appendInBlocks(into, element);
   });
+  // The game's own transcripts are one Tab stop; a night read again is a page whose every control Tab reaches.
+  if (!live) return;
+  const controls = [...into.querySelectorAll<HTMLElement>('button')];
+  for (const control of controls) control.tabIndex = -1;
+  makeTabStop(into, controls.at(-1));
 }
 
 /**
@@ -142,6 +201,7 @@ export function drawTranscripts(): void {
   forgetArrivals();
   const { rows, route } = night();
   for (const lang of ['br', 'eng'] as const) drawRows(board(lang), rows[lang], lang, true);
+  liveTranscript(true);
   if (route.ended) disableGoBack();
   adjustSize();
 }
@@ -177,9 +237,23 @@ export function lastContactWords(lang: Lang): string {
   return copy.textContent ?? '';
 }
 
+/**
+ * Whether the transcript in play is read out as rows arrive: off while a skipped stretch fills it
+ * (its scenes are told in one sentence), on again before the player's own reply or a scene at speed.
+ */
+export function liveTranscript(on: boolean): void {
+  const transcript = board(GAME_IN_PROGRESS_LANG());
+  const live = on ? 'polite' : 'off';
+  if (transcript && transcript.getAttribute('aria-live') !== live) transcript.setAttribute('aria-live', live);
+}
+
 /** Empties both transcripts, as a new or loaded game begins. */
 export function emptyTranscripts(): void {
   clearRows();
+  for (const lang of ['br', 'eng'] as const) {
+    board(lang).setAttribute('aria-live', 'polite');
+    makeTabStop(board(lang));
+  }
   board('br').replaceChildren();
   board('eng').replaceChildren();
   forgetArrivals();
@@ -197,17 +271,26 @@ export function typing(on: boolean): void {
   // The same text node is rewritten: a change of text costs no new node to lay out.
   if (status.firstChild instanceof Text && status.childNodes.length === 1) status.firstChild.data = text;
   else status.textContent = text;
-  if (on) typingHeard(text);
+  // Said once this task is done, if it still stands: two pauses in a row turn typing on and off in one step.
+  if (on) queueMicrotask(() => {
+    if (status.textContent === text) typingHeard(text);
+  });
 }
 
 /** The reply area's idle bar, shown whenever no replies are offered. */
 export function printOptsVoid(): void {
   const area = byId('options');
   area.className = 'idle';
-  area.replaceChildren(el('div', { class: 'idlebar' },
+  area.replaceChildren(...keptControls(), el('div', { class: 'idlebar' },
     el('img', { class: 'idle-left', src: 'imgs/tela_03.png', alt: '' }),
     el('div', { class: 'idle-mid' }),
     el('img', { class: 'idle-right', src: 'imgs/tela_04.png', alt: '' })));
+}
+
+/** What stays at the front of the reply area when its content changes: the way to the unread messages. */
+function keptControls(): HTMLElement[] {
+  const readNew = readNewControl();
+  return readNew ? [readNew] : [];
 }
 
 /** A reply as its button shows it, and what a tap on it does. */
@@ -228,8 +311,8 @@ function refuseRepeat(event: Event): void {
 export function offerReplies(options: readonly ReplyButton[]): void {
   const area = byId('options');
   area.className = 'offered';
-  area.replaceChildren(...options.map(({ label, choose }) => el('button', { class: 'opt', type: 'button', onclick: choose, onkeydown: refuseRepeat }, label)));
-  offerHeard(options.length);
+  area.replaceChildren(...keptControls(), ...options.map(({ label, choose }) => el('button', { class: 'opt', type: 'button', onclick: choose, onkeydown: refuseRepeat }, label)));
+  offerHeard(options.length, () => lastContactWords(GAME_IN_PROGRESS_LANG()));
 }
 
 /** Writes a style only when it changes: rewriting the same value would cost the next read a layout. */

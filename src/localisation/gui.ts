@@ -97,4 +97,6 @@ export const GUI: GuiRow[] = [
   },
   { id: 38, br: 'A história mudou desde esta noite: ela para aqui.', eng: 'The story has changed since this night: it stops here.', esp: '' },
   { id: 39, br: 'Mapa das escolhas', eng: 'Map of choices', esp: '' },
+  { id: 40, br: 'Ritmo: esperar por mim', eng: 'Pace: wait for me', esp: '' },
+  { id: 41, br: 'Próxima sozinha após', eng: 'Next by itself after', esp: '' },
 ];

@@ -45,6 +45,15 @@ export const LABELS = {
   photoViewer: { br: 'Foto', eng: 'Photo' },
   goBack: { br: 'Voltar a esta escolha', eng: 'Go back to this choice' },
   backAtChoice: { br: 'De volta a esta escolha', eng: 'Back at this choice' },
+  unreadMessages: { br: 'Mensagens não lidas', eng: 'Unread messages' },
+  readNew: { br: 'Ler as novas mensagens', eng: 'Read new messages' },
+  skippedScene: { br: '1 cena pulada', eng: 'Skipped 1 scene' },
+  skippedScenes: { br: '{n} cenas puladas', eng: 'Skipped {n} scenes' },
+  nextMessage: { br: 'Próxima', eng: 'Next' },
+  hearAgain: { br: 'Ouvir de novo', eng: 'Hear it again' },
+  paceNever: { br: 'nunca', eng: 'never' },
+  shorterWait: { br: 'Esperar menos', eng: 'Wait less' },
+  longerWait: { br: 'Esperar mais', eng: 'Wait longer' },
 } satisfies Record<string, Names>;
 
 export type LabelKey = keyof typeof LABELS;

@@ -3,7 +3,11 @@
 declare global {
   interface Window {
     /** Set by the app shell's own script, which the shell's copy of the pages loads before the game's code. */
-    cordova?: { platformId?: string; InAppBrowser?: { open(url: string, target: string, features?: string): unknown } };
+    cordova?: {
+      platformId?: string;
+      InAppBrowser?: { open(url: string, target: string, features?: string): unknown };
+      exec?: (done: (answer: unknown) => void, failed: (why: unknown) => void, service: string, action: string, args: unknown[]) => void;
+    };
   }
 }
 

@@ -26,6 +26,9 @@ function json(text: string): unknown {
   }
 }
 
+/** How long a message of the pace that waits may wait for Next, in seconds, before the next comes by itself; 0 waits for Next alone. */
+export const PACE_WAITS: readonly number[] = [0, 30, 60, 120];
+
 /** The text sizes offered, in percent, smallest first; the first is the page's own and the default. */
 export const TEXT_SIZES: readonly number[] = [100, 125, 150, 175, 200];
 
@@ -105,6 +108,19 @@ export const KEYS = {
     read: (text: string) => {
       const size = wholeNumber(text);
       return size !== undefined && TEXT_SIZES.includes(size) ? size : undefined;
+    },
+  },
+  /** The pace that waits for the player: each of the contact's messages waits for Next; anything but "1" is off. */
+  pace: {
+    name: 'save_ritmo', format: '"1" on, "0" off', fallback: false, keptByReset: true,
+    read: (text: string) => text === '1',
+  },
+  /** How long that pace waits before the next message comes by itself; anything but a time offered reads as the default. */
+  paceWait: {
+    name: 'save_ritmoespera', format: 'seconds, one of 0 (waits for Next alone) 30 60 120', fallback: PACE_WAITS[0], keptByReset: true,
+    read: (text: string) => {
+      const seconds = wholeNumber(text);
+      return seconds !== undefined && PACE_WAITS.includes(seconds) ? seconds : undefined;
     },
   },
 } as const satisfies Record<string, StoreKey<unknown>>;

@@ -1,5 +1,5 @@
 /**
- * The settings in force, held once: speed, sound, music, text size and skipping what was read.
+ * The settings in force, held once: speed, sound, music, text size, skipping what was read and the pace.
  * Changed only through these functions, stored through the keys table, observed by the screens.
  * It sits below audio and progress so that both read the same flags without importing each other.
  */
@@ -17,9 +17,16 @@ export interface Settings {
   readonly TEXT_SIZE: number;
   /** Scenes already read show at once; held by the store alone, so every page reads the latest choice. */
   readonly skipSeen: boolean;
+  /** The pace that waits: each of the contact's messages waits for the player's Next; held by the store alone. */
+  readonly waitForMe: boolean;
+  /** Seconds a message waits for Next before the next comes by itself, 0 for never; held by the store alone. */
+  readonly waitAtMost: number;
 }
 
-type Held = Omit<Settings, 'skipSeen'>;
+/** The settings the store alone holds, and their keys. */
+const IN_STORE = { skipSeen: KEYS.skipSeen, waitForMe: KEYS.pace, waitAtMost: KEYS.paceWait } as const;
+
+type Held = Omit<Settings, keyof typeof IN_STORE>;
 
 /** Which key holds each stored setting; the effects flag has none. */
 const STORED = { VELOCIDADE: KEYS.speed, MUSIC_LIGADO: KEYS.music, TEXT_SIZE: KEYS.textSize } as const;
@@ -36,7 +43,12 @@ const watchers = new Set<(now: Settings) => void>();
 
 /** The settings in force, as one value that does not change under its reader. */
 export function settings(): Settings {
-  return { ...held, skipSeen: readAs(KEYS.skipSeen, readKey(KEYS.skipSeen.name)) ?? false };
+  return {
+    ...held,
+    skipSeen: readAs(KEYS.skipSeen, readKey(KEYS.skipSeen.name)) ?? false,
+    waitForMe: readAs(KEYS.pace, readKey(KEYS.pace.name)) ?? false,
+    waitAtMost: readAs(KEYS.paceWait, readKey(KEYS.paceWait.name)) ?? KEYS.paceWait.fallback,
+  };
 }
 
 /** Calls `watch` after every change, with the settings then in force; gives the call that stops it. */
@@ -58,10 +70,12 @@ export function holdSettings(change: Partial<Held>): void {
 
 /** Changes settings and stores each one given that has a key: the player's own changes. */
 export function changeSettings(change: Partial<Settings>): void {
-  const { skipSeen, ...rest } = change;
+  const { skipSeen, waitForMe, waitAtMost, ...rest } = change;
   held = { ...held, ...rest };
   for (const name of Object.keys(rest) as (keyof Held)[]) if (name in STORED) storeSetting(name as keyof typeof STORED);
-  if (skipSeen !== undefined) writeKey(KEYS.skipSeen.name, skipSeen ? '1' : '0');
+  if (skipSeen !== undefined) writeKey(IN_STORE.skipSeen.name, skipSeen ? '1' : '0');
+  if (waitForMe !== undefined) writeKey(IN_STORE.waitForMe.name, waitForMe ? '1' : '0');
+  if (waitAtMost !== undefined) writeKey(IN_STORE.waitAtMost.name, String(waitAtMost));
   announce();
 }
 

@@ -9,7 +9,8 @@ import { changeTextSize } from '../progress/text_size';
 import { CANSAVE, podesalvar, watchNight } from '../engine/night_state';
 import { skipSeen } from '../engine/talkmain';
 import { adjustSize } from '../engine/transcript';
-import { settings } from '../platform/settings_state';
+import { changeSettings, settings } from '../platform/settings_state';
+import { PACE_WAITS } from '../platform/keys';
 import { byId, hide, isShown, show } from '../platform/dom';
 import { laterPart } from '../platform/later';
 import { offerChoiceMap } from './choice_map/open';
@@ -37,6 +38,13 @@ function showSkip(): void {
 function stepTextSize(direction: string): void {
   changeTextSize(direction);
   if (isShown('ingame')) adjustSize();
+}
+
+/** Steps how long a message may wait for Next, within the times offered. */
+function stepPaceWait(by: number): void {
+  const at = PACE_WAITS.indexOf(settings().waitAtMost);
+  const next = PACE_WAITS[Math.min(PACE_WAITS.length - 1, Math.max(0, at + by))];
+  if (next !== settings().waitAtMost) changeSettings({ waitAtMost: next });
 }
 
 /** The medal and ending galleries and the past articles, fetched once the page's first screen is in. */
@@ -124,6 +132,10 @@ export function wireConfig(page: OptionsExtras): void {
     offerChoiceMap();
     byId('reset_status').textContent = GUI[RESET_DONE_ROW][shownLanguage()] as string;
   });
+  clickButton('pace_on', () => changeSettings({ waitForMe: true }));
+  clickButton('pace_off', () => changeSettings({ waitForMe: false }));
+  clickButton('espera_menos', () => stepPaceWait(-1));
+  clickButton('espera_mais', () => stepPaceWait(1));
   clickButton('skip_on', () => skipSeen(true));
   clickButton('skip_off', () => skipSeen(false));
 }

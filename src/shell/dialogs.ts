@@ -1,5 +1,6 @@
 /** The screen stack: the covering screen on top takes focus, all beneath it is out of reach, and back, Escape and history close it. */
 import { coverConversation } from '../engine/heard';
+import { adjustSize } from '../engine/transcript';
 import { overlayRaised, repeatOverlayNews, watchOverlay } from '../engine/overlay';
 import { hide, isShown } from '../platform/dom';
 import { baseScreen, topScreen } from './stack';
@@ -84,7 +85,10 @@ function queueCoverage(): void {
   queueMicrotask(() => {
     coverageQueued = false;
     const game = isShown('ingame');
-    coverConversation(game && shownDialogs().length > 0, game);
+    const covered = game && shownDialogs().length > 0;
+    coverConversation(covered, game);
+    // What arrived beneath the screen, and the reply area's way to it, moved the newest message down.
+    if (game && !covered) adjustSize();
   });
 }
 

@@ -1,9 +1,9 @@
 /** The game screen both pages share: its header bar, visible transcript and panels over it. */
 import { hideIMG } from '../engine/photos';
-import { typing } from '../engine/transcript';
+import { adjustSize, typing } from '../engine/transcript';
 import { contactName, scriptIn } from '../script/story';
 import type { Lang } from '../script/types';
-import { byId, hide, show } from '../platform/dom';
+import { byId, hide, isShown, show } from '../platform/dom';
 import { type OptionsExtras, showConfig, wireConfig } from './config';
 import { clickButton, silentButton } from './controls';
 import { wireChoiceMap } from './choice_map/open';
@@ -66,4 +66,20 @@ export function wireGameScreen(leave: () => void, options: OptionsExtras = {}): 
   wireChoiceMap();
   wireConfig(options);
   wireRefusals();
+  keepNewestInView();
+}
+
+/**
+ * The newest message stays in view whatever changes the room it has: the window turned or resized,
+ * the header bar grown with the text size or the text face, the reply area grown or shrunk.
+ */
+function keepNewestInView(): void {
+  if (typeof ResizeObserver === 'undefined') return;
+  const watch = new ResizeObserver(() => {
+    if (isShown('ingame')) adjustSize();
+  });
+  for (const id of ['ingame', 'id_conversation', 'options']) {
+    const node = document.getElementById(id);
+    if (node) watch.observe(node);
+  }
 }

@@ -3,10 +3,14 @@ import './style.css';
 import { connectGame } from '../engine/game';
 import { showMedalBanner } from '../engine/transcript';
 import { loadTextSize } from '../progress/text_size';
-import { openExternal } from '../platform/device';
+import { onDeviceEvent, openExternal } from '../platform/device';
+import { KEYS } from '../platform/keys';
+import { screenReaderOn } from '../platform/screen_reader';
+import { changeSettings, settings } from '../platform/settings_state';
+import { readKey } from '../platform/store';
 import { fetchAhead } from '../platform/later';
 import { markCodeStarted } from '../platform/startup';
-import { byId, hide } from '../platform/dom';
+import { byId, hide, isShown, show } from '../platform/dom';
 import { showConfig } from './config';
 import { clickButton, silentButton, storeLink } from './controls';
 import { closeCoveringScreens, followShown } from './dialogs';
@@ -47,6 +51,17 @@ silentButton('br', () => chooseLanguage('br', false));
 silentButton('eng', () => chooseLanguage('eng', false));
 silentButton('music_menu', toggleMusic);
 silentButton('music_chooser', toggleMusic);
+clickButton('pace_chooser', () => changeSettings({ waitForMe: !settings().waitForMe }));
+// The first start on a phone whose screen reader is on offers the pace that waits, beside the languages.
+onDeviceEvent('deviceready', () => {
+  if (readKey(KEYS.pace.name) !== undefined) return;
+  void screenReaderOn().then((on) => {
+    if (!on || !isShown('detalhe_language')) return;
+    show('pace_chooser');
+    // Offered once: the setting as it stands is the player's from now on.
+    changeSettings({ waitForMe: settings().waitForMe });
+  });
+});
 storeLink('bot_plusgames', MORE_GAMES_URL, openExternal);
 storeLink('bot_plusversion', EXTENDED_URL, openExternal);
 clickButton('bot_play', ShowStartGame);

@@ -9,6 +9,7 @@
 import { createRequire } from 'node:module';
 import { expect, test, type Page } from '@playwright/test';
 import { TEXT_SIZES } from '../../src/progress/text_size';
+import { PACE_WAITS } from '../../src/platform/keys';
 import { ANDROID_UA, installPhoneDouble } from './helpers';
 import { BR, LANGS, optionLabel, scene, walkRecord } from '../../scripts/play/story';
 import { menu, newGame, seedStore } from '../../scripts/play/pages';
@@ -178,6 +179,8 @@ function unreadable(store: Record<string, string>): string[] {
     },
     save_lidas: (v) => [...(decodeSeen(v)?.keys() ?? [0])].every((index) => index >= 1 && index <= sceneCount),
     save_pular: (v) => v === '0' || v === '1',
+    save_ritmo: (v) => v === '0' || v === '1',
+    save_ritmoespera: (v) => PACE_WAITS.map(String).includes(v),
     save_noites: (v) => v.split(',').every((text) => {
       const night = decodeNight(text);
       return !!night && night.ending <= BR.FINAIS.length && night.start <= sceneCount;
@@ -267,8 +270,13 @@ for (const run of chosenRuns()) {
       await page.goto('/main.html');
       await page.clock.runFor(100);
     }
-    await page.clock.runFor(120_000);
     const first = page.locator('#options button.opt').first();
+    // Under the pace that waits, if the horde turned it on, each message waits for the player's Next.
+    const next = page.locator('#options .pace-next[aria-disabled="false"]');
+    for (let ms = 0; ms < 120_000 && !(await first.isVisible()); ms += 1000) {
+      if (await next.count()) await next.click();
+      await page.clock.runFor(1000);
+    }
     await expect(first, `${replay}\nno options after a new game`).toBeVisible();
     expect(openingLabels, replay).toContain(await first.textContent());
     expect(errors, replay).toEqual([]);

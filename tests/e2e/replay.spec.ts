@@ -106,7 +106,8 @@ async function play(page: Page, steps: Step[], lang: Lang) {
 /** The go-back control of the step at position `k` of the steps played since the game began: its first reply part's bubble. */
 function goBackControl(page: Page, played: Step[], k: number, lang: Lang) {
   const first = apostrophes(optionOf(played[k], lang).r.split('@')[0]);
-  const name = `${TEXT[lang].goBack}: ${first}`;
+  // The reply itself is the control: named by its sender and text, going back its description.
+  const name = `${lang === 'eng' ? 'You:' : 'Você:'} ${first}`;
   // Bubbles that read the same are told apart by their order.
   const before = played.slice(0, k).flatMap((s) => optionOf(s, lang).r.split('@').map(apostrophes)).filter((part) => part === first).length;
   return page.locator(`#board_${lang}`).getByRole('button', { name, exact: true }).nth(before);
@@ -169,7 +170,7 @@ for (const lang of ['br', 'eng'] as const) {
     // The first game, on a fresh record: no bubble is a control, the options offer no skip.
     await newGame(page);
     await play(page, first.slice(0, 3), lang);
-    await expect(page.locator('#ingame').getByRole('button', { name: new RegExp(TEXT[lang].goBack) })).toHaveCount(0);
+    await expect(page.locator('#ingame').getByRole('button', { description: TEXT[lang].goBack })).toHaveCount(0);
     await page.getByRole('button', { name: TEXT[lang].options, exact: true }).click();
     await expect(page.getByRole('group', { name: TEXT[lang].skip })).toHaveCount(0);
     await page.locator('#configs_back').click();
@@ -206,7 +207,7 @@ for (const lang of ['br', 'eng'] as const) {
     await page.locator(`#${other(lang)}`).click();
     const night = await openNight(page, 4, other(lang));
     expect(await rows(page, '#noite_log')).toEqual(expectedRows(second, other(lang), true, new Set(earned)));
-    await expect(night.getByRole('log')).toHaveAttribute('lang', other(lang) === 'eng' ? 'en' : 'pt-BR');
+    await expect(night.locator('#noite_log')).toHaveAttribute('lang', other(lang) === 'eng' ? 'en' : 'pt-BR');
     expect(await page.locator('#noite_log').evaluate((log) => log.scrollTop)).toBe(0);
     await night.getByRole('button', { name: TEXT[other(lang)].back, exact: true }).click();
     await expect(night).toBeHidden();
@@ -297,7 +298,7 @@ test('on the direct page a loaded game goes back only to choices made since it l
   await page.getByRole('button', { name: TEXT.eng.options, exact: true }).click();
   await page.locator('#bot_carregar').click();
   await play(page, played, 'eng');
-  const controls = page.locator('#board_eng').getByRole('button', { name: new RegExp(`^${TEXT.eng.goBack}: `) });
+  const controls = page.locator('#board_eng').getByRole('button', { name: /^You: / });
   expect(await controls.count()).toBe(played.reduce((n, s) => n + optionOf(s, 'br').r.split('@').length, 0));
   await goBack(page, played, 0, 'eng');
   await expectBackAt(page, played, 0, 'eng', new Set());

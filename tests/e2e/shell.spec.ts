@@ -199,6 +199,21 @@ test.describe('the menu page on the shell', () => {
     expect(await music()).toBe('1');
   });
 
+  for (const [reader, stored, offered] of [[true, undefined, true], [false, undefined, false], [true, '0', false]] as const) {
+    test(`the first start offers the pace that waits on the chooser only when the screen reader is on (on: ${reader}, chosen before: ${stored ?? 'never'})`, async ({ shell, page }) => {
+      await page.addInitScript((on) => { (window as unknown as { __screenReaderOn: boolean }).__screenReaderOn = on; }, reader);
+      await shell.launch('index.html', stored === undefined ? {} : { save_ritmo: stored });
+      await shell.settle();
+      const offer = page.getByRole('dialog').getByRole('button', { name: 'Pace: wait for me / Ritmo: esperar por mim', exact: true });
+      await expect(offer).toHaveCount(offered ? 1 : 0);
+      if (!offered) return;
+      await expect(offer).toHaveAttribute('aria-pressed', 'false');
+      await offer.click();
+      await expect(offer).toHaveAttribute('aria-pressed', 'true');
+      expect(await page.evaluate(() => localStorage.getItem('save_ritmo'))).toBe('1');
+    });
+  }
+
   test('the back key closes each screen in its priority order, and on the main menu exits the app', async ({ shell, page }) => {
     const shot = photoScene();
     await menu(shell, { ...reached([1]), ...savedAt(shot.index) });

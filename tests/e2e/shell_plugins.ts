@@ -1,7 +1,9 @@
 /**
  * The Java side of the shell's three plugins, rebuilt in the page over shell_native.ts's bridge, as
  * their Android sources have them: cordova-plugin-media 7.0 (AudioHandler, AudioPlayer),
- * cordova-plugin-file 8.1.3's start-up call, cordova-plugin-inappbrowser 7.0's `open`.
+ * cordova-plugin-file 8.1.3's start-up call, cordova-plugin-inappbrowser 7.0's `open`, and the game's own
+ * ScreenReader plugin (app/screen-reader), whose phone has its screen reader on when the test sets
+ * `window.__screenReaderOn` before the launch.
  *
  * The media plugin's audio focus is modelled as the prepared package's AudioHandler has it: as pinned,
  * or mended by the shell's hook (`focusMended`).
@@ -387,6 +389,13 @@ export function installPlugins(config: PluginsConfig): void {
 
   // cordova-plugin-inappbrowser: "_system" hands the address to the system's browser with an intent,
   // whatever the address; any other target would open a browser window inside the app.
+  native.addPlugin('ScreenReader', (action, _args, callback) => {
+    if (action !== 'isOn') return false;
+    const on = (window as unknown as { __screenReaderOn?: boolean }).__screenReaderOn === true;
+    callback.success(on ? 1 : 0);
+    return true;
+  });
+
   native.addPlugin('InAppBrowser', (action, args, callback) => {
     if (action !== 'open') return false;
     const url = String(args[0]);

@@ -127,6 +127,8 @@ describe('the status line', () => {
     ['br', ['oi@@tá aí?', 'hi@there@@you there?'], ['online', 'typing...', 'online', 'typing...', 'online'], 2],
     // The hidden Portuguese contact pauses while the shown one types on: the shown line stays on "typing...".
     ['eng', ['oi@@tá aí?', 'hi there friend@you there?'], ['online', 'typing...', 'online'], 1],
+    // Two pauses in a row turn typing on and off in one step: nothing is said of a typing never shown.
+    ['br', ['oi@@@tá aí?', 'hi@@@you there?'], ['online', 'typing...', 'online', 'typing...', 'online'], 2],
   ] as const)('in %s follows the shown contact alone: "typing..." through the blocks, "online" for a pause and with the options', async (lang, scripts, expected, typingSaid) => {
     setup(lang, [...scripts]);
     const node = byId('hudtop').firstChild;
@@ -138,10 +140,11 @@ describe('the status line', () => {
     expect(said).toEqual([...Array(typingSaid).fill('typing...'), lang === 'eng' ? '1 reply to choose from' : '1 resposta para escolher']);
   });
 
-  it("is not announced itself: a screen reader hears the contact typing from the game's own announcer, in English", () => {
+  it("is not announced itself: a screen reader hears the contact typing from the game's own announcer, in English", async () => {
     setup();
     talk.start_conversation_at();
-    vi.advanceTimersByTime(100);
+    // Said once the step that turned it on is done.
+    await vi.advanceTimersByTimeAsync(100);
     expect(byId('game_news').querySelector('[lang]')!.outerHTML).toBe('<span lang="en">typing...</span>');
   });
 });
@@ -176,7 +179,9 @@ describe('what arrives while a screen covers the game', () => {
     heardModule.coverConversation(false, true);
     expect(byId('game_news').textContent).toBe('2 new messages from Luke. 1 reply to choose from');
     expect(rows('board_eng')).toEqual(['Luke: before', '[unread]', 'Luke: one', 'Luke: ']);
-    expect(byId('board_eng').querySelector('.row-unread')!.getAttribute('aria-hidden')).toBe('true');
+    // A separator named for what it marks: a screen reader finds it, and was told nothing of it as it came.
+    const divider = byId('board_eng').querySelector('.row-unread')!;
+    expect([divider.getAttribute('role'), divider.getAttribute('aria-label'), divider.closest('[aria-hidden="true"]')]).toEqual(['separator', 'Unread messages', null]);
     // Closed again with nothing new: nothing is said, and the divider stays where it was.
     heardModule.coverConversation(true, true);
     heardModule.coverConversation(false, true);

@@ -33,8 +33,8 @@ describe('the keys table', () => {
     expect(names.filter((name) => name !== 'lang' && !/^save_[a-z]+$/.test(name))).toEqual([]);
   });
 
-  it('keeps through Reset only how the player reads the game: the language and the text size', () => {
-    expect(STORE_KEYS.filter((key) => key.keptByReset).map((key) => key.name)).toEqual(['lang', 'save_tamanhotexto']);
+  it('keeps through Reset only how the player reads the game: the language, the text size and the pace', () => {
+    expect(STORE_KEYS.filter((key) => key.keptByReset).map((key) => key.name)).toEqual(['lang', 'save_tamanhotexto', 'save_ritmo', 'save_ritmoespera']);
   });
 
   it.each([
@@ -42,6 +42,8 @@ describe('the keys table', () => {
     ['music', KEYS.music, [[undefined, true], ['1', true], ['0', false], ['on', undefined], ['', undefined]]],
     ['language', KEYS.language, [[undefined, 'br'], ['eng', 'eng'], ['br', 'br'], ['en', undefined], ['ENG', undefined]]],
     ['skip', KEYS.skipSeen, [[undefined, false], ['1', true], ['0', false], [' 1', false], ['on', false]]],
+    ['pace', KEYS.pace, [[undefined, false], ['1', true], ['0', false], ['yes', false]]],
+    ['pace wait', KEYS.paceWait, [[undefined, 0], ['30', 30], ['120', 120], ['45', undefined], ['-30', undefined], ['x', undefined]]],
     ['text size', KEYS.textSize, [[undefined, 100], ['150', 150], [' 125 ', 125], ['130', undefined], ['250', undefined], ['', undefined]]],
     ['saved scene', KEYS.savedScene, [[undefined, undefined], ['3', 3], [' 3 ', 3], ['-1', undefined], ['x', undefined]]],
     ['saved scene id', KEYS.savedSceneId, [['{"cena":3,"id":"a"}', { cena: 3, id: 'a' }], ['{"cena":3,"id":4}', undefined], ['{', undefined], ['null', undefined]]],

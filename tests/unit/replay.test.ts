@@ -67,8 +67,10 @@ describe('going back to a choice', () => {
     // Scene 2 is being revealed when the player goes back.
     vi.advanceTimersByTime(5);
     const [control] = goBackControls('board_br');
-    expect(control.getAttribute('aria-label')).toBe('Voltar a esta escolha: one');
-    expect(goBackControls('board_eng')[0].getAttribute('aria-label')).toBe('Go back to this choice: ONE');
+    // The reply is the control, read once: its text, and going back as its description.
+    const read = (button: Element) => [button.textContent!.replace(/\d+:\d\d$/, ''), button.getAttribute('aria-description')];
+    expect(read(control)).toEqual(['Você: one', 'Voltar a esta escolha']);
+    expect(read(goBackControls('board_eng')[0])).toEqual(['You: ONE', 'Go back to this choice']);
     expect(talk.goBackToChoice(Number(control.dataset.choice))).toBe(true);
     vi.advanceTimersByTime(60_000);
     expect(bubbleTexts('board_br')).toEqual(['a', '', 'b']);
