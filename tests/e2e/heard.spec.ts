@@ -7,11 +7,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { loadGame, menu, stepUntil } from '../../scripts/play/pages';
 import { optionButton, photoMedalEndingRoute } from '../../scripts/play/routes';
 import { replayStore } from '../../scripts/play/tour';
-import { reached } from '../../scripts/play/stores';
+import { reached, readMarks } from '../../scripts/play/stores';
 import { BR, ENG, blocksOf, stepOption, walkRecord, type Lang, type Step } from '../../scripts/play/story';
 import { replyDuration } from '../../scripts/play/timing';
 import { SKIP_BEAT_MS } from '../../src/engine/timeline';
-import { encodeFlags } from '../../src/progress/compact';
 import { PHOTO_TEXTS } from '../../src/script/picture_texts';
 import { isPhotoMarker, photoNumber } from '../../src/script/lookups';
 import { endingOf, followRoute, offeredOptions, shortestRoutes } from '../../src/script/walk';
@@ -52,7 +51,7 @@ const sentences = (texts: string[]) => texts.reduce((said, t) => (said === '' ? 
 /** A game started from the menu with skipping on and the scenes `seen` read before. */
 async function skippingGame(page: Page, lang: Lang, seen: number[]): Promise<void> {
   await page.addInitScript(() => { Math.random = () => 0; });
-  await menu(page, lang, { save_velocidade: String(SPEED), ...reached([1]), save_lidas: encodeFlags(new Set(seen)), save_pular: '1' });
+  await menu(page, lang, { save_velocidade: String(SPEED), ...reached([1]), save_lidas: readMarks(seen), save_pular: '1' });
   await page.locator('#bot_play').click();
   await recordNarration(page);
   await page.locator('#bot_newgame').click();
