@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 import { MAX_NIGHT_CHOICES, encodeNight, type NightChoice } from '../src/progress/nights';
 import { encodeSeenIn } from '../src/progress/seen';
-import { endingOf, offeredOptions, sceneOf, shortestRoutes } from '../src/script/walk';
+import { endingOf, offeredOptions, sceneOf } from '../src/script/walk';
 import { seedStore } from './play/pages';
 import { reached, type Store } from './play/stores';
 import { BR, ENG, walkRecord } from './play/story';
@@ -57,34 +57,67 @@ function storedBytes(choicesPerEnding: (n: number) => number, start: number): nu
 }
 
 /**
- * A route of option positions to an ending that walks a loop of two scenes until it holds at least
- * `choices` choices: the shortest route, with the first two-scene loop beside it walked again and again.
+ * The shortest run of choices from scene `from` to scene `to` (or, with `to` undefined, through an
+ * ending's option): each position with the scene it is taken at.
  */
-export function paddedRoute(choices: number): { ending: number; positions: number[]; scenes: number[] } {
-  for (const [ending, positions] of shortestRoutes(BR.MSG, RECORD)) {
-    const scenes = [1];
-    for (const p of positions.slice(0, -1)) {
-      const taken = offeredOptions(scenes.at(-1)!, BR.MSG, RECORD).find((o) => o.position === p)!;
-      scenes.push(sceneOf(taken.option.call, BR.MSG)!);
+function shortestWalk(from: number, to: number | undefined): { positions: number[]; scenes: number[] } | undefined {
+  const came = new Map<number, { scene: number; position: number }>();
+  const seen = new Set([from]);
+  const queue = [from];
+  const walkTo = (at: number): { positions: number[]; scenes: number[] } => {
+    const positions: number[] = [];
+    const scenes: number[] = [];
+    for (let k = at; k !== from; k = came.get(k)!.scene) {
+      positions.unshift(came.get(k)!.position);
+      scenes.unshift(came.get(k)!.scene);
     }
-    for (const [k, at] of scenes.entries()) {
-      for (const out of offeredOptions(at, BR.MSG, RECORD)) {
-        const there = sceneOf(out.option.call, BR.MSG);
-        if (there === undefined || there === at) continue;
-        const back = offeredOptions(there, BR.MSG, RECORD).find((o) => sceneOf(o.option.call, BR.MSG) === at);
-        if (!back) continue;
-        const loops = Math.max(0, Math.ceil((choices - positions.length) / 2));
-        const loop = Array.from({ length: loops }, () => [out.position, back.position]).flat();
-        const loopScenes = Array.from({ length: loops }, () => [at, there]).flat();
-        return {
-          ending,
-          positions: [...positions.slice(0, k), ...loop, ...positions.slice(k)],
-          scenes: [...scenes.slice(0, k), ...loopScenes, ...scenes.slice(k)],
-        };
+    return { positions, scenes };
+  };
+  while (queue.length) {
+    const at = queue.shift()!;
+    if (at === to) return walkTo(at);
+    for (const { position, option } of offeredOptions(at, BR.MSG, RECORD)) {
+      if (to === undefined && endingOf(option.call) !== undefined) {
+        const { positions, scenes } = walkTo(at);
+        return { positions: [...positions, position], scenes: [...scenes, at] };
       }
+      const next = sceneOf(option.call, BR.MSG);
+      if (next === undefined || seen.has(next)) continue;
+      seen.add(next);
+      came.set(next, { scene: at, position });
+      queue.push(next);
     }
   }
-  throw new Error('no route with a loop of two scenes beside it');
+  return undefined;
+}
+
+/**
+ * A route of option positions to an ending that walks a loop until it holds at least `choices`
+ * choices: to the first scene with a loop (a scene that asks again, or two scenes that lead to each
+ * other), round the loop again and again, then on to the nearest ending.
+ */
+export function paddedRoute(choices: number): { ending: number; positions: number[]; scenes: number[] } {
+  for (let at = 1; at < BR.MSG.length; at++) {
+    for (const out of offeredOptions(at, BR.MSG, RECORD)) {
+      const there = sceneOf(out.option.call, BR.MSG);
+      if (there === undefined) continue;
+      const back = there === at ? undefined : offeredOptions(there, BR.MSG, RECORD).find((o) => sceneOf(o.option.call, BR.MSG) === at);
+      if (there !== at && !back) continue;
+      const toLoop = shortestWalk(1, at);
+      const onward = shortestWalk(at, undefined);
+      if (!toLoop || !onward) continue;
+      const round = back ? [out.position, back.position] : [out.position];
+      const roundScenes = back ? [at, there] : [at];
+      const loops = Math.max(0, Math.ceil((choices - toLoop.positions.length - onward.positions.length) / round.length));
+      const last = offeredOptions(onward.scenes.at(-1)!, BR.MSG, RECORD).find((o) => o.position === onward.positions.at(-1));
+      return {
+        ending: endingOf(last?.option.call)!,
+        positions: [...toLoop.positions, ...Array.from({ length: loops }, () => round).flat(), ...onward.positions],
+        scenes: [...toLoop.scenes, ...Array.from({ length: loops }, () => roundScenes).flat(), ...onward.scenes],
+      };
+    }
+  }
+  throw new Error('no route with a loop beside it');
 }
 
 /** Opens the menu page on a store seeded before its code runs; `fake` puts it on a fake clock. */

@@ -144,5 +144,5 @@ export async function phonePlayFigures(bench: PhonePlayBench): Promise<void> {
     }
   }
   figure(`a night of ${nightRows} rows opened`, opens);
-  console.log('    the map of choices is not measured: the game has none yet');
+  console.log('    the map of choices on the phone: its own figures (BENCH_ONLY=map)');
 }
