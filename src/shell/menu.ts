@@ -22,6 +22,7 @@ import { GAME_BACK_KEYS, prepareGameScreen } from './game_screen';
 import { applyLayout } from './layout';
 import { pageLife } from './lifecycle';
 import { GAME_LANG, layoutSize, refreshGameLang, shownLanguage } from './page';
+import { redrawNight } from './replay_screens';
 import { type BackTable } from './stack';
 
 /** Sets a main-menu flag's picture and says whether its language is the one in force. */
@@ -91,6 +92,7 @@ export function loadInfos(): void {
   });
   load_cfgs();
   translate(false, shownLanguage());
+  redrawNight();
 }
 
 /** Whether there is a game to load; the saved scene is checked against the story. */

@@ -11,7 +11,7 @@ import { NIGHT_CHANGED_ROW } from '../localisation/gui';
 import { translate } from '../localisation/language';
 import { showApostrophes } from '../script/markup';
 import type { Lang } from '../script/types';
-import { byId, el, hide, show } from '../platform/dom';
+import { byId, el, hide, isShown, show } from '../platform/dom';
 import { clickButton } from './controls';
 import { shownLanguage } from './page';
 
@@ -50,11 +50,15 @@ export function hasNight(n: number): boolean {
   return nightOfEnding(n, shownLanguage()) !== undefined;
 }
 
+/** The ending whose night is open, or undefined. */
+let nightShown: number | undefined;
+
 /** Fills and shows the night of ending `n` from its start; a night that did not begin with a new game says so. */
 export function openNight(n: number): void {
   const lang = shownLanguage();
   const found = nightOfEnding(n, lang);
   if (!found) return;
+  nightShown = n;
   const { night, rows } = found;
   const log = byId('noite_log');
   log.setAttribute('lang', lang === 'eng' ? 'en' : 'pt-BR');
@@ -72,4 +76,16 @@ export function openNight(n: number): void {
   show('noite');
   byId('noite').scrollTop = 0;
   translate(false, lang);
+}
+
+/**
+ * The night open is drawn again in the page's language, where the reader was: the language may have
+ * been changed in another tab while this one was away, and only the page's own texts would follow it.
+ */
+export function redrawNight(): void {
+  const screen = byId('noite');
+  if (nightShown === undefined || !isShown(screen)) return;
+  const { scrollTop } = screen;
+  openNight(nightShown);
+  screen.scrollTop = scrollTop;
 }

@@ -3,7 +3,7 @@
  * already seen at once, and reading the night that led to an ending again. Played on the fake clock.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { freezeClock, menu, open, storedEndings } from '../../scripts/play/pages';
+import { freezeClock, menu, open, setHidden, storedEndings } from '../../scripts/play/pages';
 import { optionButton, photoMedalEndingRoute } from '../../scripts/play/routes';
 import { reached, savedAt } from '../../scripts/play/stores';
 import { BR, ENG, optionLabel, scene, stepOption, walkRecord, type Lang, type Step } from '../../scripts/play/story';
@@ -362,6 +362,20 @@ test('a night whose story changed since it was kept reads up to the change and s
   const read = await openNight(page, 1, 'eng');
   expect(await rows(page, '#noite_log')).toEqual(expectedRows(steps.slice(0, 2), 'eng', false, new Set()));
   await expect(read.locator('#noite_log')).toContainText('The story has changed since this night: it stops here.');
+});
+
+test('a night open while another tab switches the language comes back in that language, rows and texts alike', async ({ page }) => {
+  const steps = route(1);
+  const choices = steps.map((s) => ({ position: s.option, banner: medalOf(s) !== undefined }));
+  await menu(page, 'br', { ...reached([1]), save_noites: encodeNight({ ending: 1, origin: 'new', start: 1, choices }) });
+  await openNight(page, 1, 'br');
+  expect(await rows(page, '#noite_log')).toEqual(expectedRows(steps, 'br', true, new Set()));
+  await setHidden(page, true);
+  await page.evaluate(() => localStorage.setItem('lang', 'eng'));
+  await setHidden(page, false);
+  await expect(page.getByRole('dialog', { name: TEXT.eng.read })).toBeVisible();
+  expect(await rows(page, '#noite_log')).toEqual(expectedRows(steps, 'eng', true, new Set()));
+  await expect(page.locator('#noite_log')).toHaveAttribute('lang', 'en');
 });
 
 onShell('on the phone: the prompt takes focus on No, the back key answers No and gives focus back, and closes the night', async ({ shell, page }) => {
