@@ -114,6 +114,24 @@ export function forgetArrivals(): void {
   waiting = [];
 }
 
+/** The "unread" divider above `first`, one at most. */
+function putDivider(first: HTMLElement, lang: Lang): void {
+  if (document.querySelector('.row-unread')) return;
+  first.before(el('div', { class: 'row row-unread', 'aria-hidden': 'true' }, el('span', {}, GUI[UNREAD_ROW][lang] as string)));
+}
+
+/** How many rows arrived beneath the covering screen so far: the last rows of the transcript in play, unseen. */
+export function unseenCount(): number {
+  return arrived ? arrived.counts.contact + arrived.counts.you + arrived.counts.none : 0;
+}
+
+/** Rows the player had not seen when the night was left, from `first` on: the divider above them, and what they were, said. */
+export function unreadSince(first: HTMLElement, counts: Record<Sender, number>): void {
+  const lang = GAME_IN_PROGRESS_LANG();
+  putDivider(first, lang);
+  sayUncovered(arrivalText(counts, lang));
+}
+
 /**
  * The game screen covered or uncovered. When the screen on top closes over a game still shown, what
  * arrived beneath it is said once, and an "unread" divider (one at most) stands above its first row.
@@ -126,9 +144,7 @@ export function coverConversation(nowCovered: boolean, gameShown: boolean): void
   const lang = GAME_IN_PROGRESS_LANG();
   const said: string[] = [...waiting];
   if (arrived?.first.isConnected) {
-    if (!document.querySelector('.row-unread')) {
-      arrived.first.before(el('div', { class: 'row row-unread', 'aria-hidden': 'true' }, el('span', {}, GUI[UNREAD_ROW][lang] as string)));
-    }
+    putDivider(arrived.first, lang);
     said.push(arrivalText(arrived.counts, lang));
   }
   if (repliesOffered !== undefined) said.push(repliesText(repliesOffered, lang));

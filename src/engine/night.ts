@@ -14,7 +14,8 @@ import type { TranscriptRow } from './night_state';
 /** A row of a stored night: the rows a game's transcript holds, drawn by the same function. */
 export type NightRow = TranscriptRow;
 
-function contactRows(index: number, script: Script): NightRow[] {
+/** The rows of a scene's messages, all of them, as a transcript shows them. */
+export function contactRows(index: number, script: Script): NightRow[] {
   return splitAt(sceneAt(index, script)?.msg).flatMap((block): NightRow[] => {
     if (block === '') return [];
     if (isPhotoMarker(block)) return [{ kind: 'photo', photo: photoNumber(block) }];

@@ -18,6 +18,12 @@ export const SAVE_REFUSED_ROW = 29;
 export const RECORD_REFUSED_ROW = 30;
 /** Row 31: the divider above what arrived while a screen covered the conversation. */
 export const UNREAD_ROW = 31;
+/** Row 36: a night whose start was too long to keep. */
+export const NIGHT_CUT_ROW = 36;
+/** Row 39: a save done, said on the options screen; no slot shows it. */
+export const GAME_SAVED_ROW = 39;
+/** Row 41: a night in progress that the store refused to keep. */
+export const NIGHT_REFUSED_ROW = 41;
 
 export const GUI: GuiRow[] = [
   { id: 0, br: 'Jogar', eng: 'Play', esp: '' },
@@ -85,4 +91,15 @@ export const GUI: GuiRow[] = [
   { id: 34, br: 'Ler esta noite', eng: 'Read this night', esp: '' },
   { id: 35, br: 'Esta noite começou de um jogo salvo.', eng: 'This night began from a saved game.', esp: '' },
   { id: 36, br: 'O começo desta noite era longo demais para guardar.', eng: 'The start of this night was too long to keep.', esp: '' },
+  { id: 37, br: 'Continuar', eng: 'Continue', esp: '' },
+  { id: 38, br: 'Começar de novo? A noite em andamento será perdida.', eng: 'Start over? The night in progress will be lost.', esp: '' },
+  { id: 39, br: 'Jogo salvo', eng: 'Game saved', esp: '' },
+  { id: 40, br: 'Salvar fica disponível quando as respostas aparecerem.', eng: 'Saving opens when the replies appear.', esp: '' },
+  {
+    id: 41,
+    br: 'A noite em andamento não pôde ser guardada: a memória do aparelho está cheia ou bloqueada. Ela continua até você fechar o jogo.',
+    eng: 'The night in progress could not be kept: the device\'s storage is full or blocked. It lasts until you close the game.',
+    esp: '',
+  },
+  { id: 42, br: 'Novo jogo', eng: 'New Game', esp: '' },
 ];

@@ -44,6 +44,7 @@ export const LABELS = {
   photoViewer: { br: 'Foto', eng: 'Photo' },
   goBack: { br: 'Voltar a esta escolha', eng: 'Go back to this choice' },
   backAtChoice: { br: 'De volta a esta escolha', eng: 'Back at this choice' },
+  nightLeft: { br: 'Noite deixada às {time}', eng: 'Night left at {time}' },
 } satisfies Record<string, Names>;
 
 export type LabelKey = keyof typeof LABELS;

@@ -27,6 +27,7 @@ export const GAME_BACK_KEYS: BackTable = {
   prompt_back: () => hide('prompt_back'),
   prompt_exit: () => hide('prompt_exit'),
   prompt_reset: () => hide('prompt_reset'),
+  prompt_restart: () => hide('prompt_restart'),
   configs: () => hide('configs'),
   ingame: showPromptExit,
 };

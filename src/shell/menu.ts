@@ -3,11 +3,13 @@ import { MUSIC_main, offMusic, playMusic, whatAudio } from '../audio/audio';
 import { ENDOFGAME, clearEndOfGame, closingScreens } from '../engine/ending';
 import { useStory } from '../engine/game';
 import { lowerOverlay } from '../engine/overlay';
+import { continueNight, leaveNight, nightToContinue } from '../engine/resume';
 import { carregar_jogo } from '../engine/saved_game';
 import { playIn } from '../engine/play_language';
 import { newConversation } from '../engine/scheduler';
 import { start_conversation_at } from '../engine/talkmain';
 import { adjustSize, emptyTranscripts } from '../engine/transcript';
+import { labelFilled } from '../localisation/labels';
 import { getLanguage, translate } from '../localisation/language';
 import { fetchAhead, laterPart } from '../platform/later';
 import { KEYS } from '../platform/keys';
@@ -15,6 +17,7 @@ import { readKey } from '../platform/store';
 import { load_data } from '../progress/record';
 import { changeVel, load_cfgs, savedSceneIndex } from '../progress/settings';
 import { MSG } from '../script/story';
+import type { Lang } from '../script/types';
 import { byId, fetchWaitingPictures, hide, isShown, show } from '../platform/dom';
 import { galleries } from './config';
 import { GAME_BACK_KEYS, prepareGameScreen } from './game_screen';
@@ -92,11 +95,14 @@ export function loadInfos(): void {
   translate(false, shownLanguage());
 }
 
-/** Whether there is a game to load; the saved scene is checked against the story. */
+/** Whether there is a night to continue and a game to load; both are checked against the story. */
 function prepareStartPanel(): void {
   const saved = savedSceneIndex() !== undefined;
   byId('bot_loadgame').classList.toggle('hidden', !saved);
   byId('lastsavelog').textContent = saved ? readKey(KEYS.saveTime.name) ?? '' : '';
+  const left = nightToContinue();
+  byId('bot_continue').classList.toggle('hidden', !left);
+  byId('keptlog').textContent = left ? labelFilled('nightLeft', shownLanguage(), { time: left.left }) : '';
 }
 
 /** The start panel opens at once; before the story is in it offers New Game alone, and Load Game joins it then. */
@@ -123,6 +129,28 @@ export function startFromPanel(mustLoad: boolean): void {
   });
 }
 
+/** New Game: over a night left before its ending it asks first, its safe answer focused. */
+export function askNewGame(): void {
+  shippedStory.use(() => {
+    if (nightToContinue()) show('prompt_restart');
+    else startFromPanel(false);
+  });
+}
+
+/** Continue: the night left reopens as it stood, in its own language, and plays on. */
+export function continueFromPanel(): void {
+  const opening = panelOpenings;
+  shippedStory.use(() => {
+    if (opening !== panelOpenings || !isShown('StartGame')) return;
+    const left = nightToContinue();
+    hide('StartGame');
+    if (!left) return;
+    showGame(true, left.lang);
+    continueNight(left);
+    translate(false, shownLanguage());
+  });
+}
+
 /** Shows a panel with its content column `maxW` wide. */
 function showPanel(id: string): void {
   byId(id).querySelector<HTMLElement>('.panel-column')!.style.width = `${layoutSize().maxW}px`;
@@ -140,14 +168,14 @@ export function showConquistas(): void {
   }));
 }
 
-/** Starts a game: track 1, emptied transcripts, the header of the current language, the first scene. */
-export function showGame(mustLoad: boolean): void {
+/** Starts a game: track 1, emptied transcripts, the header of its language (the chosen one for a new game), the first scene. */
+export function showGame(mustLoad: boolean, lang: Lang = GAME_LANG()): void {
   newConversation();
-  playIn(GAME_LANG());
+  playIn(lang);
   lowerOverlay();
   if (whatAudio()) playMusic(1);
   emptyTranscripts();
-  prepareGameScreen(GAME_LANG());
+  prepareGameScreen(lang);
   show('ingame');
   hide('ingame_menu');
   changeVel('');
@@ -159,6 +187,8 @@ export function showGame(mustLoad: boolean): void {
  * language chosen now: the game over, its own no longer holds the page.
  */
 export function fechaGame(): void {
+  // Left before its ending, the night waits for Continue.
+  leaveNight();
   newConversation();
   playMusic(3);
   clearEndOfGame();

@@ -1,14 +1,20 @@
-/** Telling the player that the store refused a write: a save at once, the record once per page. */
-import { RECORD_REFUSED_ROW, SAVE_REFUSED_ROW } from '../localisation/gui';
+/** Telling the player that the store refused a write: a save at once, the record and the night in progress once per page. */
+import { NIGHT_REFUSED_ROW, RECORD_REFUSED_ROW, SAVE_REFUSED_ROW } from '../localisation/gui';
 import { translate } from '../localisation/language';
-import { byId, hide, show } from '../platform/dom';
+import { byId, el, hide, isShown, show } from '../platform/dom';
 import { clickButton } from './controls';
 import { shownLanguage } from './page';
 
 let recordTold = false;
+let nightTold = false;
+
+/** The refusals the notice tells now: two writes refused by one tap are told in one notice. */
+let telling: number[] = [];
 
 function tell(row: number): void {
-  byId('refused_text').className = `gui${row}`;
+  if (!isShown('store_refused')) telling = [];
+  if (!telling.includes(row)) telling.push(row);
+  byId('refused_text').replaceChildren(...telling.flatMap((r, k) => [k > 0 ? ' ' : '', el('span', { class: `gui${r}` })]));
   show('store_refused');
   translate(false, shownLanguage());
 }
@@ -23,6 +29,13 @@ export function tellRecordRefused(): void {
   if (recordTold) return;
   recordTold = true;
   tell(RECORD_REFUSED_ROW);
+}
+
+/** A night in progress the store refused lasts only while the page is open; the player hears it once. */
+export function tellNightRefused(): void {
+  if (nightTold) return;
+  nightTold = true;
+  tell(NIGHT_REFUSED_ROW);
 }
 
 export function wireRefusals(): void {
