@@ -1,5 +1,5 @@
 /** What the store holds before a page opens, in the forms the game writes. */
-import { BR } from './story';
+import { BR, type Lang } from './story';
 
 export type Store = Record<string, string>;
 
@@ -25,3 +25,10 @@ export const everything = (): Store => reached(ALL_ENDINGS, () => true);
 
 /** A few medals and endings, as a player halfway through would have. */
 export const someProgress = (): Store => reached([1, 3, 4, 7], (i) => i % 3 === 0);
+
+/** A night left at its first scene before anything was shown, as the game keeps it: the start panel offers Continue. */
+export const nightLeft = (lang: Lang, left = '1:07'): Store => ({
+  save_noiteatual: JSON.stringify({
+    owner: 'other', left, lang, skipping: false, route: 'n1:', skippingAt: '', scene: 1, shown: [0, 0], offered: false, unseen: 0, stamps: ['', ''],
+  }),
+});

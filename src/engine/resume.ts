@@ -1,8 +1,9 @@
 /**
- * The night in progress, kept as it goes and brought back: after every choice, a game begun or gone
- * back, and whenever the page is put away or left, the night is stored (progress/kept_night.ts); the
- * start panel's Continue and the direct page's start rebuild it from the scripts, draw it as it stood
- * and play on. The page that last played owns it: put away, a page stores only a night it still owns.
+ * The night in progress, kept as it goes and brought back: after every choice and going back, and
+ * whenever the page is put away or left, the night is stored (progress/kept_night.ts); the start
+ * panel's Continue and the direct page's start rebuild it from the scripts, draw it as it stood and
+ * play on. The page that last played owns it: once another page keeps a night, or gives it up, this
+ * one stores nothing more until its player chooses again.
  */
 import { GUI, NIGHT_CUT_ROW } from '../localisation/gui';
 import { replayUnlocked } from '../progress/record';
@@ -10,6 +11,8 @@ import {
   type KeptNight, decodeStamps, encodeStamps, forgetKeptNight, keptPart, storeKeptNight, storedKeptNight,
 } from '../progress/kept_night';
 import type { NightChoice, RouteStep } from '../progress/nights';
+import { KEYS } from '../platform/keys';
+import { onStoreChangedElsewhere } from '../platform/store';
 import { findIdByIndex, sceneAt } from '../script/lookups';
 import { medalIndex, showApostrophes, splitAt } from '../script/markup';
 import { MSG, scriptIn } from '../script/story';
@@ -27,8 +30,11 @@ const LANGS = ['br', 'eng'] as const;
 /** This page, among the pages that may keep the night. */
 const owner = Array.from(crypto.getRandomValues(new Uint8Array(6)), (b) => (b % 36).toString(36)).join('');
 
-/** Whether this page plays a night that has not ended: from a game begun until it ends or the game screen is left. */
-let playing = false;
+/**
+ * Whether this page owns the night it plays: from a game begun, continued or a choice made, until the
+ * night ends, the game screen is left, or another page keeps a night or gives it up.
+ */
+let owning = false;
 /** Rows of the transcript in play when the page was put away: those after it arrived unseen. */
 let awayAt: number | undefined;
 let refused: () => void = () => {};
@@ -121,42 +127,48 @@ function keptOf(now: Readonly<NightState>): KeptNight | undefined {
   };
 }
 
-/** Stores the night as it stands; `claim` when this page plays it now, else only a night this page still owns. */
-function keep(claim: boolean): void {
-  if (!playing) return;
-  if (!claim && storedKeptNight()?.owner !== owner) return;
+/** Stores the night as it stands, when this page owns it. */
+function keep(): void {
+  if (!owning) return;
   const kept = keptOf(night());
   if (kept && !storeKeptNight(kept)) refused();
 }
 
-/** The night has ended here: a night kept by this page goes with it, another page's stays. */
+/** The night has ended here: kept by this page, it goes with it; another page's stays. */
 function ended(): void {
-  playing = false;
-  if (storedKeptNight()?.owner === owner) forgetKeptNight();
+  if (owning) forgetKeptNight();
+  owning = false;
 }
 
 /**
- * Keeps the night as it goes, from now on: at every choice, game begun and going back. `onRefused`
- * hears each write the store refused (the page tells the player once).
+ * Keeps the night as it goes, from now on: at every choice and going back; a game begun is this
+ * page's to keep from then on. `onRefused` hears each write the store refused (the page tells it once).
  */
 export function keepNightAsItGoes(onRefused: () => void): void {
   refused = onRefused;
   watchNight((now, event) => {
     if (event.kind !== 'changed') return;
     if (event.what === 'route') {
-      if (now.route.ended) ended();
-      else {
-        playing = true;
-        keep(true);
-      }
-    } else if (event.what === 'restored' && playing) keep(true);
+      if (now.route.ended) return ended();
+      owning = true;
+      // A game just begun has nothing to keep yet: the night left stays until this one is put away or answered.
+      if (now.route.steps.length > 0) keep();
+    } else if (event.what === 'restored') keep();
+  });
+  onStoreChangedElsewhere((key) => {
+    if (key === KEYS.keptNight.name || key === null) owning = false;
   });
 }
 
-/** The page is put away, left or paused: the night it plays is kept as it stands now, if it is still its own. */
+/** The page is put away, left or paused: the night it owns is kept as it stands now. */
 export function keepNightNow(): void {
-  if (playing && awayAt === undefined && document.visibilityState === 'hidden') awayAt = night().rows[night().lang].length;
-  keep(false);
+  if (owning && awayAt === undefined && document.visibilityState === 'hidden') awayAt = night().rows[night().lang].length;
+  keep();
+}
+
+/** The player starts over: the night left is lost. */
+export function giveUpKeptNight(): void {
+  forgetKeptNight();
 }
 
 /** The page is in sight again: what arrives now is seen. */
@@ -166,8 +178,8 @@ export function nightInSight(): void {
 
 /** The game screen is left for the menu: the night is kept as it stands, and this page plays it no more. */
 export function leaveNight(): void {
-  keep(false);
-  playing = false;
+  keep();
+  owning = false;
   awayAt = undefined;
 }
 
@@ -233,9 +245,9 @@ export function continueNight({ state, kept }: NightToContinue): void {
     const first = rows[rows.length - kept.unseen];
     if (first) unreadSince(first, counts);
   }
-  playing = true;
+  owning = true;
   awayAt = undefined;
-  keep(true);
+  keep();
   if (kept.offered) {
     typing(false);
     show_opts();

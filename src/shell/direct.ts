@@ -2,7 +2,7 @@
 import { MUSIC_main } from '../audio/audio';
 import { closingScreens } from '../engine/ending';
 import { GAME_IN_PROGRESS_LANG, playIn } from '../engine/play_language';
-import { continueNight, leaveNight, nightToContinue } from '../engine/resume';
+import { continueNight, giveUpKeptNight, leaveNight, nightToContinue } from '../engine/resume';
 import { newConversation } from '../engine/scheduler';
 import { start_conversation_at } from '../engine/talkmain';
 import { adjustSize, emptyTranscripts, resizeTela } from '../engine/transcript';
@@ -43,6 +43,7 @@ function loadInfos(): void {
 
 /** New Game from the options screen, once the player said yes: the night left is given up for the first scene. */
 export function startOver(): void {
+  giveUpKeptNight();
   newConversation();
   playIn(GAME_LANG());
   emptyTranscripts();

@@ -3,7 +3,7 @@ import { MUSIC_main, offMusic, playMusic, whatAudio } from '../audio/audio';
 import { ENDOFGAME, clearEndOfGame, closingScreens } from '../engine/ending';
 import { useStory } from '../engine/game';
 import { lowerOverlay } from '../engine/overlay';
-import { continueNight, leaveNight, nightToContinue } from '../engine/resume';
+import { continueNight, giveUpKeptNight, leaveNight, nightToContinue } from '../engine/resume';
 import { carregar_jogo } from '../engine/saved_game';
 import { playIn } from '../engine/play_language';
 import { newConversation } from '../engine/scheduler';
@@ -119,22 +119,26 @@ export function ShowStartGame(): void {
  * New Game, or Load Game, tapped before the story is in starts once it is, if the start panel is still
  * open from that tap: closed and opened again meanwhile, the old tap is not the player's choice any more.
  */
-export function startFromPanel(mustLoad: boolean): void {
+export function startFromPanel(mustLoad: boolean, askFirst = false): void {
   const opening = panelOpenings;
   shippedStory.use(() => {
     if (opening !== panelOpenings || !isShown('StartGame')) return;
+    // New Game over a night left before its ending asks first, its safe answer focused.
+    if (askFirst && nightToContinue()) {
+      show('prompt_restart');
+      return;
+    }
     hide('StartGame');
     showGame(mustLoad);
     if (mustLoad) carregar_jogo();
   });
 }
 
-/** New Game: over a night left before its ending it asks first, its safe answer focused. */
-export function askNewGame(): void {
-  shippedStory.use(() => {
-    if (nightToContinue()) show('prompt_restart');
-    else startFromPanel(false);
-  });
+/** New Game's question answered Yes: the night left is given up for the first scene. */
+export function startOver(): void {
+  hide('prompt_restart');
+  giveUpKeptNight();
+  startFromPanel(false);
 }
 
 /** Continue: the night left reopens as it stood, in its own language, and plays on. */

@@ -14,8 +14,8 @@ import { closeCoveringScreens, followShown } from './dialogs';
 import { wireGameScreen } from './game_screen';
 import { promptGoBackToChoice } from './replay_screens';
 import {
-  ShowStartGame, askNewGame, callTranslate, continueFromPanel, fechaGame, shippedStory, showConquistas, showCreditos, startFromPanel,
-  startMenuPage, toggleMusic,
+  ShowStartGame, callTranslate, continueFromPanel, fechaGame, shippedStory, showConquistas, showCreditos, startFromPanel,
+  startMenuPage, startOver, toggleMusic,
 } from './menu';
 import { takePageLanguage } from './page';
 import { followSettings } from './settings_view';
@@ -62,11 +62,8 @@ byId('StartGame').addEventListener('click', (event) => {
   if (!(event.target as HTMLElement).closest('button')) hide('StartGame');
 });
 clickButton('bot_continue', continueFromPanel);
-clickButton('bot_newgame', askNewGame);
-clickButton('restart_yes', () => {
-  hide('prompt_restart');
-  startFromPanel(false);
-});
+clickButton('bot_newgame', () => startFromPanel(false, true));
+clickButton('restart_yes', startOver);
 clickButton('restart_no', () => hide('prompt_restart'));
 clickButton('bot_loadgame', () => startFromPanel(true));
 

@@ -158,6 +158,9 @@ test.describe('the night in progress', () => {
       await question.getByRole('button', { name: words.yes, exact: true }).click();
       await expect(page.locator('#ingame')).toBeVisible();
       await expect(page.locator(`#board_${lang} .row`)).toHaveCount(0);
+      // The night left is lost at once; the new one is kept as soon as it is put away.
+      expect(await stored(page, KEPT)).toBeNull();
+      await setHidden(page, true);
       expect(JSON.parse((await stored(page, KEPT))!)).toMatchObject({ route: 'n1:', scene: 1 });
     });
   }
@@ -237,6 +240,8 @@ test.describe('the night in progress', () => {
     await expect(page.locator('#board_br')).toBeVisible();
     await stepUntil(page, 'the first scene', async () => (await page.locator('#board_br .notmine').count()) > 0, 30_000, 100);
     await expect(page.locator('#board_br .notmine').first()).toContainText(shownBlocks(scene(1, 'br').msg)[0]);
+    expect(await stored(page, KEPT)).toBeNull();
+    await setHidden(page, true);
     expect(JSON.parse((await stored(page, KEPT))!)).toMatchObject({ lang: 'br', route: 'n1:' });
   });
 
