@@ -102,7 +102,8 @@ function prepareStartPanel(): void {
   byId('lastsavelog').textContent = saved ? readKey(KEYS.saveTime.name) ?? '' : '';
   const left = nightToContinue();
   byId('bot_continue').classList.toggle('hidden', !left);
-  byId('keptlog').textContent = left ? labelFilled('nightLeft', shownLanguage(), { time: left.left }) : '';
+  // Always one text node, empty or not: the panel holds as many nodes after a night left as before.
+  byId('keptlog').replaceChildren(document.createTextNode(left ? labelFilled('nightLeft', shownLanguage(), { time: left.left }) : ''));
 }
 
 /** The start panel opens at once; before the story is in it offers New Game alone, and Load Game joins it then. */

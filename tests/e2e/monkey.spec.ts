@@ -14,6 +14,7 @@ import { menu, newGame, seedStore } from '../../scripts/play/pages';
 import { reached, type Store } from '../../scripts/play/stores';
 import { shownIds, toNewGame } from '../../scripts/play/tour';
 import { decodeFlags } from '../../src/progress/compact';
+import { decodeKeptNight } from '../../src/progress/kept_night';
 import { decodeNight, encodeNight } from '../../src/progress/nights';
 import { shortestRoutes } from '../../src/script/walk';
 
@@ -181,6 +182,10 @@ function unreadable(store: Record<string, string>): string[] {
       const night = decodeNight(text);
       return !!night && night.ending <= BR.FINAIS.length && night.start <= sceneCount;
     }),
+    save_noiteatual: (v) => {
+      const kept = decodeKeptNight(v);
+      return !!kept && kept.scene <= sceneCount && kept.start <= sceneCount;
+    },
   };
   return Object.entries(store).filter(([key, value]) => {
     try {
