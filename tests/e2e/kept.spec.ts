@@ -4,6 +4,7 @@ import { chooseLanguage, freezeClock, loadGame, open, setHidden, stepUntil, stor
 import { optionButton, photoMedalEndingRoute } from '../../scripts/play/routes';
 import { reached, savedAt } from '../../scripts/play/stores';
 import { LANGS, scene, shownBlocks, stepOption, type Lang, type Step } from '../../scripts/play/story';
+import { test as onShell } from './shell_host';
 
 const KEPT = 'save_noiteatual';
 /** Every night here plays fast, as the store's speed says. */
@@ -272,4 +273,22 @@ test.describe('the night in progress', () => {
     expect(await rowsOf(third, 'br')).toEqual(taken);
     expect(await replyLabels(third)).toEqual(await replyLabels(other));
   });
+});
+
+onShell('on the phone, the app paused and then ended starts again at the menu with Continue, and the night plays on', async ({ shell, page }) => {
+  await shell.launch('index.html', { lang: 'eng', ...FAST, ...savedAt(ROUTE[0].scene) });
+  await chooseLanguage(page, 'eng');
+  await page.locator('#bot_play').click();
+  await page.locator('#bot_loadgame').click();
+  await take(page, ROUTE[0], 'eng');
+  await untilReplies(page, ROUTE[1], 'eng');
+  const rows = await rowsOf(page, 'eng');
+  await shell.pause();
+  // Android ends the process of an app in the background: the next launch starts the page anew, its clock running.
+  await page.clock.resume();
+  await shell.launch('index.html');
+  await backAtStartPanel(page, 'eng');
+  await continueNight(page, 'eng');
+  expect(await rowsOf(page, 'eng')).toEqual(rows);
+  await playToTheEnd(page, 'eng', 1);
 });
