@@ -38,6 +38,8 @@ let owning = false;
 /** Rows of the transcript in play when the page was put away: those after it arrived unseen. */
 let awayAt: number | undefined;
 let refused: () => void = () => {};
+let unwatch: () => void = () => {};
+let listening = false;
 
 /** The night's rows as the scripts give them up to the scene in play, with the moment of each choice. */
 interface Rebuilt {
@@ -146,7 +148,10 @@ function ended(): void {
  */
 export function keepNightAsItGoes(onRefused: () => void): void {
   refused = onRefused;
-  watchNight((now, event) => {
+  owning = false;
+  awayAt = undefined;
+  unwatch();
+  unwatch = watchNight((now, event) => {
     if (event.kind !== 'changed') return;
     if (event.what === 'route') {
       if (now.route.ended) return ended();
@@ -155,6 +160,8 @@ export function keepNightAsItGoes(onRefused: () => void): void {
       if (now.route.steps.length > 0) keep();
     } else if (event.what === 'restored') keep();
   });
+  if (listening) return;
+  listening = true;
   onStoreChangedElsewhere((key) => {
     if (key === KEYS.keptNight.name || key === null) owning = false;
   });
