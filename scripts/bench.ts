@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import playwrightConfig from '../playwright.config';
+import { keptFigures } from './bench_kept';
 import { replayFigures } from './bench_replay';
 import { instrument, playGames, sameGamesStore } from './play/games';
 import { open, seedStore } from './play/pages';
@@ -17,7 +18,7 @@ import { plays } from './play/routes';
 import { DESKTOP, PHONE, fetchedFiles, profiledPage, timeUntil, timeUntilReturning, type Fetched, type Goal } from './bench/startup';
 
 const RUNS = Number(process.argv[2] ?? 5);
-/** BENCH_ONLY=load,bytes,bubble,games,story,replay picks figures; all by default. */
+/** BENCH_ONLY=load,bytes,bubble,games,story,replay,kept picks figures; all by default. */
 const only = (what: string) => !process.env.BENCH_ONLY || process.env.BENCH_ONLY.split(',').includes(what);
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist');
@@ -212,6 +213,7 @@ try {
   // 5. The whole-story run: the browser test that plays every scene, on this server.
   // 6. Replaying: the bytes it stores, a go-back, a skipped scene, a night opened.
   if (only('replay')) await replayFigures({ freshPage, address, runs: RUNS, line, median });
+  if (only('kept')) await keptFigures({ freshPage, address, runs: RUNS, line, median });
 
   if (only('story')) {
     const port = new URL(address).port;
