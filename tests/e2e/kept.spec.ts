@@ -146,6 +146,8 @@ test.describe('the night in progress', () => {
       await expect(question.getByRole('button', { name: words.no, exact: true })).toBeFocused();
       await page.keyboard.press('Enter');
       await expect(question).toBeHidden();
+      // Focus goes back to the New Game that asked.
+      await expect(page.getByRole('button', { name: 'New Game', exact: true })).toBeFocused();
       await expect(page.locator('#StartGame')).toBeVisible();
       await expect(page.getByRole('button', { name: words.continue, exact: true })).toBeVisible();
       const kept = await stored(page, KEPT);
