@@ -11,6 +11,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import playwrightConfig from '../playwright.config';
 import { mapFigures } from './bench_map';
+import { keptFigures } from './bench_kept';
 import { replayFigures } from './bench_replay';
 import { instrument, playGames, sameGamesStore } from './play/games';
 import { open, seedStore } from './play/pages';
@@ -19,7 +20,7 @@ import { phonePlayFigures } from './bench/phone_play';
 import { DESKTOP, PHONE, fetchedFiles, profiledPage, timeUntil, timeUntilReturning, type Fetched, type Goal } from './bench/startup';
 
 const RUNS = Number(process.argv[2] ?? 5);
-/** BENCH_ONLY=load,bytes,bubble,games,story,replay,phone,map picks figures; all by default. */
+/** BENCH_ONLY=load,bytes,bubble,games,story,replay,kept,phone,map picks figures; all by default. */
 const only = (what: string) => !process.env.BENCH_ONLY || process.env.BENCH_ONLY.split(',').includes(what);
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist');
@@ -219,10 +220,13 @@ try {
   // 5. The whole-story run: the browser test that plays every scene, on this server.
   // 6. Replaying: the bytes it stores, a go-back, a skipped scene, a night opened.
   if (only('replay')) await replayFigures({ freshPage, address, runs: RUNS, line, median });
-  // 7. The map of choices: its open time and longest task, and the code it adds to the first screen.
+  // 7. The night kept in progress: its key's bytes and Continue's time.
+  if (only('kept')) await keptFigures({ freshPage, address, runs: RUNS, line, median });
+
+  // 8. The map of choices: its open time and longest task, and the code it adds to the first screen.
   if (only('map')) await mapFigures({ freshPage, phonePage: async () => (await profiledPage(browser, PHONE)).page, dist, address, runs: RUNS, line, median });
 
-  // 7. A slow phone during play: the longest task of each heavy moment, at 4x CPU.
+  // 9. A slow phone during play: the longest task of each heavy moment, at 4x CPU.
   if (only('phone')) await phonePlayFigures({ browser, address, runs: RUNS, newPage: freshPage, line, median });
 
   if (only('story')) {

@@ -1,6 +1,6 @@
 /** Games played in one menu page, and what the page holds afterwards: for the many-games test and the benchmark. */
 import type { CDPSession, Page } from '@playwright/test';
-import { untilNewspaper } from './pages';
+import { startNewGame, untilNewspaper } from './pages';
 import { optionButton, routeTo } from './routes';
 import { everything, savedAt, type Store } from './stores';
 
@@ -87,7 +87,7 @@ export async function figures(page: Page, cdp: CDPSession): Promise<Figures> {
 /** A short game: new game, three replies (the first offered each time), back to the menu. */
 export async function shortGame(page: Page) {
   await page.locator('#bot_play').click();
-  await page.locator('#bot_newgame').click();
+  await startNewGame(page);
   // The counter sees the scene's steps while it plays.
   const { timers } = await page.evaluate(() => (window as unknown as { __probe: () => { timers: number } }).__probe());
   if (timers === 0) throw new Error('the timer counter sees no step of a scene that plays');

@@ -64,11 +64,18 @@ export async function menu(page: Page, lang: Lang, store: Store = {}): Promise<v
   await chooseLanguage(page, lang);
 }
 
+/** New Game on the start panel; over a night left before its ending, its question answered Yes. */
+export async function startNewGame(page: Page): Promise<void> {
+  await page.locator('#bot_newgame').click();
+  const yes = page.locator('#prompt_restart:not(.hidden) #restart_yes');
+  if (await yes.count()) await yes.click();
+}
+
 /** A new game, started from the menu page's start panel. */
 export async function newGame(page: Page, lang: Lang, store: Store = {}): Promise<void> {
   await menu(page, lang, store);
   await page.locator('#bot_play').click();
-  await page.locator('#bot_newgame').click();
+  await startNewGame(page);
 }
 
 /** A saved game at `index`, loaded from the menu page's start panel. */

@@ -119,3 +119,45 @@ export function plays(): Play[] {
   return scenes().flatMap((index) => sceneOptions(index, BR.MSG)
     .map(({ position, option }) => ({ scene: index, option: position, secret: option.hide === 'secreto' })));
 }
+
+/** A route from the opening scene: the scenes it shows, and at each the position of the option taken; its last reply reaches `ending`. */
+export interface LongRoute {
+  ending: number;
+  scenes: number[];
+  positions: number[];
+}
+
+/**
+ * The longest route without a loop from the opening scene to each ending, the secret option open: the
+ * most a night can hold before its ending without walking a scene twice.
+ */
+export function longestLoopFreeRoutes(): Map<number, LongRoute> {
+  const record = walkRecord(BR.FINAIS.map((_, i) => i + 1));
+  // Each scene's ways on, read once: the walk below passes each scene many times.
+  const ways = new Map(scenes().map((index) => [index, offeredOptions(index, BR.MSG, record)
+    .map(({ position, option }) => ({ position, ending: endingOf(option.call), next: sceneOf(option.call, BR.MSG) }))]));
+  const longest = new Map<number, LongRoute>();
+  const path = [1];
+  const positions: number[] = [];
+  const visited = new Set(path);
+  const walk = (at: number) => {
+    for (const { position, ending, next } of ways.get(at) ?? []) {
+      if (ending !== undefined) {
+        if ((longest.get(ending)?.positions.length ?? 0) < positions.length + 1) {
+          longest.set(ending, { ending, scenes: [...path], positions: [...positions, position] });
+        }
+        continue;
+      }
+      if (next === undefined || visited.has(next)) continue;
+      visited.add(next);
+      path.push(next);
+      positions.push(position);
+      walk(next);
+      visited.delete(next);
+      path.pop();
+      positions.pop();
+    }
+  };
+  walk(1);
+  return longest;
+}

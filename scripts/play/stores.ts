@@ -1,6 +1,6 @@
 /** What the store holds before a page opens, in the forms the game writes. */
 import { encodeSeenIn } from '../../src/progress/seen';
-import { BR, ENG } from './story';
+import { BR, ENG, type Lang } from './story';
 
 export type Store = Record<string, string>;
 
@@ -29,3 +29,10 @@ export const someProgress = (): Store => reached([1, 3, 4, 7], (i) => i % 3 === 
 
 /** The scenes at these positions read to their end, marked as the shipped story reads them. */
 export const readMarks = (indexes: Iterable<number>): string => encodeSeenIn(indexes, BR.MSG, ENG.MSG_ENG);
+
+/** A night left at its first scene before anything was shown, as the game keeps it: the start panel offers Continue. */
+export const nightLeft = (lang: Lang, left = '1:07'): Store => ({
+  save_noiteatual: JSON.stringify({
+    owner: 'other', left, lang, skipping: false, route: 'n1:', skippingAt: '', scene: 1, shown: [0, 0], offered: false, unseen: 0, stamps: ['', ''],
+  }),
+});

@@ -8,7 +8,7 @@ import { chooseLanguage, endingStages, freezeClock, loadGame, menu, newGame, ope
 import { encodeNight } from '../../src/progress/nights';
 import { endingOf } from '../../src/script/walk';
 import { medalStep, optionButton, photoMedalEndingRoute, photoScene, routeTo } from './routes';
-import { everything, reached, readMarks, savedAt, someProgress, type Store } from './stores';
+import { everything, nightLeft, reached, readMarks, savedAt, someProgress, type Store } from './stores';
 import { firstOption, firstStep, indexOf, stepOption, type Lang } from './story';
 import { replyDuration, sceneDuration } from './timing';
 
@@ -30,6 +30,7 @@ export const WAYS_OUT: [region: string, control: string][] = [
   ['prompt_exit', '#exit_yes'],
   ['prompt_reset', '#reset_no'],
   ['mapa', '#mapa_back'],
+  ['prompt_restart', '#restart_yes'],
   ['configs', '#configs_back'],
   ['StartGame', '#bot_newgame'],
   ['creditos', '#creditos_back'],
@@ -55,7 +56,9 @@ export async function toNewGame(page: Page, timeout?: number): Promise<void> {
     const region = WAYS_OUT.find(([id]) => shown.includes(id))?.[0];
     if (!region) throw new Error(`no way to a new game from: ${shown.join(' ')}`);
     await leave(page, region, timeout);
-    if (region === 'StartGame') return;
+    // New Game over a night left asks first: its Yes starts the game.
+    if (region === 'StartGame' && !(await shownIds(page)).includes('prompt_restart')) return;
+    if (region === 'prompt_restart') return;
   }
   throw new Error('no new game after 20 taps');
 }
@@ -135,6 +138,14 @@ export const TOUR: Record<string, (page: Page, lang: Lang, at: At) => Promise<vo
     await menu(page, lang, savedAt(indexOf(firstOption(1).call)));
     await page.locator('#bot_play').click();
     await at('start-saved');
+  },
+  async startLeft(page, lang, at) {
+    await menu(page, lang, { ...savedAt(indexOf(firstOption(1).call)), ...nightLeft(lang) });
+    await page.locator('#bot_play').click();
+    await at('start-continue');
+    await page.locator('#bot_newgame').click();
+    await at('restart-prompt');
+    await page.locator('#restart_no').click();
   },
   async game(page, lang, at) {
     await newGame(page, lang);
@@ -267,8 +278,10 @@ export const TOUR: Record<string, (page: Page, lang: Lang, at: At) => Promise<vo
     await at('direct-options');
     await page.locator('#encerramentosc').scrollIntoViewIfNeeded();
     await at('direct-options-endings');
-    // Saving closes the options screen; leaving opens the menu page in this one's place.
+    // Saving says so on the options screen; leaving opens the menu page in this one's place.
     await page.locator('#bot_salvar').click();
+    await at('direct-options-saved');
+    await leave(page, 'configs');
     await page.locator('#bot_exit').click();
     await at('direct-exit-prompt');
     await leave(page, 'prompt_exit');

@@ -83,7 +83,7 @@ export function noteArrival(lang: Lang, row: HTMLElement, sender: Sender): void 
   if (!covered || lang !== GAME_IN_PROGRESS_LANG()) return;
   if (!arrived) {
     arrived = { first: row, counts: { contact: 0, you: 0, none: 0 } };
-    if (!document.querySelector('.row-unread')) row.before(unreadDivider(lang));
+    putDivider(row, lang);
   }
   arrived.counts[sender]++;
 }
@@ -179,6 +179,23 @@ export function forgetArrivals(): void {
   repliesOffered = undefined;
   waiting = [];
   skippedScenes = 0;
+}
+
+/** The "unread" divider above `first`, one at most. */
+function putDivider(first: HTMLElement, lang: Lang): void {
+  if (!document.querySelector('.row-unread')) first.before(unreadDivider(lang));
+}
+
+/** How many rows arrived beneath the covering screen so far: the last rows of the transcript in play, unseen. */
+export function unseenCount(): number {
+  return arrived ? arrived.counts.contact + arrived.counts.you + arrived.counts.none : 0;
+}
+
+/** Rows the player had not seen when the night was left, from `first` on: the divider above them, and what they were, said. */
+export function unreadSince(first: HTMLElement, counts: Record<Sender, number>): void {
+  const lang = GAME_IN_PROGRESS_LANG();
+  putDivider(first, lang);
+  sayUncovered(arrivalText(counts, lang));
 }
 
 /**

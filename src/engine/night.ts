@@ -19,8 +19,9 @@ import type { TranscriptRow } from './night_state';
  */
 export type NightRow = TranscriptRow | { kind: 'changed' };
 
-function contactRows(index: number, script: Script): NightRow[] {
-  return splitAt(sceneAt(index, script)?.msg).flatMap((block): NightRow[] => {
+/** The rows of a scene's messages, all of them, as a transcript shows them. */
+export function contactRows(index: number, script: Script): TranscriptRow[] {
+  return splitAt(sceneAt(index, script)?.msg).flatMap((block): TranscriptRow[] => {
     if (block === '') return [];
     if (isPhotoMarker(block)) return [{ kind: 'photo', photo: photoNumber(block) }];
     return [{ kind: 'contact', text: showApostrophes(block) }];

@@ -26,7 +26,8 @@ export interface ChoiceMoment {
 }
 
 export interface NightRoute {
-  origin: Exclude<NightOrigin, 'cut'>;
+  /** How the route began; "cut" for a night continued whose start was too long to keep. */
+  origin: NightOrigin;
   /** Index of the scene the route began with. */
   start: number;
   steps: RouteStep[];

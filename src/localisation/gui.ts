@@ -22,6 +22,12 @@ export const NIGHT_REFUSED_ROW = 37;
 export const NIGHT_CHANGED_ROW = 38;
 /** Row 31: the divider above what arrived while a screen covered the conversation. */
 export const UNREAD_ROW = 31;
+/** Row 36: a night whose start was too long to keep. */
+export const NIGHT_CUT_ROW = 36;
+/** Row 44: a save done, said on the options screen; no slot shows it. */
+export const GAME_SAVED_ROW = 44;
+/** Row 46: a night in progress that the store refused to keep. */
+export const KEPT_NIGHT_REFUSED_ROW = 46;
 
 export const GUI: GuiRow[] = [
   { id: 0, br: 'Jogar', eng: 'Play', esp: '' },
@@ -99,4 +105,15 @@ export const GUI: GuiRow[] = [
   { id: 39, br: 'Mapa das escolhas', eng: 'Map of choices', esp: '' },
   { id: 40, br: 'Ritmo: esperar por mim', eng: 'Pace: wait for me', esp: '' },
   { id: 41, br: 'Próxima sozinha após', eng: 'Next by itself after', esp: '' },
+  { id: 42, br: 'Continuar', eng: 'Continue', esp: '' },
+  { id: 43, br: 'Começar de novo? A noite em andamento será perdida.', eng: 'Start over? The night in progress will be lost.', esp: '' },
+  { id: 44, br: 'Jogo salvo', eng: 'Game saved', esp: '' },
+  { id: 45, br: 'Salvar fica disponível quando as respostas aparecerem.', eng: 'Saving opens when the replies appear.', esp: '' },
+  {
+    id: 46,
+    br: 'A noite em andamento não pôde ser guardada: a memória do aparelho está cheia ou bloqueada. Ela continua até você fechar o jogo.',
+    eng: 'The night in progress could not be kept: the device\'s storage is full or blocked. It lasts until you close the game.',
+    esp: '',
+  },
+  { id: 47, br: 'Novo jogo', eng: 'New Game', esp: '' },
 ];

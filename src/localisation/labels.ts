@@ -54,6 +54,7 @@ export const LABELS = {
   paceNever: { br: 'nunca', eng: 'never' },
   shorterWait: { br: 'Esperar menos', eng: 'Wait less' },
   longerWait: { br: 'Esperar mais', eng: 'Wait longer' },
+  nightLeft: { br: 'Noite deixada às {time}', eng: 'Night left at {time}' },
 } satisfies Record<string, Names>;
 
 export type LabelKey = keyof typeof LABELS;

@@ -102,6 +102,13 @@ export const KEYS = {
     name: 'save_noites', format: 'nights joined by "," (progress/nights.ts)', fallback: undefined, keptByReset: false,
     read: (text: string) => text,
   },
+  /** The night in progress, left before its ending; read in progress/kept_night.ts, a damaged one is dropped alone. */
+  keptNight: {
+    name: 'save_noiteatual',
+    format: 'JSON {"owner","left":"1:07","lang","skipping","route":"n1:digits","skippingAt":flags,"scene","shown":[br,eng],"offered","unseen","stamps":["9:05*12,...",...]}',
+    fallback: undefined, keptByReset: false,
+    read: (text: string) => text,
+  },
   /** The player's text size in percent; anything but a size offered reads as the default. */
   textSize: {
     name: 'save_tamanhotexto', format: 'percent, one of 100 125 150 175 200', fallback: TEXT_SIZES[0], keptByReset: true,

@@ -70,6 +70,17 @@ export function restoreKey(key: string, value: string | undefined): void {
   }
 }
 
+/** Removes `key`, also what this page kept of a refused write under it. */
+export function removeKey(key: string): void {
+  refused.delete(key);
+  written.delete(key);
+  try {
+    browserStore()?.removeItem(key);
+  } catch {
+    /* the key stays as it is */
+  }
+}
+
 /** Removes every key. */
 export function clearStore(): void {
   refused.clear();

@@ -3,6 +3,9 @@
 /** The digits, in value order; all of them safe in any store and in a URL. */
 const DIGITS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 
+/** Numbers one character holds: 0 to 63. */
+export const DIGIT_RANGE = DIGITS.length;
+
 /** The character for a value in 0..63. */
 export function digit(value: number): string {
   return DIGITS[value];

@@ -114,7 +114,7 @@ export function storedNight(n: number): Night | undefined {
  * The night a route makes: the game's route as it stands when ending `n` is reached, from the scene
  * it began with. A route longer than a night keeps begins at the first scene it still holds.
  */
-export function nightOf(n: number, origin: Exclude<NightOrigin, 'cut'>, start: number, steps: readonly RouteStep[]): Night | undefined {
+export function nightOf(n: number, origin: NightOrigin, start: number, steps: readonly RouteStep[]): Night | undefined {
   if (!steps.length || steps.some((s) => !Number.isInteger(s.position) || s.position < 0 || s.position > MAX_POSITION)) return undefined;
   const cut = steps.length > MAX_NIGHT_CHOICES;
   const kept = cut ? steps.slice(-MAX_NIGHT_CHOICES) : steps;

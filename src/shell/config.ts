@@ -1,7 +1,7 @@
 /** The options screen opened from the game screen: save, sound, music, speed, reset and the galleries. */
 import { offAudio, offMusic, onAudio, playMusic, soundEvent } from '../audio/audio';
 import { carregar_jogo, salvar_jogo } from '../engine/saved_game';
-import { GUI, RESET_DONE_ROW } from '../localisation/gui';
+import { GAME_SAVED_ROW, GUI, RESET_DONE_ROW } from '../localisation/gui';
 import { translate } from '../localisation/language';
 import { replayUnlocked, resetar } from '../progress/record';
 import { changeVel } from '../progress/settings';
@@ -20,9 +20,11 @@ import { shownLanguage } from './page';
 import { showSettings } from './settings_view';
 import { tellSaveRefused } from './refused';
 
-/** What a page adds to the options screen both share: a Load button beside Save, endings titled by name alone. */
+/** What a page adds to the options screen both share: a Load button beside Save, New Game, endings titled by name alone. */
 export interface OptionsExtras {
   load?: boolean;
+  /** New Game, which asks first: what its Yes does. */
+  startOver?: () => void;
   endingsByName?: boolean;
 }
 
@@ -53,7 +55,10 @@ export const galleries = laterPart(() => import('./galleries'));
 /** Renders and shows the options screen; opening it anew drops what the last reset said. */
 export function showConfig(): void {
   galleries.use(({ retMedaList, returnEncList }) => {
-    if (!isShown('configs')) byId('reset_status').textContent = '';
+    if (!isShown('configs')) {
+      byId('reset_status').textContent = '';
+      byId('saved_note').textContent = '';
+    }
     showSettings();
     showSkip();
     offerChoiceMap();
@@ -64,7 +69,7 @@ export function showConfig(): void {
   });
 }
 
-/** The Save button's dimming follows the night: dimmed while saving is not allowed. */
+/** The Save button's dimming follows the night: dimmed, and the screen says why, while saving is not allowed. */
 function paintSave(): void {
   const button = byId('bot_salvar');
   const disabled = String(!CANSAVE());
@@ -72,6 +77,7 @@ function paintSave(): void {
   if (!button || button.getAttribute('aria-disabled') === disabled) return;
   button.classList.toggle('disab', !CANSAVE());
   button.setAttribute('aria-disabled', disabled);
+  byId('saving_later')?.classList.toggle('hidden', CANSAVE());
 }
 
 let unwatchSave: (() => void) | undefined;
@@ -94,10 +100,21 @@ export function wireConfig(page: OptionsExtras): void {
     if (!podesalvar()) return;
     const saved = salvar_jogo();
     soundEvent(3);
-    // A refused save keeps the options screen open under the notice: the player may try again.
-    if (saved) hide('configs');
+    // The screen stays open and says so; a refused save keeps it open under the notice: the player may try again.
+    if (saved) byId('saved_note').textContent = GUI[GAME_SAVED_ROW][shownLanguage()] as string;
     else tellSaveRefused();
   });
+  const { startOver } = page;
+  if (!startOver) byId('bot_novojogo').remove();
+  else {
+    clickButton('bot_novojogo', () => show('prompt_restart'));
+    clickButton('restart_yes', () => {
+      hide('prompt_restart');
+      hideOnto(byId('configs'), byId('options'));
+      startOver();
+    });
+    clickButton('restart_no', () => hide('prompt_restart'));
+  }
   if (!page.load) byId('bot_carregar').remove();
   else {
     // Never dimmed: with no saved game the tap only clicks and closes. Loading starts a new

@@ -1,9 +1,11 @@
 /** The direct-play page: straight into the game, and back to the menu page when the player leaves. */
 import { MUSIC_main } from '../audio/audio';
 import { closingScreens } from '../engine/ending';
-import { playIn } from '../engine/play_language';
+import { GAME_IN_PROGRESS_LANG, playIn } from '../engine/play_language';
+import { continueNight, giveUpKeptNight, leaveNight, nightToContinue } from '../engine/resume';
+import { newConversation } from '../engine/scheduler';
 import { start_conversation_at } from '../engine/talkmain';
-import { adjustSize, resizeTela } from '../engine/transcript';
+import { adjustSize, emptyTranscripts, resizeTela } from '../engine/transcript';
 import { translate } from '../localisation/language';
 import { load_data } from '../progress/record';
 import { changeVel, load_cfgs } from '../progress/settings';
@@ -20,20 +22,34 @@ import { type BackTable } from './stack';
 
 /** Leaving this page is opening the menu page in its place; only the store survives. */
 export function openMenuPage(): void {
+  leaveNight();
   stopHistory();
   openPage('index');
 }
 
-/** The layout pass, once at start: this page's language never changes while it is open. */
+/**
+ * The layout pass, once at start, in the language of the game it plays: the one chosen, or the night
+ * left's own. It never changes while the page is open but for New Game, which plays in the one chosen.
+ */
 function loadInfos(): void {
-  playIn(GAME_LANG());
-  prepareGameScreen(GAME_LANG());
+  prepareGameScreen(GAME_IN_PROGRESS_LANG());
   // Rescale mode here does not wait for the phone.
   applyLayout(false);
   load_data();
   load_cfgs();
-  translate(false, GAME_LANG());
+  translate(false, GAME_IN_PROGRESS_LANG());
   byId('options').style.width = `${layoutSize().maxW}px`;
+}
+
+/** New Game from the options screen, once the player said yes: the night left is given up for the first scene. */
+export function startOver(): void {
+  giveUpKeptNight();
+  newConversation();
+  playIn(GAME_LANG());
+  emptyTranscripts();
+  prepareGameScreen(GAME_LANG());
+  translate(false, GAME_LANG());
+  start_conversation_at();
 }
 
 /** A desktop window or a turned phone lays the page out again and keeps the transcript at its end. */
@@ -57,10 +73,14 @@ const DIRECT_BACK: BackTable = {
 const life = pageLife({
   loadInfos,
   loaded: () => {
+    // The night left before its ending plays on here instead of a new one.
+    const left = nightToContinue();
+    playIn(left?.lang ?? GAME_LANG());
     resizeTela();
     loadInfos();
     changeVel('');
-    start_conversation_at();
+    if (left) continueNight(left);
+    else start_conversation_at();
     // The later screens come once the pictures of this one are in.
     onPageLoaded(() => fetchAhead(galleries, closingScreens));
   },

@@ -1,6 +1,7 @@
 /** Entry of the direct-play page: the story, every hook of the game, its controls, then the page's start. */
 import './style.css';
 import { connectGame, useStory } from '../engine/game';
+import { keepNightAsItGoes } from '../engine/resume';
 import { showMedalBanner } from '../engine/transcript';
 import { loadTextSize } from '../progress/text_size';
 import { SHIPPED_BR, SHIPPED_ENG, SHIPPED_PICTURE_TEXTS } from '../script/shipped';
@@ -8,12 +9,12 @@ import { show } from '../platform/dom';
 import { markCodeStarted } from '../platform/startup';
 import { showConfig } from './config';
 import { closeCoveringScreens, followShown } from './dialogs';
-import { openMenuPage, startDirectPage } from './direct';
+import { openMenuPage, startDirectPage, startOver } from './direct';
 import { wireGameScreen } from './game_screen';
 import { promptGoBackToChoice } from './replay_screens';
 import { takePageLanguage } from './page';
 import { followSettings } from './settings_view';
-import { tellNightRefused, tellRecordRefused } from './refused';
+import { tellKeptNightRefused, tellNightRefused, tellRecordRefused } from './refused';
 
 takePageLanguage();
 // Before the first paint that the page's code can reach, so no screen is ever shown at the wrong size.
@@ -32,8 +33,9 @@ connectGame({
   recordRefused: tellRecordRefused,
   nightRefused: tellNightRefused,
 });
+keepNightAsItGoes(tellKeptNightRefused);
 
-wireGameScreen(openMenuPage, { load: true, endingsByName: true });
+wireGameScreen(openMenuPage, { load: true, startOver, endingsByName: true });
 
 // The game screen is this page's root, and back there asks to leave: a browser's back never leaves by itself.
 startDirectPage();

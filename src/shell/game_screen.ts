@@ -31,6 +31,7 @@ export const GAME_BACK_KEYS: BackTable = {
   prompt_exit: () => hide('prompt_exit'),
   prompt_reset: () => hide('prompt_reset'),
   mapa: () => hide('mapa'),
+  prompt_restart: () => hide('prompt_restart'),
   configs: () => hide('configs'),
   ingame: showPromptExit,
 };

@@ -4,6 +4,7 @@
  */
 import { MUSIC_main, loadMusica, musicStarted, onPause } from '../audio/audio';
 import { ENDOFGAME, recordEndingUnderWay } from '../engine/ending';
+import { keepNightNow, nightInSight } from '../engine/resume';
 import { followOtherPages } from '../progress/record';
 import { isMusicOn } from '../progress/settings';
 import { exitApp, onDeviceEvent, onPageLoaded, onPageVisibility } from '../platform/device';
@@ -59,6 +60,7 @@ export function pageLife(shape: PageShape): PageLife {
   let ready = false;
   const onBackKeyDown = () => backKey(shape.back, exitApp);
   const onResume = () => {
+    nightInSight();
     if (Number(isMusicOn()) === 1) {
       loadMusica(1);
       // The ending silenced the music; coming back to it plays none over the fade or the article.
@@ -66,13 +68,17 @@ export function pageLife(shape: PageShape): PageLife {
     }
     if (shape.layoutOnResume) shape.loadInfos();
   };
-  // Put away or left, the page first records an ending under way: it may never run again.
-  const onPutAway = () => {
+  // Put away or left, the page first records an ending under way and keeps the night: it may never run again.
+  const keepAll = () => {
     recordEndingUnderWay();
+    keepNightNow();
+  };
+  const onPutAway = () => {
+    keepAll();
     onPause();
   };
   const onMenu = () => {
-    recordEndingUnderWay();
+    keepAll();
     exitApp();
   };
   // A host other than the phone may signal device-ready after the last call has run this step: track 1 is not restarted mid-bar.
@@ -95,7 +101,7 @@ export function pageLife(shape: PageShape): PageLife {
   const listenForDevice = () => {
     if (android || shape.readyOffThePhone) onDeviceEvent('deviceready', onDeviceReady);
     if (!android) onPageVisibility(onPutAway, onResume);
-    window.addEventListener('pagehide', recordEndingUnderWay);
+    window.addEventListener('pagehide', keepAll);
     window.addEventListener('resize', shape.relayout);
   };
   const atRoot = () => backAnswer(shape.back) === 'leave';

@@ -3,11 +3,13 @@ import { MUSIC_main, offMusic, playMusic, whatAudio } from '../audio/audio';
 import { ENDOFGAME, clearEndOfGame, closingScreens } from '../engine/ending';
 import { useStory } from '../engine/game';
 import { lowerOverlay } from '../engine/overlay';
+import { continueNight, giveUpKeptNight, leaveNight, nightToContinue } from '../engine/resume';
 import { carregar_jogo } from '../engine/saved_game';
 import { playIn } from '../engine/play_language';
 import { newConversation } from '../engine/scheduler';
 import { start_conversation_at } from '../engine/talkmain';
 import { adjustSize, emptyTranscripts } from '../engine/transcript';
+import { labelFilled } from '../localisation/labels';
 import { getLanguage, translate } from '../localisation/language';
 import { fetchAhead, laterPart } from '../platform/later';
 import { KEYS } from '../platform/keys';
@@ -15,6 +17,7 @@ import { readKey } from '../platform/store';
 import { load_data } from '../progress/record';
 import { changeVel, load_cfgs, savedSceneIndex } from '../progress/settings';
 import { MSG } from '../script/story';
+import type { Lang } from '../script/types';
 import { byId, fetchWaitingPictures, hide, isShown, show } from '../platform/dom';
 import { offerChoiceMap } from './choice_map/open';
 import { galleries } from './config';
@@ -95,11 +98,15 @@ export function loadInfos(): void {
   redrawNight();
 }
 
-/** Whether there is a game to load; the saved scene is checked against the story. */
+/** Whether there is a night to continue and a game to load; both are checked against the story. */
 function prepareStartPanel(): void {
   const saved = savedSceneIndex() !== undefined;
   byId('bot_loadgame').classList.toggle('hidden', !saved);
   byId('lastsavelog').textContent = saved ? readKey(KEYS.saveTime.name) ?? '' : '';
+  const left = nightToContinue();
+  byId('bot_continue').classList.toggle('hidden', !left);
+  // Always one text node, empty or not: the panel holds as many nodes after a night left as before.
+  byId('keptlog').replaceChildren(document.createTextNode(left ? labelFilled('nightLeft', shownLanguage(), { time: left.left }) : ''));
 }
 
 /** The start panel opens at once; before the story is in it offers New Game alone, and Load Game joins it then. */
@@ -116,13 +123,39 @@ export function ShowStartGame(): void {
  * New Game, or Load Game, tapped before the story is in starts once it is, if the start panel is still
  * open from that tap: closed and opened again meanwhile, the old tap is not the player's choice any more.
  */
-export function startFromPanel(mustLoad: boolean): void {
+export function startFromPanel(mustLoad: boolean, askFirst = false): void {
   const opening = panelOpenings;
   shippedStory.use(() => {
     if (opening !== panelOpenings || !isShown('StartGame')) return;
+    // New Game over a night left before its ending asks first, its safe answer focused.
+    if (askFirst && nightToContinue()) {
+      show('prompt_restart');
+      return;
+    }
     hide('StartGame');
     showGame(mustLoad);
     if (mustLoad) carregar_jogo();
+  });
+}
+
+/** New Game's question answered Yes: the night left is given up for the first scene. */
+export function startOver(): void {
+  hide('prompt_restart');
+  giveUpKeptNight();
+  startFromPanel(false);
+}
+
+/** Continue: the night left reopens as it stood, in its own language, and plays on. */
+export function continueFromPanel(): void {
+  const opening = panelOpenings;
+  shippedStory.use(() => {
+    if (opening !== panelOpenings || !isShown('StartGame')) return;
+    const left = nightToContinue();
+    hide('StartGame');
+    if (!left) return;
+    showGame(true, left.lang);
+    continueNight(left);
+    translate(false, shownLanguage());
   });
 }
 
@@ -144,14 +177,14 @@ export function showConquistas(): void {
   }));
 }
 
-/** Starts a game: track 1, emptied transcripts, the header of the current language, the first scene. */
-export function showGame(mustLoad: boolean): void {
+/** Starts a game: track 1, emptied transcripts, the header of its language (the chosen one for a new game), the first scene. */
+export function showGame(mustLoad: boolean, lang: Lang = GAME_LANG()): void {
   newConversation();
-  playIn(GAME_LANG());
+  playIn(lang);
   lowerOverlay();
   if (whatAudio()) playMusic(1);
   emptyTranscripts();
-  prepareGameScreen(GAME_LANG());
+  prepareGameScreen(lang);
   show('ingame');
   hide('ingame_menu');
   changeVel('');
@@ -163,6 +196,8 @@ export function showGame(mustLoad: boolean): void {
  * language chosen now: the game over, its own no longer holds the page.
  */
 export function fechaGame(): void {
+  // Left before its ending, the night waits for Continue.
+  leaveNight();
   newConversation();
   playMusic(3);
   clearEndOfGame();

@@ -1,6 +1,7 @@
 /** Entry of the menu page: the story, every hook of the game, every control, then the page's start. */
 import './style.css';
 import { connectGame } from '../engine/game';
+import { keepNightAsItGoes } from '../engine/resume';
 import { showMedalBanner } from '../engine/transcript';
 import { loadTextSize } from '../progress/text_size';
 import { onDeviceEvent, openExternal } from '../platform/device';
@@ -17,11 +18,12 @@ import { closeCoveringScreens, followShown } from './dialogs';
 import { wireGameScreen } from './game_screen';
 import { promptGoBackToChoice } from './replay_screens';
 import {
-  ShowStartGame, callTranslate, fechaGame, shippedStory, showConquistas, showCreditos, startFromPanel, startMenuPage, toggleMusic,
+  ShowStartGame, callTranslate, continueFromPanel, fechaGame, shippedStory, showConquistas, showCreditos, startFromPanel,
+  startMenuPage, startOver, toggleMusic,
 } from './menu';
 import { takePageLanguage } from './page';
 import { followSettings } from './settings_view';
-import { tellNightRefused, tellRecordRefused } from './refused';
+import { tellKeptNightRefused, tellNightRefused, tellRecordRefused } from './refused';
 import { EXTENDED_URL, MORE_GAMES_URL } from './switches';
 
 takePageLanguage();
@@ -39,6 +41,7 @@ connectGame({
   recordRefused: tellRecordRefused,
   nightRefused: tellNightRefused,
 });
+keepNightAsItGoes(tellKeptNightRefused);
 
 function chooseLanguage(code: 'br' | 'eng', closeChooser: boolean): void {
   callTranslate(true, code);
@@ -70,11 +73,14 @@ clickButton('bot_creditos', showCreditos);
 clickButton('achievs_back', () => hide('achievs'));
 clickButton('creditos_back', () => hide('creditos'));
 
-// Any tap on the start panel outside its two buttons closes it.
+// Any tap on the start panel outside its buttons closes it.
 byId('StartGame').addEventListener('click', (event) => {
   if (!(event.target as HTMLElement).closest('button')) hide('StartGame');
 });
-clickButton('bot_newgame', () => startFromPanel(false));
+clickButton('bot_continue', continueFromPanel);
+clickButton('bot_newgame', () => startFromPanel(false, true));
+clickButton('restart_yes', startOver);
+clickButton('restart_no', () => hide('prompt_restart'));
 clickButton('bot_loadgame', () => startFromPanel(true));
 
 wireGameScreen(fechaGame);

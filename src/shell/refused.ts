@@ -1,15 +1,21 @@
-/** Telling the player that the store refused a write: a save at once, the record and a night once per page. */
-import { NIGHT_REFUSED_ROW, RECORD_REFUSED_ROW, SAVE_REFUSED_ROW } from '../localisation/gui';
+/** Telling the player that the store refused a write: a save at once, the record, a night and the night in progress once per page. */
+import { KEPT_NIGHT_REFUSED_ROW, NIGHT_REFUSED_ROW, RECORD_REFUSED_ROW, SAVE_REFUSED_ROW } from '../localisation/gui';
 import { translate } from '../localisation/language';
-import { byId, hide, show } from '../platform/dom';
+import { byId, el, hide, isShown, show } from '../platform/dom';
 import { clickButton } from './controls';
 import { shownLanguage } from './page';
 
 let recordTold = false;
 let nightTold = false;
+let keptNightTold = false;
+
+/** The refusals the notice tells now: two writes refused by one tap are told in one notice. */
+let telling: number[] = [];
 
 function tell(row: number): void {
-  byId('refused_text').className = `gui${row}`;
+  if (!isShown('store_refused')) telling = [];
+  if (!telling.includes(row)) telling.push(row);
+  byId('refused_text').replaceChildren(...telling.flatMap((r, k) => [k > 0 ? ' ' : '', el('span', { class: `gui${r}` })]));
   show('store_refused');
   translate(false, shownLanguage());
 }
@@ -31,6 +37,13 @@ export function tellNightRefused(): void {
   if (nightTold) return;
   nightTold = true;
   tell(NIGHT_REFUSED_ROW);
+}
+
+/** A night in progress the store refused lasts only while the page is open; the player hears it once. */
+export function tellKeptNightRefused(): void {
+  if (keptNightTold) return;
+  keptNightTold = true;
+  tell(KEPT_NIGHT_REFUSED_ROW);
 }
 
 export function wireRefusals(): void {

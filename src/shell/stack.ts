@@ -14,6 +14,8 @@ export const STACK = [
   // A write the store refused, told over whatever screen asked for it, the newspaper included.
   'store_refused',
   'ending',
+  // New Game's question, over the start panel or the options screen that asked it.
+  'prompt_restart',
   'StartGame',
   'detalhe_language',
   'detalhe_encerramento',

@@ -3,7 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { chooseLanguage, freezeClock, loadGame, open, playToEnding, untilNewspaper, untilPhoto } from '../../scripts/play/pages';
 import { longestReplies, optionButton, photoScene, routeTo } from '../../scripts/play/routes';
-import { reached, savedAt, type Store } from '../../scripts/play/stores';
+import { nightLeft, reached, savedAt, type Store } from '../../scripts/play/stores';
 import { BR, firstStep, type Lang } from '../../scripts/play/story';
 import { replyDuration, sceneDuration } from '../../scripts/play/timing';
 import { replayStore } from '../../scripts/play/tour';
@@ -133,6 +133,18 @@ for (const [text, lang, phone] of [100, 200].flatMap((t) => (['br', 'eng'] as co
       await page.locator('#achievs_back').click();
       await page.locator('#bot_creditos').click();
       await scan(page, 'credits');
+    });
+
+    test('a night left: the start panel with Continue, New Game\'s question, the options saying why Save waits', async ({ page }) => {
+      await menu(page, lang, { ...savedAt(2), ...nightLeft(lang) });
+      await page.locator('#bot_play').click();
+      await scan(page, 'start panel with Continue');
+      await page.locator('#bot_newgame').click();
+      await scan(page, 'start over question');
+      await page.keyboard.press('Escape');
+      await page.locator('#bot_continue').click();
+      await page.locator('#bot_config').click();
+      await scan(page, 'options, saving not yet open');
     });
 
     test('the game screen and what opens over it', async ({ page }) => {

@@ -4,7 +4,7 @@
  */
 import { writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { loadGame, menu, stepUntil } from '../../scripts/play/pages';
+import { loadGame, menu, startNewGame, stepUntil } from '../../scripts/play/pages';
 import { optionButton, photoMedalEndingRoute } from '../../scripts/play/routes';
 import { replayStore } from '../../scripts/play/tour';
 import { reached, readMarks } from '../../scripts/play/stores';
@@ -243,7 +243,8 @@ test.describe('the pace that waits for me', () => {
 
       await page.locator('#bot_play').click();
       await recordNarration(page);
-      await page.locator('#bot_newgame').click();
+      // The first game was left, so it is kept: starting over answers its question.
+      await startNewGame(page);
       const log = page.locator(`#board_${lang}`);
       const next = page.getByRole('button', { name: PACE[lang].next, exact: true });
       await page.clock.runFor(60_000);

@@ -15,6 +15,7 @@ import { BR, LANGS, optionLabel, scene, walkRecord } from '../../scripts/play/st
 import { menu, newGame, seedStore } from '../../scripts/play/pages';
 import { reached, type Store } from '../../scripts/play/stores';
 import { shownIds, toNewGame } from '../../scripts/play/tour';
+import { decodeKeptNight } from '../../src/progress/kept_night';
 import { decodeNight, encodeNight } from '../../src/progress/nights';
 import { decodeSeen } from '../../src/progress/seen';
 import { shortestRoutes } from '../../src/script/walk';
@@ -185,6 +186,10 @@ function unreadable(store: Record<string, string>): string[] {
       const night = decodeNight(text);
       return !!night && night.ending <= BR.FINAIS.length && night.start <= sceneCount;
     }),
+    save_noiteatual: (v) => {
+      const kept = decodeKeptNight(v);
+      return !!kept && kept.scene <= sceneCount && kept.start <= sceneCount;
+    },
   };
   return Object.entries(store).filter(([key, value]) => {
     try {

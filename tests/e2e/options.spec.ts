@@ -31,6 +31,7 @@ onShell.describe('options screen', () => {
     const before = await clicks(shell);
     // Dimmed, it says it is unavailable; a tap on it still does nothing.
     await expect(page.locator('#bot_salvar')).toHaveAttribute('aria-disabled', 'true');
+    await expect(page.getByRole('button', { name: 'Salvar', exact: true })).toHaveAccessibleDescription('Salvar fica disponível quando as respostas aparecerem.');
     await page.locator('#bot_salvar').click({ force: true });
     await expect(page.locator('#configs')).toBeVisible();
     expect(await clicks(shell)).toBe(before);
@@ -41,11 +42,17 @@ onShell.describe('options screen', () => {
     await page.locator('#bot_config').click();
     await expect(page.locator('#bot_salvar')).not.toHaveClass(/disab/);
     const beforeSave = await clicks(shell);
+    await expect(page.locator('#saving_later')).toBeHidden();
     await page.locator('#bot_salvar').click();
-    await expect(page.locator('#configs')).toBeHidden();
+    // The options screen stays and says the game was saved, to a screen reader too.
+    await expect(page.locator('#configs').getByRole('status').filter({ hasText: 'salvo' })).toHaveText('Jogo salvo');
     expect(await clicks(shell)).toBe(beforeSave + 1);
     expect(await stored(page, 'save_cenatual')).toBe('1');
     expect(await stored(page, 'save_timer')).toMatch(/^Last save: 9:\d\d \(3\/7\/2026\)$/);
+    await page.locator('#configs_back').click();
+    await page.locator('#bot_config').click();
+    await expect(page.locator('#saved_note')).toHaveText('');
+    await page.locator('#configs_back').click();
 
     // The reply's first part is a text bubble: saving is unavailable again beneath the closed screen.
     await page.locator('#options button.opt').first().click();

@@ -3,7 +3,7 @@
  * already seen at once, and reading the night that led to an ending again. Played on the fake clock.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { freezeClock, menu, open, setHidden, storedEndings } from '../../scripts/play/pages';
+import { freezeClock, menu, open, setHidden, startNewGame, storedEndings } from '../../scripts/play/pages';
 import { optionButton, photoMedalEndingRoute } from '../../scripts/play/routes';
 import { reached, savedAt } from '../../scripts/play/stores';
 import { BR, ENG, optionLabel, scene, stepOption, walkRecord, type Lang, type Step } from '../../scripts/play/story';
@@ -156,7 +156,7 @@ async function openNight(page: Page, n: number, lang: Lang) {
 
 async function newGame(page: Page) {
   await page.locator('#bot_play').click();
-  await page.locator('#bot_newgame').click();
+  await startNewGame(page);
 }
 
 for (const lang of ['br', 'eng'] as const) {

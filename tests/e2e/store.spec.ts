@@ -36,6 +36,14 @@ const fillToTheLastByte = (page: Page) => page.evaluate(() => {
 const SAVE_REFUSED = { br: /^O jogo não pôde ser salvo/, eng: /^The game could not be saved/ };
 const NIGHT_REFUSED = { br: /^Esta noite não pôde ser guardada/, eng: /^This night could not be kept/ };
 const RECORD_REFUSED = { br: /^Medalhas e encerramentos não puderam ser salvos/, eng: /^Medals and endings could not be saved/ };
+const KEPT_NIGHT_REFUSED = { br: /^A noite em andamento não pôde ser guardada/, eng: /^The night in progress could not be kept/ };
+
+/** Leaving the game keeps the night in progress: a full store refuses that too, and says so once. */
+async function dismissNightRefused(page: Page, lang: 'br' | 'eng') {
+  const notice = page.getByRole('alertdialog', { name: KEPT_NIGHT_REFUSED[lang] });
+  await expect(notice).toBeVisible();
+  await notice.getByRole('button', { name: 'OK' }).click();
+}
 const WORDS = {
   br: { options: 'Opções', save: 'Salvar', back: 'Voltar', exit: 'Sair do jogo', yes: 'Sim' },
   eng: { options: 'Options', save: 'Save', back: 'Back', exit: 'Exit game', yes: 'Yes' },
@@ -94,6 +102,7 @@ test.describe('the store under abuse', () => {
       await options.getByRole('button', { name: words.back }).click();
       await page.getByRole('button', { name: words.exit }).click();
       await page.getByRole('button', { name: words.yes }).click();
+      await dismissNightRefused(page, lang);
       await page.locator('#bot_play').click();
       await expect(page.locator('#lastsavelog')).toHaveText('Last save: 8:00 (1/7/2026)');
     });
@@ -106,6 +115,7 @@ test.describe('the store under abuse', () => {
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     const saved = await page.evaluate(() => ({ ...localStorage }));
     expect(saved.save_timer).toBe('Last save: 9:05 (3/7/2026)');
+    await page.keyboard.press('Escape');
 
     // Ten days on, late at night, the last-save text is two characters longer, while the scene's number and
     // its id are not: a store that has filled up meanwhile takes those and has no room for the text.
@@ -122,6 +132,7 @@ test.describe('the store under abuse', () => {
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'Exit game' }).click();
     await page.getByRole('button', { name: 'Yes' }).click();
+    await dismissNightRefused(page, 'eng');
     await page.locator('#bot_play').click();
     await expect(page.locator('#lastsavelog')).toHaveText('Last save: 9:05 (3/7/2026)');
   });
