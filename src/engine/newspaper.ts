@@ -29,11 +29,14 @@ export function badgeCard(n: number, record: EndingRecord | undefined, line: HTM
 }
 
 /**
- * The article area of the newspaper: headline, picture, byline, article, other news, then OK.
- * The byline and the other news are text slots, filled by the `translate` that follows.
+ * The article area of the newspaper: headline, picture, byline, article, other news, then OK, and
+ * beside it "Go back to a choice" when `goBack` is given. The byline, the other news and that button
+ * are text slots, filled by the `translate` that follows.
  */
-export function fillArticle(record: EndingRecord | undefined, onOk: () => void, lang: Lang = GAME_IN_PROGRESS_LANG()): HTMLImageElement | undefined {
-  const ok = el('div', { class: 'article-ok' }, el('button', { class: 'btn', type: 'button', onclick: onOk }, 'OK'));
+export function fillArticle(record: EndingRecord | undefined, onOk: () => void, lang: Lang = GAME_IN_PROGRESS_LANG(), goBack?: () => void): HTMLImageElement | undefined {
+  const ok = el('div', { class: 'article-ok' },
+    el('button', { class: 'btn', type: 'button', onclick: onOk }, 'OK'),
+    goBack && el('button', { id: 'ending_goback', class: 'btn gui38', type: 'button', onclick: goBack }));
   const inside = byId('ending_inside');
   // A number with no record still gets its OK, so the player is never left on a blank page.
   if (!record) {

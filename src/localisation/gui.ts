@@ -18,6 +18,8 @@ export const SAVE_REFUSED_ROW = 29;
 export const RECORD_REFUSED_ROW = 30;
 /** Row 31: the divider above what arrived while a screen covered the conversation. */
 export const UNREAD_ROW = 31;
+/** Row 39: the hint at going back, shown once near the replies by the game itself. */
+export const GO_BACK_HINT_ROW = 39;
 
 export const GUI: GuiRow[] = [
   { id: 0, br: 'Jogar', eng: 'Play', esp: '' },
@@ -85,4 +87,7 @@ export const GUI: GuiRow[] = [
   { id: 34, br: 'Ler esta noite', eng: 'Read this night', esp: '' },
   { id: 35, br: 'Esta noite começou de um jogo salvo.', eng: 'This night began from a saved game.', esp: '' },
   { id: 36, br: 'O começo desta noite era longo demais para guardar.', eng: 'The start of this night was too long to keep.', esp: '' },
+  { id: 37, br: 'Pular o que você já leu?', eng: "Skip what you've read?", esp: '' },
+  { id: 38, br: 'Voltar a uma escolha', eng: 'Go back to a choice', esp: '' },
+  { id: 39, br: 'Toque numa resposta que você enviou para voltar àquela escolha.', eng: 'Tap a reply you sent to go back to that choice.', esp: '' },
 ];

@@ -44,6 +44,9 @@ export const LABELS = {
   photoViewer: { br: 'Foto', eng: 'Photo' },
   goBack: { br: 'Voltar a esta escolha', eng: 'Go back to this choice' },
   backAtChoice: { br: 'De volta a esta escolha', eng: 'Back at this choice' },
+  chosenBefore: { br: 'já escolhida antes', eng: 'chosen before' },
+  newPath: { br: 'caminho novo', eng: 'new path' },
+  closeHint: { br: 'Fechar a dica', eng: 'Close the hint' },
 } satisfies Record<string, Names>;
 
 export type LabelKey = keyof typeof LABELS;

@@ -2,6 +2,9 @@
 import { MUSIC_main } from '../audio/audio';
 import { closingScreens } from '../engine/ending';
 import { playIn } from '../engine/play_language';
+import type { NightState } from '../engine/night_state';
+import { reopenAtChoice } from '../engine/replay';
+import { newConversation } from '../engine/scheduler';
 import { start_conversation_at } from '../engine/talkmain';
 import { adjustSize, resizeTela } from '../engine/transcript';
 import { translate } from '../localisation/language';
@@ -11,7 +14,8 @@ import { onPageLoaded, openPage } from '../platform/device';
 import { fetchAhead } from '../platform/later';
 import { byId, hide } from '../platform/dom';
 import { galleries } from './config';
-import { stopHistory } from './dialogs';
+import { closeCoveringScreens, stopHistory } from './dialogs';
+import { askSkipThenStart } from './replay_screens';
 import { GAME_BACK_KEYS, prepareGameScreen } from './game_screen';
 import { applyLayout } from './layout';
 import { pageLife } from './lifecycle';
@@ -22,6 +26,15 @@ import { type BackTable } from './stack';
 export function openMenuPage(): void {
   stopHistory();
   openPage('index');
+}
+
+/** Back into a game at a choice, of the night just ended or of a kept one: what covers the game closes first. */
+export function reopenGame(choice: number, kept?: NightState): void {
+  if (kept) {
+    closeCoveringScreens();
+    newConversation();
+  }
+  reopenAtChoice(choice, kept);
 }
 
 /** The layout pass, once at start: this page's language never changes while it is open. */
@@ -60,7 +73,7 @@ const life = pageLife({
     resizeTela();
     loadInfos();
     changeVel('');
-    start_conversation_at();
+    askSkipThenStart(() => start_conversation_at());
     // The later screens come once the pictures of this one are in.
     onPageLoaded(() => fetchAhead(galleries, closingScreens));
   },

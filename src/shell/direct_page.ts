@@ -8,7 +8,7 @@ import { show } from '../platform/dom';
 import { markCodeStarted } from '../platform/startup';
 import { showConfig } from './config';
 import { closeCoveringScreens, followShown } from './dialogs';
-import { openMenuPage, startDirectPage } from './direct';
+import { openMenuPage, reopenGame, startDirectPage } from './direct';
 import { wireGameScreen } from './game_screen';
 import { promptGoBackToChoice } from './replay_screens';
 import { takePageLanguage } from './page';
@@ -29,6 +29,7 @@ connectGame({
   reset: showConfig,
   shown: followShown,
   goBackToChoiceAsked: promptGoBackToChoice,
+  reopenGame,
   recordRefused: tellRecordRefused,
 });
 

@@ -13,7 +13,7 @@ import { closeCoveringScreens, followShown } from './dialogs';
 import { wireGameScreen } from './game_screen';
 import { promptGoBackToChoice } from './replay_screens';
 import {
-  ShowStartGame, callTranslate, fechaGame, shippedStory, showConquistas, showCreditos, startFromPanel, startMenuPage, toggleMusic,
+  ShowStartGame, callTranslate, fechaGame, reopenGame, shippedStory, showConquistas, showCreditos, startFromPanel, startMenuPage, toggleMusic,
 } from './menu';
 import { takePageLanguage } from './page';
 import { followSettings } from './settings_view';
@@ -32,6 +32,7 @@ connectGame({
   reset: showConfig,
   shown: followShown,
   goBackToChoiceAsked: promptGoBackToChoice,
+  reopenGame,
   recordRefused: tellRecordRefused,
 });
 
