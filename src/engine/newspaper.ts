@@ -34,14 +34,13 @@ export function badgeCard(n: number, record: EndingRecord | undefined, line: HTM
  * are text slots, filled by the `translate` that follows.
  */
 export function fillArticle(record: EndingRecord | undefined, onOk: () => void, lang: Lang = GAME_IN_PROGRESS_LANG(), goBack?: () => void): HTMLImageElement | undefined {
-  const ok = el('div', { class: 'article-ok' },
-    el('button', { class: 'btn', type: 'button', onclick: onOk }, 'OK'),
-    goBack && el('button', { id: 'ending_goback', class: 'btn gui38', type: 'button', onclick: goBack }));
+  const ok = el('div', { class: 'article-ok' }, el('button', { class: 'btn', type: 'button', onclick: onOk }, 'OK'));
+  const back = goBack && el('div', { class: 'article-back' }, el('button', { id: 'ending_goback', class: 'btn gui38', type: 'button', onclick: goBack }));
   const inside = byId('ending_inside');
   // A number with no record still gets its OK, so the player is never left on a blank page.
   if (!record) {
     inside.removeAttribute('aria-labelledby');
-    inside.replaceChildren(ok);
+    inside.replaceChildren(ok, back ?? '');
     return undefined;
   }
   // The page reads as a document named by its headline; focus starts on the headline, which the
@@ -59,6 +58,7 @@ export function fillArticle(record: EndingRecord | undefined, onOk: () => void, 
     el('br'),
     el('br'),
     ok,
+    back ?? '',
   );
   return photo;
 }
