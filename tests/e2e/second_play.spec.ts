@@ -15,6 +15,7 @@ import {
   SPEED, TEXT, expectBackAt, expectedRows, goBackControl, medalOf, newGame, openNight, optionOf, other, play, reply, route, rows,
   sceneMs, sceneRows, untilOptions,
 } from './replay_steps';
+import { standsOut } from './colours';
 
 const real = (step: Step) => isRealChoice(step.scene, BR.MSG);
 const NEWSPAPER = { br: 'Jornal de Harrowmere', eng: 'Harrowmere newspaper' } as const;
@@ -184,5 +185,24 @@ for (const lang of ['br', 'eng'] as const) {
     await page.clock.runFor(60_000);
     expect(await rows(page, `#board_${lang}`)).toEqual(before);
     expect(scene(steps[next].scene).question.length).toBeGreaterThan(1);
+  });
+}
+
+for (const palette of ['light', 'dark', 'none'] as const) {
+  const where = palette === 'none' ? 'in the game\'s own colours' : `in a ${palette} forced palette`;
+  test(`${where}, the go-back mark and the new-path mark show against their bubbles`, async ({ page }) => {
+    if (palette !== 'none') await page.emulateMedia({ forcedColors: 'active', colorScheme: palette });
+    const steps = route(4);
+    await menu(page, 'eng', { save_velocidade: String(SPEED), ...reached([1]) });
+    await newGame(page);
+    await play(page, steps.slice(0, 1), 'eng');
+    await untilOptions(page, steps[1]);
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    const mark = page.locator('#board_eng .goback-mark').first();
+    expect(await standsOut(page, mark), 'the go-back mark').toBeGreaterThan(0.1);
+    // Nothing is read yet beyond the opening scenes: every reply here leads somewhere new.
+    const fresh = page.locator('#options .mark-new').first();
+    await expect(fresh).toBeVisible();
+    expect(await standsOut(page, fresh), 'the new-path mark').toBeGreaterThan(0.1);
   });
 }
