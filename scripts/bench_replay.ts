@@ -6,6 +6,9 @@
 import type { Page } from '@playwright/test';
 import { encodeFlags } from '../src/progress/compact';
 import { MAX_NIGHT_CHOICES, encodeNight, type NightChoice } from '../src/progress/nights';
+import { isPhotoMarker, photoNumber } from '../src/script/lookups';
+import { splitAt } from '../src/script/markup';
+import type { SceneRecord } from '../src/script/types';
 import { endingOf, offeredOptions, sceneOf, shortestRoutes } from '../src/script/walk';
 import { seedStore } from './play/pages';
 import { reached, type Store } from './play/stores';
@@ -44,14 +47,18 @@ function longestRoutes(): Map<number, number> {
   return longest;
 }
 
-/** What the three keys hold, counted as a browser's store counts it (two bytes a character). */
+/** What the replay's keys hold, counted as a browser's store counts it (two bytes a character). */
 function storedBytes(choicesPerEnding: (n: number) => number, start: number): number {
   const scenes = new Set(BR.MSG.map((_, i) => i).filter((i) => i > 0));
   const nights = BR.FINAIS.map((_, i) => encodeNight({
     ending: i + 1, origin: start === 1 ? 'new' : 'cut', start,
     choices: Array.from({ length: choicesPerEnding(i + 1) }, (): NightChoice => ({ position: 2, banner: true })),
   })).join(',');
-  const text = `save_lidas${encodeFlags(scenes)}save_pular1save_noites${nights}`;
+  // Every option entry chosen, every photo opened, both notices told: the marks' keys at their fullest.
+  const entries = BR.MSG.slice(1).reduce((n, [record]) => n + ((record as SceneRecord).question?.length ?? 0), 0);
+  const chosen = encodeFlags(new Set(Array.from({ length: entries }, (_, i) => i)));
+  const photos = encodeFlags(new Set(BR.MSG.slice(1).flatMap(([record]) => splitAt((record as SceneRecord).msg).filter(isPhotoMarker).map((m) => Number(photoNumber(m))))));
+  const text = `save_lidas${encodeFlags(scenes)}save_pular1save_noites${nights}save_escolhidas${chosen}save_fotosvistas${photos}save_avisosD`;
   return text.length * 2;
 }
 
