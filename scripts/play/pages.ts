@@ -2,7 +2,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { ENDING_BANNER_MS, ENDING_FADE_MS, PHOTO_SWAP_MIN_MS, PHOTO_SWAP_SPREAD_MS } from '../../src/engine/timeline';
 import { optionButton, type EndingRoute } from './routes';
-import { TOLD_ONCE, savedAt, type Store } from './stores';
+import { savedAt, type Store } from './stores';
 import type { Lang } from './story';
 import { replyDuration, sceneDuration } from './timing';
 
@@ -36,7 +36,7 @@ export async function writeStore(page: Page, values: Store): Promise<void> {
 /** Opens a page on a fake clock, with the store seeded before the page's code runs. */
 export async function open(page: Page, path: string, own: Store = {}): Promise<void> {
   await page.clock.install({ time: new Date(2026, 6, 3, 9, 5) });
-  await seedStore(page, { ...TOLD_ONCE, ...seededEverywhere, ...own });
+  await seedStore(page, { ...seededEverywhere, ...own });
   await page.goto(path);
   await page.clock.runFor(100);
 }

@@ -11,8 +11,8 @@ export const savedAt = (index: number): Store => ({
 
 /**
  * A device that has been told what the game tells once (the go-back hint, the question whether to skip
- * what was read): what every page opened by the drivers finds, unless its own seed says otherwise, so
- * that only the tests of those two meet them. `{ save_avisos: '' }` is a device told nothing.
+ * what was read), as a device with endings reached before usually has: a seed with endings holds it,
+ * so that only the tests of those two meet them. `{ save_avisos: '' }` is a device told nothing.
  */
 export const TOLD_ONCE: Store = { save_avisos: 'D' };
 

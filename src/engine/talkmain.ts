@@ -4,7 +4,7 @@
  * also shows scenes already seen at once and goes back to a choice. It decides what comes next; the
  * transcript module shows it, the timeline says when.
  */
-import { playMusic, soundEvent } from '../audio/audio';
+import { playMusic, soundEvent, whatAudio } from '../audio/audio';
 import { labelText } from '../localisation/labels';
 import type { NightOrigin } from '../progress/nights';
 import { plusMedal, replayUnlocked } from '../progress/record';
@@ -198,7 +198,8 @@ export function reopenAtChoice(k: number, kept?: NightState): boolean {
   if (kept) takeNight(kept);
   else reopenRoute();
   if (!goBackToChoice(k)) return false;
-  if (isMusicOn() !== '0') playMusic(1);
+  // The ending stopped the music without changing the setting; a track already playing goes on.
+  if (!whatAudio() && isMusicOn() !== '0') playMusic(1);
   return true;
 }
 

@@ -103,9 +103,9 @@ export const KEYS = {
     name: 'save_fotosvistas', format: 'compact flags (progress/compact.ts), by photo number', fallback: undefined, keptByReset: false,
     read: (text: string) => text,
   },
-  /** What the game has told the player once (the go-back hint, the skip question); how to play, so Reset keeps it. */
+  /** What the game has told the player once (the go-back hint, the skip question); a reset makes the device new, and they come again. */
   toldOnce: {
-    name: 'save_avisos', format: 'compact flags (progress/compact.ts): 0 go-back hint, 1 skip asked', fallback: undefined, keptByReset: true,
+    name: 'save_avisos', format: 'compact flags (progress/compact.ts): 0 go-back hint, 1 skip asked', fallback: undefined, keptByReset: false,
     read: (text: string) => text,
   },
   /** The player's text size in percent; anything but a size offered reads as the default. */

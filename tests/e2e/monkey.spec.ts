@@ -15,6 +15,7 @@ import { reached, type Store } from '../../scripts/play/stores';
 import { shownIds, toNewGame } from '../../scripts/play/tour';
 import { decodeFlags } from '../../src/progress/compact';
 import { decodeNight, encodeNight } from '../../src/progress/nights';
+import { PHOTO_TEXTS } from '../../src/script/picture_texts';
 import { shortestRoutes } from '../../src/script/walk';
 
 const GREMLINS = createRequire(import.meta.url).resolve('gremlins.js/dist/gremlins.min.js');
@@ -177,6 +178,12 @@ function unreadable(store: Record<string, string>): string[] {
     },
     save_lidas: (v) => [...(decodeFlags(v) ?? [0])].every((index) => index >= 1 && index <= sceneCount),
     save_pular: (v) => v === '0' || v === '1',
+    save_escolhidas: (v) => {
+      const entries = BR.MSG.slice(1).reduce((n, [record]) => n + ((record as { question?: unknown[] }).question?.length ?? 0), 0);
+      return [...(decodeFlags(v) ?? [-1])].every((n) => n >= 0 && n < entries);
+    },
+    save_fotosvistas: (v) => [...(decodeFlags(v) ?? [-1])].every((n) => Object.hasOwn(PHOTO_TEXTS, String(n))),
+    save_avisos: (v) => [...(decodeFlags(v) ?? [-1])].every((n) => n === 0 || n === 1),
     save_noites: (v) => v.split(',').every((text) => {
       const night = decodeNight(text);
       return !!night && night.ending <= BR.FINAIS.length && night.start <= sceneCount;

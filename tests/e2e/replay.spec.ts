@@ -37,8 +37,9 @@ for (const lang of ['br', 'eng'] as const) {
     await page.locator('#image_unlock button').click();
     const earned = new Set(first.flatMap((s) => medalOf(s) ?? []));
 
-    // The second game follows the first to its last question, then goes back twice.
+    // The second game follows the first to its last question, then goes back twice; asked first whether to skip, it does not.
     await newGame(page);
+    await page.getByRole('dialog', { name: TEXT[lang].askSkip }).getByRole('button', { name: TEXT[lang].no, exact: true }).click();
     const played = first.slice(0, -1);
     await play(page, played, lang);
     // Once while the next scene is still being revealed, once with its replies offered.

@@ -6,7 +6,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { menu, open, freezeClock, storedEndings } from '../../scripts/play/pages';
 import { optionButton } from '../../scripts/play/routes';
-import { reached, savedAt } from '../../scripts/play/stores';
+import { TOLD_ONCE, reached, savedAt } from '../../scripts/play/stores';
 import { BR, optionLabel, scene, stepOption, type Lang, type Step } from '../../scripts/play/story';
 import { encodeFlags } from '../../src/progress/compact';
 import { encodeNight } from '../../src/progress/nights';
@@ -49,7 +49,7 @@ for (const lang of ['br', 'eng'] as const) {
     const first = route(1);
     const k = first.findLastIndex(real);
     expect(k, 'the route ends on a reply with no other beside it').toBeLessThan(first.length - 1);
-    await menu(page, lang, { save_velocidade: String(SPEED) });
+    await menu(page, lang, { save_velocidade: String(SPEED), ...TOLD_ONCE });
     await newGame(page);
     await play(page, first, lang);
     await page.clock.runFor(7000);

@@ -33,8 +33,8 @@ describe('the keys table', () => {
     expect(names.filter((name) => name !== 'lang' && !/^save_[a-z]+$/.test(name))).toEqual([]);
   });
 
-  it('keeps through Reset only how the player reads the game: the language, what was told once and the text size', () => {
-    expect(STORE_KEYS.filter((key) => key.keptByReset).map((key) => key.name)).toEqual(['lang', 'save_avisos', 'save_tamanhotexto']);
+  it('keeps through Reset only how the player reads the game: the language and the text size', () => {
+    expect(STORE_KEYS.filter((key) => key.keptByReset).map((key) => key.name)).toEqual(['lang', 'save_tamanhotexto']);
   });
 
   it.each([
