@@ -20,7 +20,7 @@ export function offerGoBackHint(lang: Lang): void {
   const text = String(GUI[GO_BACK_HINT_ROW][lang]);
   hint.replaceChildren(
     el('p', { class: 'hint-text' }, text),
-    el('button', { class: 'hint-close', type: 'button', 'aria-label': labelText('closeHint', lang), onclick: closed }, '×'),
+    el('button', { class: 'hint-close', type: 'button', 'aria-label': labelText('closeHint', lang), onclick: closed }),
   );
   show(hint);
   announce(text);

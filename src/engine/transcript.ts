@@ -278,12 +278,12 @@ export function resizeTela(): number | undefined {
   const visible = board(GAME_IN_PROGRESS_LANG());
   if (!screen || !options || !visible) return undefined;
   const above = (byId('id_conversation')?.offsetHeight ?? 75) + 5;
-  setStyle(options, 'maxHeight', `${Math.max(50, Math.floor((screen.offsetHeight * 2) / 3) - above)}px`);
-  // The hint, while it shows, stands on the reply area and takes its height from the transcript.
+  // The hint, while it shows, stands on the reply area and shares its two thirds of the screen.
   const hint = byId('goback_hint');
-  const hinted = hint !== null && isShown(hint);
+  const hinted = hint !== null && isShown(hint) ? hint.offsetHeight : 0;
+  setStyle(options, 'maxHeight', `${Math.max(50, Math.floor((screen.offsetHeight * 2) / 3) - above - hinted)}px`);
   if (hinted) setStyle(hint, 'bottom', `${options.offsetHeight}px`);
-  const height = screen.offsetHeight - above - options.offsetHeight - (hinted ? hint.offsetHeight : 0);
+  const height = screen.offsetHeight - above - options.offsetHeight - hinted;
   setStyle(visible, 'height', `${Math.max(0, height)}px`);
   return height;
 }
