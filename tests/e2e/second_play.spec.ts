@@ -206,3 +206,24 @@ for (const palette of ['light', 'dark', 'none'] as const) {
     expect(await standsOut(page, fresh), 'the new-path mark').toBeGreaterThan(0.1);
   });
 }
+
+test('on the direct page: the first game asks whether to skip, and the newspaper goes back into the night at its last real choice', async ({ page }) => {
+  const steps = route(1);
+  const k = steps.findLastIndex(real);
+  await open(page, '/main.html', { lang: 'eng', save_velocidade: String(SPEED), ...reached([2]), save_avisos: '' });
+  await freezeClock(page);
+  const ask = page.getByRole('dialog', { name: TEXT.eng.askSkip });
+  await expect(ask).toBeVisible();
+  // The back key answers No, and the game starts.
+  await page.keyboard.press('Escape');
+  await expect(ask).toBeHidden();
+  expect(await page.evaluate(() => localStorage.getItem('save_pular'))).toBe('0');
+  await play(page, steps, 'eng');
+  await page.clock.runFor(7000);
+  await page.getByRole('dialog', { name: NEWSPAPER.eng }).getByRole('button', { name: TEXT.eng.toChoice, exact: true }).click();
+  await expectBackAt(page, steps, k, 'eng', new Set());
+  expect(await storedEndings(page)).toEqual([1, 2]);
+  // The night plays on to another end from there.
+  await reply(page, steps[k], 'eng');
+  await untilOptions(page, steps[k + 1]);
+});
