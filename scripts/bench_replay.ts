@@ -4,8 +4,12 @@
  * after its first bubble, and how long a night of 40 scenes takes to open.
  */
 import type { Page } from '@playwright/test';
+import { encodeFlags } from '../src/progress/compact';
 import { MAX_NIGHT_CHOICES, encodeNight, type NightChoice } from '../src/progress/nights';
 import { encodeSeenIn } from '../src/progress/seen';
+import { isPhotoMarker, photoNumber } from '../src/script/lookups';
+import { splitAt } from '../src/script/markup';
+import type { SceneRecord } from '../src/script/types';
 import { endingOf, offeredOptions, sceneOf } from '../src/script/walk';
 import { seedStore } from './play/pages';
 import { reached, type Store } from './play/stores';
@@ -44,7 +48,7 @@ function longestRoutes(): Map<number, number> {
   return longest;
 }
 
-/** What the three keys hold, counted as a browser's store counts it (two bytes a character). */
+/** What the replay's keys hold, counted as a browser's store counts it (two bytes a character). */
 function storedBytes(choicesPerEnding: (n: number) => number, start: number): number {
   const scenes = new Set(BR.MSG.map((_, i) => i).filter((i) => i > 0));
   const nights = BR.FINAIS.map((_, i) => encodeNight({
@@ -52,7 +56,11 @@ function storedBytes(choicesPerEnding: (n: number) => number, start: number): nu
     choices: Array.from({ length: choicesPerEnding(i + 1) }, (): NightChoice => ({ position: 2, banner: true, digest: 7 })),
     digest: 4095,
   })).join(',');
-  const text = `save_lidas${encodeSeenIn(scenes, BR.MSG, ENG.MSG_ENG)}save_pular1save_noites${nights}`;
+  // Every option entry chosen, every photo opened, both notices told: the marks' keys at their fullest.
+  const entries = BR.MSG.slice(1).reduce((n, [record]) => n + ((record as SceneRecord).question?.length ?? 0), 0);
+  const chosen = encodeFlags(new Set(Array.from({ length: entries }, (_, i) => i)));
+  const photos = encodeFlags(new Set(BR.MSG.slice(1).flatMap(([record]) => splitAt((record as SceneRecord).msg).filter(isPhotoMarker).map((m) => Number(photoNumber(m))))));
+  const text = `save_lidas${encodeSeenIn(scenes, BR.MSG, ENG.MSG_ENG)}save_pular1save_noites${nights}save_escolhidas${chosen}save_fotosvistas${photos}save_avisosD`;
   return text.length * 2;
 }
 

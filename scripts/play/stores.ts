@@ -10,9 +10,17 @@ export const savedAt = (index: number): Store => ({
   save_timer: 'Last save: 9:05 (3/7/2026)',
 });
 
+/**
+ * A device that has been told what the game tells once (the go-back hint, the question whether to skip
+ * what was read), as a device with endings reached before usually has: a seed with endings holds it,
+ * so that only the tests of those two meet them. `{ save_avisos: '' }` is a device told nothing.
+ */
+export const TOLD_ONCE: Store = { save_avisos: 'D' };
+
 /** The progress record with some endings reached and the medals that `got` picks earned (none by default). */
 export function reached(endings: number[], got: (medal: number) => boolean = () => false): Store {
   return {
+    ...TOLD_ONCE,
     save_medalhas: JSON.stringify(BR.MEDALHAS.map((m, i) => ({ nome: m.nome, got: got(i) }))),
     save_finais: JSON.stringify(BR.FINAIS.map((_, i) => endings.includes(i + 1))),
   };

@@ -8,7 +8,8 @@ import { FINAIS } from '../script/story';
 import { laterPart } from '../platform/later';
 import { announce, sayLastRow } from './heard';
 import { fadeOverlayIn, lowerOverlay, raiseOverlay } from './overlay';
-import { ENDOFGAME, GAME_IN_PROGRESS_LANG, requestReturnToMenu, endRoute, night, setEnding } from './night_state';
+import { ENDOFGAME, GAME_IN_PROGRESS_LANG, requestReopenAtChoice, requestReturnToMenu, endRoute, night, setEnding } from './night_state';
+import { lastRealChoice } from './paths';
 import { keepNight } from './route';
 import { later } from './scheduler';
 import { ENDING_ARTICLE_MS, ENDING_BANNER_MS, ENDING_FADE_MS, ENDING_FADE_SECONDS } from './timeline';
@@ -60,12 +61,20 @@ function closeWithArticle(n: number, isNew: boolean): void {
   closingScreens.use((paper) => {
     lowerOverlay();
     const record = paper.endingRecord(n);
+    const choice = lastRealChoice();
+    // Back into this night at its last real question: the closing screens go, the ending stays recorded.
+    const goBack = choice === undefined ? undefined : () => {
+      soundEvent(3);
+      hide('ending');
+      hide('unlock_encerramento');
+      requestReopenAtChoice(choice);
+    };
     paper.fillArticle(record, () => {
       soundEvent(3);
       hide('ending');
       // A new ending's article uncovers the unlock screen, whose own OK goes back.
       if (!isNew) requestReturnToMenu();
-    });
+    }, GAME_IN_PROGRESS_LANG(), goBack);
     // The paper first, then the unlock screen beneath it: focus moves once, straight into the article.
     paper.showNewspaper();
     if (isNew) abreUnlockEnding(n);

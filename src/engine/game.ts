@@ -7,7 +7,8 @@ import { type ShownWatcher, watchShown } from '../platform/dom';
 import { loadStory } from '../script/story';
 import type { EnglishData, PictureTexts, PortugueseData } from '../script/types';
 import { onNightRefused } from './ending';
-import { resetNight, watchNight } from './night_state';
+import { type NightState, resetNight, watchNight } from './night_state';
+import { reopenAtChoice } from './talkmain';
 import { nameTranscripts, showMedalBanner } from './transcript';
 
 /** What the page hears of the game; every hook has one slot, and connecting again replaces them all. */
@@ -24,6 +25,8 @@ export interface GameHooks {
   shown: ShownWatcher;
   /** The player tapped a reply to go back to the choice it answered (the page asks first). */
   goBackToChoiceAsked: (choice: number) => void;
+  /** Back into a game at a choice: of the night just ended (from its newspaper), or of a kept night, which the page opens its game screen for. */
+  reopenGame: (choice: number, kept?: NightState) => void;
   /** The store refused a write of the medals and endings: they last only while the page is open. */
   recordRefused: () => void;
   /** The store took an ending but refused the night that led to it: it cannot be read again. */
@@ -46,10 +49,11 @@ export function connectGame(hooks: Partial<GameHooks> = {}): void {
   watchShown(hooks.shown);
   onRecordRefused(hooks.recordRefused ?? nothing);
   onNightRefused(hooks.nightRefused ?? nothing);
-  const { returnToMenu = nothing, closeOverGame = nothing, goBackToChoiceAsked = nothing } = hooks;
+  const { returnToMenu = nothing, closeOverGame = nothing, goBackToChoiceAsked = nothing, reopenGame = reopenAtChoice } = hooks;
   unwatchNight();
   unwatchNight = watchNight((night, event) => {
     if (event.kind === 'goBackToChoiceAsked') goBackToChoiceAsked(event.choice);
+    else if (event.kind === 'reopenAtChoiceAsked') reopenGame(event.choice, event.kept);
     else if (event.kind === 'returnToMenu') returnToMenu();
     else if (event.kind === 'changed' && event.what === 'ending' && night.endingUnderWay !== undefined && !night.endShown) closeOverGame();
   });

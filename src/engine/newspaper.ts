@@ -29,16 +29,18 @@ export function badgeCard(n: number, record: EndingRecord | undefined, line: HTM
 }
 
 /**
- * The article area of the newspaper: headline, picture, byline, article, other news, then OK.
- * The byline and the other news are text slots, filled by the `translate` that follows.
+ * The article area of the newspaper: headline, picture, byline, article, other news, then OK, and
+ * beside it "Go back to a choice" when `goBack` is given. The byline, the other news and that button
+ * are text slots, filled by the `translate` that follows.
  */
-export function fillArticle(record: EndingRecord | undefined, onOk: () => void, lang: Lang = GAME_IN_PROGRESS_LANG()): HTMLImageElement | undefined {
+export function fillArticle(record: EndingRecord | undefined, onOk: () => void, lang: Lang = GAME_IN_PROGRESS_LANG(), goBack?: () => void): HTMLImageElement | undefined {
   const ok = el('div', { class: 'article-ok' }, el('button', { class: 'btn', type: 'button', onclick: onOk }, 'OK'));
+  const back = goBack && el('div', { class: 'article-back' }, el('button', { id: 'ending_goback', class: 'btn gui49', type: 'button', onclick: goBack }));
   const inside = byId('ending_inside');
   // A number with no record still gets its OK, so the player is never left on a blank page.
   if (!record) {
     inside.removeAttribute('aria-labelledby');
-    inside.replaceChildren(ok);
+    inside.replaceChildren(ok, back ?? '');
     return undefined;
   }
   // The page reads as a document named by its headline; focus starts on the headline, which the
@@ -56,6 +58,7 @@ export function fillArticle(record: EndingRecord | undefined, onOk: () => void, 
     el('br'),
     el('br'),
     ok,
+    back ?? '',
   );
   return photo;
 }

@@ -57,6 +57,8 @@ export interface NightState {
 export type NightEvent =
   | { kind: 'changed'; what: 'lang' | 'scene' | 'skipping' | 'canSave' | 'route' | 'rows' | 'ending' | 'restored' }
   | { kind: 'goBackToChoiceAsked'; choice: number }
+  /** From the ending's newspaper, or a night read again: back into a game at choice `choice`, of the night in play or of `kept`. */
+  | { kind: 'reopenAtChoiceAsked'; choice: number; kept?: NightState }
   | { kind: 'returnToMenu' };
 
 export type NightWatcher = (night: Readonly<NightState>, event: NightEvent) => void;
@@ -101,6 +103,11 @@ export function watchNight(watcher: NightWatcher): () => void {
 /** Asks the page to go back to choice `choice` (it asks the player first). */
 export function requestGoBackToChoice(choice: number): void {
   tell({ kind: 'goBackToChoiceAsked', choice });
+}
+
+/** Asks the page to reopen the game at choice `choice`: of the night that has just ended, or of a kept one. */
+export function requestReopenAtChoice(choice: number, kept?: NightState): void {
+  tell({ kind: 'reopenAtChoiceAsked', choice, kept });
 }
 
 /** Asks the page to return to its menu: the closing screens are done. */
@@ -159,6 +166,18 @@ export function lastChoice(): number {
 export function endRoute(): void {
   state = { ...state, route: { ...state.route, ended: true } };
   changed('route');
+}
+
+/** An ended night opened again, to go back into it: its route goes on, its ending is no longer under way or shown. */
+export function reopenRoute(): void {
+  state = { ...state, route: { ...state.route, ended: false }, endShown: false, endingUnderWay: undefined };
+  changed('route');
+}
+
+/** Takes `value` (a night rebuilt elsewhere, never changed after) as the night in play. */
+export function takeNight(value: NightState): void {
+  state = value;
+  changed('restored');
 }
 
 /**

@@ -1,5 +1,6 @@
 /** A photo bubble's control and the full-screen viewer it opens: no transcript, only the photo. */
 import { labelText } from '../localisation/labels';
+import { markPhotoViewed } from '../progress/seen';
 import { photoText } from '../script/lookups';
 import type { Lang } from '../script/types';
 import { byId, el, hide, show } from '../platform/dom';
@@ -43,6 +44,8 @@ export function photoButton(n: string, lang: Lang, state: 'preview' | 'photo'): 
 /** A tap on a photo bubble: the viewer opens on the large photo once the preview has been replaced. */
 export function abreIMG(n: string, lang: Lang, image: HTMLImageElement | undefined = photoImage(n, lang)): void {
   if (!image || image.dataset.state !== 'photo') return;
+  // Seen now: skipping what was read no longer stops to show it.
+  markPhotoViewed(n);
   const viewer = byId('foto-max');
   viewer.replaceChildren(
     el('div', { class: 'viewer-bar' },

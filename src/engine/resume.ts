@@ -6,7 +6,6 @@
  * one stores nothing more until its player chooses again.
  */
 import { GUI, NIGHT_CUT_ROW } from '../localisation/gui';
-import { replayUnlocked } from '../progress/record';
 import {
   type KeptNight, decodeStamps, encodeStamps, forgetKeptNight, keptPart, storeKeptNight, storedKeptNight,
 } from '../progress/kept_night';
@@ -17,7 +16,7 @@ import { findIdByIndex, sceneAt } from '../script/lookups';
 import { medalIndex, showApostrophes, splitAt } from '../script/markup';
 import { MSG, scriptIn } from '../script/story';
 import type { Lang } from '../script/types';
-import { endingOf, optionAt, optionsSceneOf, printedParts, sceneOf } from '../script/walk';
+import { endingOf, isRealChoice, optionAt, optionsSceneOf, printedParts, sceneOf } from '../script/walk';
 import { el } from '../platform/dom';
 import { type Sender, unreadSince, unseenCount } from './heard';
 import { contactRows } from './night';
@@ -59,7 +58,6 @@ function rebuild(start: number, choices: readonly NightChoice[], skippingAt: Rea
   const rows: Record<Lang, TranscriptRow[]> = { br: [], eng: [] };
   const moments: ChoiceMoment[] = [];
   const steps: RouteStep[] = [];
-  const unlocked = replayUnlocked();
   let at = start;
   for (const [k, choice] of choices.entries()) {
     if (!sceneAt(at, MSG)) return undefined;
@@ -76,7 +74,8 @@ function rebuild(start: number, choices: readonly NightChoice[], skippingAt: Rea
     }
     for (const l of LANGS) {
       const parts = printedParts(option.r, optionAt(scriptIn(l), from, choice.position)?.r);
-      const goBack = unlocked ? { choice: k, reply: showApostrophes(parts[0]) } : {};
+      // As the game prints them: a reply to a real question carries the choice it answers.
+      const goBack = isRealChoice(at, MSG) ? { choice: k, reply: showApostrophes(parts[0]) } : {};
       rows[l].push(...parts.map((part): TranscriptRow => ({ kind: 'mine', text: showApostrophes(part), ...goBack })));
     }
     const next = sceneOf(option.call, MSG);

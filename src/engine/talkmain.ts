@@ -4,12 +4,13 @@
  * also shows scenes already seen at once and goes back to a choice. It decides what comes next; the
  * transcript module shows it, the timeline says when.
  */
-import { soundEvent } from '../audio/audio';
+import { playMusic, soundEvent, whatAudio } from '../audio/audio';
 import { labelText } from '../localisation/labels';
 import type { NightOrigin } from '../progress/nights';
 import { plusMedal, replayUnlocked } from '../progress/record';
+import { markChosen } from '../progress/chosen';
 import { isSeen, markSeen } from '../progress/seen';
-import { skipSeenOn, storeSkipSeen } from '../progress/settings';
+import { isMusicOn, skipSeenOn, storeSkipSeen } from '../progress/settings';
 import { settings } from '../platform/settings_state';
 import { isPhotoMarker, sceneAt, start_at } from '../script/lookups';
 import { medalIndex, showApostrophes, splitAt } from '../script/markup';
@@ -18,12 +19,15 @@ import type { Lang, SceneId } from '../script/types';
 import { endingOf, optionLabel, replyMoments, sceneOf } from '../script/walk';
 import { hide, isShown } from '../platform/dom';
 import { encerramento } from './ending';
-import { repliesOffered, replyParts } from './options';
+import { optionsScene, repliesOffered, replyParts } from './options';
+import { hideGoBackHint, offerGoBackHint } from './hint';
+import { asksRealChoice, flowsOn, replyMarks } from './paths';
 import { clearUnread, sayUncovered, sceneSkipped } from './heard';
 import { showPaceControls, paceWaits, waitForPlayer } from './pace';
 import { finishPhotos, printFoto } from './photos';
 import {
-  GAME_IN_PROGRESS_LANG, WHEREAMI, beginRoute, lastChoice, night, recordChoice, rewindTo, rowCounts, setCanSave, setScene, setSkipping,
+  GAME_IN_PROGRESS_LANG, type NightState, WHEREAMI, beginRoute, lastChoice, night, recordChoice, reopenRoute, rewindTo, rowCounts, setCanSave,
+  setScene, setSkipping, takeNight,
 } from './night_state';
 import { later, newConversation } from './scheduler';
 import { SKIP_BEAT_MS, blockDelay, optionsDelay, replyPartDelay, startDelay } from './timeline';
@@ -58,7 +62,7 @@ function revealAtOnce(blocksBr: string[], blocksEng: string[]): void {
   }
   if ((GAME_IN_PROGRESS_LANG() === 'eng' ? blocksEng : blocksBr).some((block) => block !== '')) soundEvent(0);
   typing(false);
-  show_opts();
+  show_opts(true);
 }
 
 /** One step of a language's reveal chain. */
@@ -131,13 +135,20 @@ export function start_conversation_at(target?: SceneId, freeToEnd = false): void
 
 /**
  * Offers the replies of the scene at `WHEREAMI` and makes saving available; the scene has been seen
- * to its end. A choice is kept in the game's route with the moment its question stood.
+ * to its end. A choice is kept in the game's route with the moment its question stood, and on the
+ * device as chosen. Once an ending has been reached, each reply shows whether it was chosen before
+ * and whether it leads somewhere new; a seen scene shown at once (`atOnce`) whose only reply leads
+ * to a seen scene sends it by itself a beat later, as if tapped.
  */
-export function show_opts(): void {
+export function show_opts(atOnce = false): void {
   const scene = WHEREAMI();
   markSeen(scene);
-  offerReplies(repliesOffered(scene, GAME_IN_PROGRESS_LANG()).map(({ position, option, shown }) => ({
+  const from = optionsScene(scene);
+  const unlocked = replayUnlocked();
+  const offered = repliesOffered(scene, GAME_IN_PROGRESS_LANG());
+  const replies = offered.map(({ position, option, shown }) => ({
     label: optionLabel(shown.r),
+    marks: unlocked ? replyMarks(from, position, option) : undefined,
     choose: () => {
       // What the player does next is heard again, the medal and their reply first.
       liveTranscript(true);
@@ -145,12 +156,22 @@ export function show_opts(): void {
       const medal = medalIndex(option.medal);
       const banner = medal !== undefined && plusMedal(medal);
       recordChoice(moment, { scene, position, banner });
+      markChosen(from, position);
       printMy(shown.call, 0, position);
     },
-  })));
+  }));
+  offerReplies(replies);
   showPaceControls(false);
+  if (unlocked) offerGoBackHint(GAME_IN_PROGRESS_LANG());
   setCanSave(true);
   adjustSize();
+  if (atOnce && night().skipping && flowsOn(scene, offered)) {
+    const choices = night().route.moments.length;
+    // Sent only if the player has not answered meanwhile nor stopped skipping; a go-back drops the step.
+    later(() => {
+      if (night().skipping && night().canSave && WHEREAMI() === scene && night().route.moments.length === choices) replies[0].choose();
+    }, SKIP_BEAT_MS);
+  }
 }
 
 /**
@@ -164,6 +185,7 @@ export function goBackToChoice(k: number): boolean {
   const moment = rewindTo(k);
   if (!moment) return false;
   newConversation();
+  hideGoBackHint();
   drawTranscripts();
   finishPhotos();
   typing(false);
@@ -176,12 +198,27 @@ export function goBackToChoice(k: number): boolean {
   return true;
 }
 
+/**
+ * Back into a game that has ended, or into a kept night (`kept`), at its choice `k`: the night as it
+ * stood then, the same replies offered, music back on when the player has it on. The ending stays
+ * recorded. Whether the game went back.
+ */
+export function reopenAtChoice(k: number, kept?: NightState): boolean {
+  if (!replayUnlocked()) return false;
+  if (kept) takeNight(kept);
+  else reopenRoute();
+  if (!goBackToChoice(k)) return false;
+  // The ending stopped the music without changing the setting; a track already playing goes on.
+  if (!whatAudio() && isMusicOn() !== '0') playMusic(1);
+  return true;
+}
+
 /** Prints part `n` on of option `i`'s reply into both transcripts, then starts `target`. */
 export function printMy(target: SceneId, n: number, i: number): void {
   const partsBr = replyParts(WHEREAMI(), i, 'br');
   const partsEng = replyParts(WHEREAMI(), i, 'eng');
-  // Once an ending has been reached, each bubble of the reply goes back to the choice it answers.
-  const choice = replayUnlocked() ? lastChoice() : -1;
+  // Each bubble of a reply to a real question can go back to it, once an ending has been reached.
+  const choice = asksRealChoice(WHEREAMI()) ? lastChoice() : -1;
   const goBack = (parts: string[]) => (choice < 0 ? undefined : { choice, reply: showApostrophes(parts[0]) });
   const shownParts = GAME_IN_PROGRESS_LANG() === 'eng' ? partsEng : partsBr;
   // A transcript whose reply has no part k left prints nothing then; the sound goes with the shown one.

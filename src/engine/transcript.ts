@@ -6,12 +6,13 @@
 import { GUI } from '../localisation/gui';
 import { labelText } from '../localisation/labels';
 import { earned, replayUnlocked } from '../progress/record';
-import { byId, el } from '../platform/dom';
+import { byId, el, isShown } from '../platform/dom';
 import { showApostrophes } from '../script/markup';
 import { MEDALHAS_ENG, contactName } from '../script/story';
 import type { Lang } from '../script/types';
 import { type Sender, clearUnread, forgetArrivals, noteArrival, offerHeard, readNewControl, typingHeard } from './heard';
 import { GAME_IN_PROGRESS_LANG, type TranscriptRow, addRow, requestGoBackToChoice, clearRows, night, setCanSave } from './night_state';
+import { hideGoBackHint } from './hint';
 import { photoButton } from './photo_viewer';
 
 export function board(lang: Lang): HTMLElement {
@@ -105,10 +106,14 @@ function appendInBlocks(transcript: HTMLElement, row: HTMLElement): void {
   block.append(row);
 }
 
-/** A reply bubble one can go back to: the choice it belongs to, and its reply's first part, which names a part of no text. */
+/**
+ * A reply bubble one can go back to: the choice it belongs to, its reply's first part, which names a
+ * part of no text, and what a tap does when not the game's own go-back (a night read again).
+ */
 export interface GoBackTo {
   choice: number;
   reply: string;
+  go?: (choice: number) => void;
 }
 
 /**
@@ -132,7 +137,9 @@ function bubble(lang: Lang, mine: boolean, content: Node | string, stamped: bool
       'data-choice': goBack.choice,
       // Asked only while an ending stands reached: a reset since the control was drawn closes the way back.
       onclick: () => {
-        if (replayUnlocked()) requestGoBackToChoice(goBack.choice);
+        if (!replayUnlocked()) return;
+        if (goBack.go) goBack.go(goBack.choice);
+        else requestGoBackToChoice(goBack.choice);
       },
     }, ...said),
     stamped && el('span', { class: 'stamp', 'aria-hidden': 'true' }, stamp),
@@ -150,13 +157,17 @@ export function bannerRow(...content: (Node | string)[]): HTMLElement {
 }
 
 
-/** The element of a night's row; `live` for the game's own transcripts, which time-stamp and size. */
-export function rowElement(row: TranscriptRow, lang: Lang, live = true): { element: HTMLElement; image?: HTMLImageElement } {
+/**
+ * The element of a night's row; `live` for the game's own transcripts, which time-stamp and size. A
+ * reply that answers a real question goes back to it once an ending has been reached: in the game,
+ * or through `go` in a night read again.
+ */
+export function rowElement(row: TranscriptRow, lang: Lang, live = true, go?: (choice: number) => void): { element: HTMLElement; image?: HTMLImageElement } {
   const stamped = live && row.kind !== 'medal' && row.kind !== 'end';
   switch (row.kind) {
     case 'contact': return { element: messageRow(lang, false, row.text, stamped, undefined, row.stamp) };
     case 'mine': {
-      const goBack = live && row.choice !== undefined ? { choice: row.choice, reply: row.reply ?? row.text } : undefined;
+      const goBack = (live || go) && row.choice !== undefined && replayUnlocked() ? { choice: row.choice, reply: row.reply ?? row.text, go } : undefined;
       return { element: messageRow(lang, true, row.text, stamped, goBack, row.stamp) };
     }
     case 'photo': {
@@ -172,12 +183,13 @@ export function rowElement(row: TranscriptRow, lang: Lang, live = true): { eleme
 
 /**
  * Draws rows into `into` from nothing, in the blocks a transcript keeps; each photo's image carries its
- * row. A night read again is a page to read: each reply the player sent is a heading, to jump choice to choice.
+ * row. `go`, for rows not live, is what a reply's go-back control does. A night read again is a page to
+ * read: each reply the player sent is a heading, to jump choice to choice.
  */
-export function drawRows(into: HTMLElement, rows: readonly TranscriptRow[], lang: Lang, live: boolean): void {
+export function drawRows(into: HTMLElement, rows: readonly TranscriptRow[], lang: Lang, live: boolean, go?: (choice: number) => void): void {
   into.replaceChildren();
   rows.forEach((row, at) => {
-    const { element, image } = rowElement(row, lang, live);
+    const { element, image } = rowElement(row, lang, live, go);
     if (image) image.dataset.row = String(at);
     if (!live && row.kind === 'mine' && rows[at - 1]?.kind !== 'mine') {
       element.setAttribute('role', 'heading');
@@ -249,6 +261,7 @@ export function liveTranscript(on: boolean): void {
 
 /** Empties both transcripts, as a new or loaded game begins. */
 export function emptyTranscripts(): void {
+  hideGoBackHint();
   clearRows();
   for (const lang of ['br', 'eng'] as const) {
     board(lang).setAttribute('aria-live', 'polite');
@@ -293,10 +306,24 @@ function keptControls(): HTMLElement[] {
   return readNew ? [readNew] : [];
 }
 
-/** A reply as its button shows it, and what a tap on it does. */
+/** A reply as its button shows it, its marks once an ending has been reached, and what a tap on it does. */
 export interface ReplyButton {
   label: string;
+  marks?: { chosen: boolean; fresh: boolean };
   choose: () => void;
+}
+
+/** A reply's button: its label, then the marks it carries, seen as small signs and heard as its description. */
+function replyButton({ label, marks, choose }: ReplyButton, lang: Lang): HTMLElement {
+  const said = [marks?.chosen && labelText('chosenBefore', lang), marks?.fresh && labelText('newPath', lang)].filter(Boolean).join(', ');
+  return el('button', {
+    class: `opt${marks?.chosen ? ' chosen-before' : ''}${marks?.fresh ? ' new-path' : ''}`,
+    type: 'button',
+    'aria-description': said || undefined,
+    onclick: choose,
+    onkeydown: refuseRepeat,
+  }, label, marks?.chosen && el('span', { class: 'reply-mark mark-chosen', 'aria-hidden': 'true' }),
+  marks?.fresh && el('span', { class: 'reply-mark mark-new', 'aria-hidden': 'true' }));
 }
 
 /** A key held down repeats: its repeats never press a reply the player has not chosen to press. */
@@ -311,12 +338,13 @@ function refuseRepeat(event: Event): void {
 export function offerReplies(options: readonly ReplyButton[]): void {
   const area = byId('options');
   area.className = 'offered';
-  area.replaceChildren(...keptControls(), ...options.map(({ label, choose }) => el('button', { class: 'opt', type: 'button', onclick: choose, onkeydown: refuseRepeat }, label)));
-  offerHeard(options.length, () => lastContactWords(GAME_IN_PROGRESS_LANG()));
+  const lang = GAME_IN_PROGRESS_LANG();
+  area.replaceChildren(...keptControls(), ...options.map((option) => replyButton(option, lang)));
+  offerHeard(options.length, () => lastContactWords(lang));
 }
 
 /** Writes a style only when it changes: rewriting the same value would cost the next read a layout. */
-function setStyle(node: HTMLElement, property: 'height' | 'maxHeight', value: string): void {
+function setStyle(node: HTMLElement, property: 'height' | 'maxHeight' | 'bottom', value: string): void {
   if (node.style[property] !== value) node.style[property] = value;
 }
 
@@ -331,8 +359,12 @@ export function resizeTela(): number | undefined {
   const visible = board(GAME_IN_PROGRESS_LANG());
   if (!screen || !options || !visible) return undefined;
   const above = (byId('id_conversation')?.offsetHeight ?? 75) + 5;
-  setStyle(options, 'maxHeight', `${Math.max(50, Math.floor((screen.offsetHeight * 2) / 3) - above)}px`);
-  const height = screen.offsetHeight - above - options.offsetHeight;
+  // The hint, while it shows, stands on the reply area and shares its two thirds of the screen.
+  const hint = byId('goback_hint');
+  const hinted = hint !== null && isShown(hint) ? hint.offsetHeight : 0;
+  setStyle(options, 'maxHeight', `${Math.max(50, Math.floor((screen.offsetHeight * 2) / 3) - above - hinted)}px`);
+  if (hinted) setStyle(hint, 'bottom', `${options.offsetHeight}px`);
+  const height = screen.offsetHeight - above - options.offsetHeight - hinted;
   setStyle(visible, 'height', `${Math.max(0, height)}px`);
   return height;
 }

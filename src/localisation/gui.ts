@@ -28,6 +28,8 @@ export const NIGHT_CUT_ROW = 36;
 export const GAME_SAVED_ROW = 44;
 /** Row 46: a night in progress that the store refused to keep. */
 export const KEPT_NIGHT_REFUSED_ROW = 46;
+/** Row 50: the hint at going back, shown once near the replies by the game itself. */
+export const GO_BACK_HINT_ROW = 50;
 
 export const GUI: GuiRow[] = [
   { id: 0, br: 'Jogar', eng: 'Play', esp: '' },
@@ -116,4 +118,7 @@ export const GUI: GuiRow[] = [
     esp: '',
   },
   { id: 47, br: 'Novo jogo', eng: 'New Game', esp: '' },
+  { id: 48, br: 'Pular o que você já leu?', eng: "Skip what you've read?", esp: '' },
+  { id: 49, br: 'Voltar a uma escolha', eng: 'Go back to a choice', esp: '' },
+  { id: 50, br: 'Toque numa resposta que você enviou para voltar àquela escolha.', eng: 'Tap a reply you sent to go back to that choice.', esp: '' },
 ];

@@ -55,6 +55,9 @@ export const LABELS = {
   shorterWait: { br: 'Esperar menos', eng: 'Wait less' },
   longerWait: { br: 'Esperar mais', eng: 'Wait longer' },
   nightLeft: { br: 'Noite deixada às {time}', eng: 'Night left at {time}' },
+  chosenBefore: { br: 'já escolhida antes', eng: 'chosen before' },
+  newPath: { br: 'caminho novo', eng: 'new path' },
+  closeHint: { br: 'Fechar a dica', eng: 'Close the hint' },
 } satisfies Record<string, Names>;
 
 export type LabelKey = keyof typeof LABELS;

@@ -109,6 +109,21 @@ export const KEYS = {
     fallback: undefined, keptByReset: false,
     read: (text: string) => text,
   },
+  /** The replies chosen on this device, one flag per option entry of the scripts; read in progress/chosen.ts. */
+  chosenReplies: {
+    name: 'save_escolhidas', format: 'compact flags (progress/compact.ts), by option entry in script order', fallback: undefined, keptByReset: false,
+    read: (text: string) => text,
+  },
+  /** The photos opened in the viewer, one flag per photo number; read in progress/seen.ts. */
+  viewedPhotos: {
+    name: 'save_fotosvistas', format: 'compact flags (progress/compact.ts), by photo number', fallback: undefined, keptByReset: false,
+    read: (text: string) => text,
+  },
+  /** What the game has told the player once (the go-back hint, the skip question); a reset makes the device new, and they come again. */
+  toldOnce: {
+    name: 'save_avisos', format: 'compact flags (progress/compact.ts): 0 go-back hint, 1 skip asked', fallback: undefined, keptByReset: false,
+    read: (text: string) => text,
+  },
   /** The player's text size in percent; anything but a size offered reads as the default. */
   textSize: {
     name: 'save_tamanhotexto', format: 'percent, one of 100 125 150 175 200', fallback: TEXT_SIZES[0], keptByReset: true,

@@ -60,3 +60,24 @@ export function markSeen(index: number): void {
   marks.set(index, seenMark(index));
   writeKey(KEY, encodeSeen(marks));
 }
+
+const PHOTOS_KEY = KEYS.viewedPhotos.name;
+
+/** The photo numbers opened in the viewer so far; a damaged value means none. */
+function viewedPhotos(): Set<number> {
+  return decodeFlags(readKey(PHOTOS_KEY) ?? '') ?? new Set();
+}
+
+/** Whether photo `n` (its number as the marker writes it) has been opened in the viewer. */
+export function photoViewed(n: string): boolean {
+  return viewedPhotos().has(Number(n));
+}
+
+/** Photo `n` opened in the viewer, kept with what the store holds. */
+export function markPhotoViewed(n: string): void {
+  const viewed = viewedPhotos();
+  const number = Number(n);
+  if (!Number.isInteger(number) || number < 0 || viewed.has(number)) return;
+  viewed.add(number);
+  writeKey(PHOTOS_KEY, encodeFlags(viewed));
+}

@@ -82,6 +82,11 @@ export function sceneOptions(index: number, script: Script): OfferedOption[] {
   return entries.flatMap((entry, position) => (isRedirect(entry) ? [] : [{ position, option: entry }]));
 }
 
+/** Whether the scene at `index` asks a real question: two or more replies, offered now or hidden for now. */
+export function isRealChoice(index: number, script: Script): boolean {
+  return sceneOptions(index, script).length >= 2;
+}
+
 /** The options the scene at `index` offers with this record, in their order; `script` is the primary one. */
 export function offeredOptions(index: number, script: Script, record: WalkRecord): OfferedOption[] {
   return sceneOptions(index, script).filter(({ option }) => optionHolds(option, record, script));

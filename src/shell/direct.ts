@@ -2,6 +2,8 @@
 import { MUSIC_main } from '../audio/audio';
 import { closingScreens } from '../engine/ending';
 import { GAME_IN_PROGRESS_LANG, playIn } from '../engine/play_language';
+import type { NightState } from '../engine/night_state';
+import { reopenAtChoice } from '../engine/replay';
 import { continueNight, giveUpKeptNight, leaveNight, nightToContinue } from '../engine/resume';
 import { newConversation } from '../engine/scheduler';
 import { start_conversation_at } from '../engine/talkmain';
@@ -13,7 +15,8 @@ import { onPageLoaded, openPage } from '../platform/device';
 import { fetchAhead } from '../platform/later';
 import { byId, hide } from '../platform/dom';
 import { galleries } from './config';
-import { stopHistory } from './dialogs';
+import { closeCoveringScreens, stopHistory } from './dialogs';
+import { askSkipThenStart } from './replay_screens';
 import { GAME_BACK_KEYS, prepareGameScreen } from './game_screen';
 import { applyLayout } from './layout';
 import { pageLife } from './lifecycle';
@@ -25,6 +28,15 @@ export function openMenuPage(): void {
   leaveNight();
   stopHistory();
   openPage('index');
+}
+
+/** Back into a game at a choice, of the night just ended or of a kept one: what covers the game closes first. */
+export function reopenGame(choice: number, kept?: NightState): void {
+  if (kept) {
+    closeCoveringScreens();
+    newConversation();
+  }
+  reopenAtChoice(choice, kept);
 }
 
 /**
@@ -49,7 +61,7 @@ export function startOver(): void {
   emptyTranscripts();
   prepareGameScreen(GAME_LANG());
   translate(false, GAME_LANG());
-  start_conversation_at();
+  askSkipThenStart(() => start_conversation_at());
 }
 
 /** A desktop window or a turned phone lays the page out again and keeps the transcript at its end. */
@@ -80,7 +92,7 @@ const life = pageLife({
     loadInfos();
     changeVel('');
     if (left) continueNight(left);
-    else start_conversation_at();
+    else askSkipThenStart(() => start_conversation_at());
     // The later screens come once the pictures of this one are in.
     onPageLoaded(() => fetchAhead(galleries, closingScreens));
   },

@@ -9,7 +9,7 @@ import { show } from '../platform/dom';
 import { markCodeStarted } from '../platform/startup';
 import { showConfig } from './config';
 import { closeCoveringScreens, followShown } from './dialogs';
-import { openMenuPage, startDirectPage, startOver } from './direct';
+import { openMenuPage, reopenGame, startDirectPage, startOver } from './direct';
 import { wireGameScreen } from './game_screen';
 import { promptGoBackToChoice } from './replay_screens';
 import { takePageLanguage } from './page';
@@ -30,6 +30,7 @@ connectGame({
   reset: showConfig,
   shown: followShown,
   goBackToChoiceAsked: promptGoBackToChoice,
+  reopenGame,
   recordRefused: tellRecordRefused,
   nightRefused: tellNightRefused,
 });

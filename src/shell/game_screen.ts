@@ -7,7 +7,7 @@ import { byId, hide, isShown, show } from '../platform/dom';
 import { type OptionsExtras, showConfig, wireConfig } from './config';
 import { clickButton, silentButton } from './controls';
 import { wireChoiceMap } from './choice_map/open';
-import { wireGoBack } from './replay_screens';
+import { answerSkip, wireGoBack } from './replay_screens';
 import { layoutSize } from './page';
 import { wireRefusals } from './refused';
 import { type BackTable } from './stack';
@@ -27,6 +27,7 @@ export const GAME_BACK_KEYS: BackTable = {
   detalhe_encerramento: () => hide('detalhe_encerramento'),
   'foto-max': hideIMG,
   noite: () => hide('noite'),
+  prompt_skip: () => answerSkip(false),
   prompt_back: () => hide('prompt_back'),
   prompt_exit: () => hide('prompt_exit'),
   prompt_reset: () => hide('prompt_reset'),

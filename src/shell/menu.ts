@@ -7,6 +7,8 @@ import { continueNight, giveUpKeptNight, leaveNight, nightToContinue } from '../
 import { carregar_jogo } from '../engine/saved_game';
 import { playIn } from '../engine/play_language';
 import { newConversation } from '../engine/scheduler';
+import type { NightState } from '../engine/night_state';
+import { reopenAtChoice } from '../engine/replay';
 import { start_conversation_at } from '../engine/talkmain';
 import { adjustSize, emptyTranscripts } from '../engine/transcript';
 import { labelFilled } from '../localisation/labels';
@@ -21,6 +23,8 @@ import type { Lang } from '../script/types';
 import { byId, fetchWaitingPictures, hide, isShown, show } from '../platform/dom';
 import { offerChoiceMap } from './choice_map/open';
 import { galleries } from './config';
+import { closeCoveringScreens } from './dialogs';
+import { askSkipThenStart } from './replay_screens';
 import { GAME_BACK_KEYS, prepareGameScreen } from './game_screen';
 import { applyLayout } from './layout';
 import { pageLife } from './lifecycle';
@@ -188,7 +192,19 @@ export function showGame(mustLoad: boolean, lang: Lang = GAME_LANG()): void {
   show('ingame');
   hide('ingame_menu');
   changeVel('');
-  if (!mustLoad) start_conversation_at();
+  if (!mustLoad) askSkipThenStart(() => start_conversation_at());
+}
+
+/**
+ * Back into a game at a choice: of the night just ended, beneath its closing screens, or of a kept
+ * night, for which whatever covers the menu closes and the game screen opens as for a loaded game.
+ */
+export function reopenGame(choice: number, kept?: NightState): void {
+  if (kept) {
+    closeCoveringScreens();
+    showGame(true);
+  }
+  reopenAtChoice(choice, kept);
 }
 
 /**

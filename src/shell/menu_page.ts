@@ -18,8 +18,8 @@ import { closeCoveringScreens, followShown } from './dialogs';
 import { wireGameScreen } from './game_screen';
 import { promptGoBackToChoice } from './replay_screens';
 import {
-  ShowStartGame, callTranslate, continueFromPanel, fechaGame, shippedStory, showConquistas, showCreditos, startFromPanel,
-  startMenuPage, startOver, toggleMusic,
+  ShowStartGame, callTranslate, continueFromPanel, fechaGame, reopenGame, shippedStory, showConquistas, showCreditos,
+  startFromPanel, startMenuPage, startOver, toggleMusic,
 } from './menu';
 import { takePageLanguage } from './page';
 import { followSettings } from './settings_view';
@@ -38,6 +38,7 @@ connectGame({
   reset: showConfig,
   shown: followShown,
   goBackToChoiceAsked: promptGoBackToChoice,
+  reopenGame,
   recordRefused: tellRecordRefused,
   nightRefused: tellNightRefused,
 });

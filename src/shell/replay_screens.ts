@@ -1,10 +1,13 @@
 /**
  * The replay's screens: the prompt before going back to a choice (a tapped reply asks first, in the
- * exit prompt's style) and a night read again (the conversation that last led to an ending, rebuilt
- * from the scripts in the page's language). Their rules and stored forms: `engine/replay.ts`.
+ * exit prompt's style), the question once whether to skip what was read, and a night read again (the
+ * conversation that last led to an ending, rebuilt from the scripts in the page's language, each of
+ * its real choices a way back into a game). Their rules and stored forms: `engine/replay.ts`.
  */
 import { endingRecord } from '../engine/newspaper';
-import { drawRows, goBackToChoice, nightRows, storedNight } from '../engine/replay';
+import {
+  drawRows, goBackToChoice, markTold, nightAtChoice, nightRows, replayUnlocked, requestReopenAtChoice, skipSeen, storedNight, wasTold,
+} from '../engine/replay';
 import type { TranscriptRow } from '../engine/night_state';
 import { transcriptName } from '../engine/transcript';
 import { NIGHT_CHANGED_ROW } from '../localisation/gui';
@@ -35,12 +38,40 @@ export function wireGoBack(): void {
     if (went) afterBack?.();
   });
   clickButton('back_no', () => hide('prompt_back'));
+  clickButton('skip_yes', () => answerSkip(true));
+  clickButton('skip_no', () => answerSkip(false));
+}
+
+/** The new game waiting for the answer to whether to skip what was read. */
+let waitingGame: (() => void) | undefined;
+
+/**
+ * A new game starts with `start`; the first one after an ending has been reached asks first, once
+ * on this device, whether to skip what was read, and starts on the answer.
+ */
+export function askSkipThenStart(start: () => void): void {
+  if (!replayUnlocked() || wasTold('skipAsked')) {
+    start();
+    return;
+  }
+  waitingGame = start;
+  show('prompt_skip');
+}
+
+/** The answer: kept as the options' "Skip what I've read", asked no more; then the game starts. */
+export function answerSkip(on: boolean): void {
+  markTold('skipAsked');
+  skipSeen(on);
+  hide('prompt_skip');
+  const start = waitingGame;
+  waitingGame = undefined;
+  start?.();
 }
 
 /** The stored night of ending `n` and its rows in a language, when the scripts still lead through it. */
 function nightOfEnding(n: number, lang: Lang) {
   const night = storedNight(n);
-  const rows = night && nightRows(night, lang);
+  const rows = night && nightRows(night, lang, true);
   // A night changed from its first scene on has nothing left to read.
   return night && rows?.some((row) => row.kind !== 'changed') ? { night, rows } : undefined;
 }
@@ -63,9 +94,13 @@ export function openNight(n: number): void {
   const log = byId('noite_log');
   log.setAttribute('lang', lang === 'eng' ? 'en' : 'pt-BR');
   log.setAttribute('aria-label', transcriptName(lang));
-  // Drawn as the game's transcripts are drawn, without the time stamps of a night long past.
+  // Drawn as the game's transcripts are drawn, without the time stamps of a night long past; a reply
+  // to a real question goes back into a game at that question, this night's as it stood then.
   const drawn = rows.filter((row): row is TranscriptRow => row.kind !== 'changed');
-  drawRows(log, drawn, lang, false);
+  drawRows(log, drawn, lang, false, (choice) => {
+    const kept = nightAtChoice(night, choice, lang);
+    if (kept) requestReopenAtChoice(choice, kept);
+  });
   if (drawn.length < rows.length) log.append(el('p', { class: `night-changed gui${NIGHT_CHANGED_ROW}` }));
   byId('noite_ending').textContent = `#${n}: ${showApostrophes(endingRecord(n, lang)?.nome ?? '')}`;
   const note = byId('noite_note');

@@ -22,6 +22,7 @@ export const STACK = [
   'unlock_encerramento',
   'foto-max',
   'noite',
+  'prompt_skip',
   'prompt_back',
   'prompt_exit',
   'prompt_reset',

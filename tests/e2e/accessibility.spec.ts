@@ -4,7 +4,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { chooseLanguage, freezeClock, loadGame, open, playToEnding, untilNewspaper, untilPhoto } from '../../scripts/play/pages';
 import { longestReplies, optionButton, photoScene, routeTo } from '../../scripts/play/routes';
 import { nightLeft, reached, savedAt, type Store } from '../../scripts/play/stores';
-import { BR, firstStep, type Lang } from '../../scripts/play/story';
+import { BR, firstOption, firstStep, indexOf, type Lang } from '../../scripts/play/story';
 import { replyDuration, sceneDuration } from '../../scripts/play/timing';
 import { replayStore } from '../../scripts/play/tour';
 import { focusRing, standsOut } from './colours';
@@ -216,6 +216,24 @@ for (const [text, lang, phone] of [100, 200].flatMap((t) => (['br', 'eng'] as co
       await scan(page, 'ending detail with its night');
       await page.locator('#ler_noite').click();
       await scan(page, 'a night read again');
+    });
+
+    test('the second play: the skip question, then the hint at going back over replies with their marks', async ({ page }) => {
+      await menu(page, lang, { ...replayStore(), save_avisos: '' });
+      await page.locator('#bot_play').click();
+      await page.locator('#bot_newgame').click();
+      await scan(page, 'skip question');
+      await page.locator('#skip_no').click();
+      await page.clock.runFor(sceneDuration(1, lang));
+      await optionButton(page, firstStep(1), lang).click();
+      await page.clock.runFor(replyDuration(firstStep(1), lang));
+      await page.clock.runFor(sceneDuration(indexOf(firstOption(1).call), lang));
+      await expect(page.getByRole('note')).toBeVisible();
+      await expect(page.locator('#options .reply-mark').first()).toBeVisible();
+      await scan(page, 'game screen with the hint and marked replies');
+      // The hint too leaves the transcript a third of the screen.
+      const transcript = (await page.locator(`#board_${lang}`).boundingBox())!;
+      expect(transcript.height).toBeGreaterThanOrEqual(page.viewportSize()!.height / 3);
     });
 
     test('the direct-play page and its options screen', async ({ page }) => {

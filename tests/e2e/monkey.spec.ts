@@ -15,9 +15,11 @@ import { BR, LANGS, optionLabel, scene, walkRecord } from '../../scripts/play/st
 import { menu, newGame, seedStore } from '../../scripts/play/pages';
 import { reached, type Store } from '../../scripts/play/stores';
 import { shownIds, toNewGame } from '../../scripts/play/tour';
+import { decodeFlags } from '../../src/progress/compact';
 import { decodeKeptNight } from '../../src/progress/kept_night';
 import { decodeNight, encodeNight } from '../../src/progress/nights';
 import { decodeSeen } from '../../src/progress/seen';
+import { PHOTO_TEXTS } from '../../src/script/picture_texts';
 import { shortestRoutes } from '../../src/script/walk';
 
 const GREMLINS = createRequire(import.meta.url).resolve('gremlins.js/dist/gremlins.min.js');
@@ -182,6 +184,12 @@ function unreadable(store: Record<string, string>): string[] {
     save_pular: (v) => v === '0' || v === '1',
     save_ritmo: (v) => v === '0' || v === '1',
     save_ritmoespera: (v) => PACE_WAITS.map(String).includes(v),
+    save_escolhidas: (v) => {
+      const entries = BR.MSG.slice(1).reduce((n, [record]) => n + ((record as { question?: unknown[] }).question?.length ?? 0), 0);
+      return [...(decodeFlags(v) ?? [-1])].every((n) => n >= 0 && n < entries);
+    },
+    save_fotosvistas: (v) => [...(decodeFlags(v) ?? [-1])].every((n) => Object.hasOwn(PHOTO_TEXTS, String(n))),
+    save_avisos: (v) => [...(decodeFlags(v) ?? [-1])].every((n) => n === 0 || n === 1),
     save_noites: (v) => v.split(',').every((text) => {
       const night = decodeNight(text);
       return !!night && night.ending <= BR.FINAIS.length && night.start <= sceneCount;

@@ -2,163 +2,22 @@
  * Replaying the night, once an ending has been reached: going back to a choice, showing the scenes
  * already seen at once, and reading the night that led to an ending again. Played on the fake clock.
  */
-import { expect, test, type Page } from '@playwright/test';
-import { freezeClock, menu, open, setHidden, startNewGame, storedEndings } from '../../scripts/play/pages';
+import { expect, test } from '@playwright/test';
+import { freezeClock, menu, open, setHidden, storedEndings } from '../../scripts/play/pages';
 import { optionButton, photoMedalEndingRoute } from '../../scripts/play/routes';
 import { reached, savedAt } from '../../scripts/play/stores';
-import { BR, ENG, optionLabel, scene, stepOption, walkRecord, type Lang, type Step } from '../../scripts/play/story';
-import { replyDuration, sceneDuration } from '../../scripts/play/timing';
+import { BR, ENG, scene, stepOption } from '../../scripts/play/story';
+import { sceneDuration } from '../../scripts/play/timing';
 import { SKIP_BEAT_MS, replyDuration as replyTime, sceneTimeline } from '../../src/engine/timeline';
 import { encodeNight } from '../../src/progress/nights';
 import { encodeSeenIn } from '../../src/progress/seen';
 import { runFingerprint, sceneFingerprint } from '../../src/script/digest';
 import { PHOTO_TEXTS } from '../../src/script/picture_texts';
-import { endingOf, followRoute, optionAt, optionsSceneOf, shortestRoutes } from '../../src/script/walk';
+import {
+  SPEED, TEXT, endingOfStep, expectBackAt, expectedRows, goBack, goBackControl, medalOf, newGame, openNight, optionOf, other, play, reply,
+  route, rows, sceneMs, sceneRows, untilOptions,
+} from './replay_steps';
 import { test as onShell } from './shell_host';
-
-const SPEED = 10;
-const other = (lang: Lang): Lang => (lang === 'br' ? 'eng' : 'br');
-const apostrophes = (text: string) => text.replaceAll('&', "'");
-
-const TEXT = {
-  br: { backAt: 'De volta a esta escolha', goBack: 'Voltar a esta escolha', ask: 'Voltar a esta escolha?', yes: 'Sim', no: 'Não', skip: 'Pular o que já li', read: 'Ler esta noite', medal: 'Conquista desbloqueada:', options: 'Opções', back: 'Voltar', saved: 'Esta noite começou de um jogo salvo.' },
-  eng: { backAt: 'Back at this choice', goBack: 'Go back to this choice', ask: 'Go back to this choice?', yes: 'Yes', no: 'No', skip: "Skip what I've read", read: 'Read this night', medal: 'Achievement unlocked:', options: 'Options', back: 'Back', saved: 'This night began from a saved game.' },
-} as const;
-
-/** The shortest route of option positions from the opening scene to ending `n`, as steps. */
-function route(n: number): Step[] {
-  const positions = shortestRoutes(BR.MSG, walkRecord()).get(n)!;
-  const { scenes } = followRoute(positions, BR.MSG, walkRecord());
-  return positions.map((option, i) => ({ scene: scenes[i], option }));
-}
-
-const optionOf = stepOption;
-const medalOf = (step: Step): number | undefined => {
-  const medal = optionOf(step, 'br').medal;
-  return medal === undefined || medal === '' ? undefined : Number(medal);
-};
-const endingOfStep = (step: Step): number | undefined => endingOf(optionOf(step, 'br').call);
-
-/** The rows a scene's message adds, as `rows` reads them. */
-const sceneRows = (index: number, lang: Lang): string[] => scene(index, lang).msg.split('@').flatMap((block: string) => {
-  if (block === '') return [];
-  if (block.startsWith('/Ft')) return [`[photo ${block.slice(3).split('t')[0]}]`];
-  return [apostrophes(block)];
-});
-
-/**
- * What a transcript shows after a route's steps, from the scripts: the contact's blocks, medal banners
- * (in the shown language only, for medals not yet earned), every reply part, and the END banner.
- */
-function expectedRows(steps: Step[], lang: Lang, shown: boolean, earned: Set<number>): string[] {
-  const names = lang === 'eng' ? ENG.MEDALHAS_ENG : BR.MEDALHAS;
-  const rows: string[] = [];
-  for (const step of steps) {
-    rows.push(...sceneRows(step.scene, lang));
-    const medal = medalOf(step);
-    if (medal !== undefined && !earned.has(medal)) {
-      earned.add(medal);
-      if (shown) rows.push(`[${TEXT[lang].medal} "${apostrophes(names[medal].nome)}"]`);
-    }
-    const parts = optionOf(step, lang).r.split('@');
-    optionOf(step, 'br').r.split('@').forEach((_, k) => rows.push(`> ${apostrophes(parts[k] ?? '')}`));
-    const ending = endingOfStep(step);
-    if (ending !== undefined && shown) rows.push(`[END #0${ending}]`);
-  }
-  return rows;
-}
-
-/** A transcript's rows as seen: texts without time stamps or hidden senders, photos by number, banners in brackets. */
-const rows = (page: Page, where: string) => page.locator(`${where} .row`).evaluateAll((list) => list.map((row) => {
-  const bubble = row.firstElementChild as HTMLElement;
-  const photo = bubble.querySelector<HTMLImageElement>('img.foto');
-  if (photo) return `[photo ${photo.dataset.foto}]`;
-  const copy = bubble.cloneNode(true) as HTMLElement;
-  copy.querySelectorAll('.stamp, .visually-hidden, [aria-hidden="true"]').forEach((part) => part.remove());
-  const text = copy.textContent ?? '';
-  if (bubble.classList.contains('ach')) return `[${text}]`;
-  return bubble.classList.contains('mine') ? `> ${text}` : text;
-}));
-
-/** Time enough for the scene at `index` to reveal itself in both languages at the test's speed. */
-const sceneMs = (index: number) => Math.max(sceneDuration(index, 'br', SPEED), sceneDuration(index, 'eng', SPEED)) + 10;
-
-/** Lets the scene reveal itself and checks that its options are offered. */
-async function untilOptions(page: Page, step: Step) {
-  await page.clock.runFor(sceneMs(step.scene));
-  await expect(page.locator('#options button.opt').first()).toBeVisible();
-}
-
-/** Taps a step's reply, by the label the game gives it, and lets its parts print. */
-async function reply(page: Page, step: Step, lang: Lang) {
-  await optionButton(page, step, lang).click();
-  await page.clock.runFor(replyDuration(step, lang, SPEED));
-}
-
-/** Plays steps from the scene shown now: each scene revealed, then its reply. */
-async function play(page: Page, steps: Step[], lang: Lang) {
-  for (const step of steps) {
-    await untilOptions(page, step);
-    await reply(page, step, lang);
-  }
-}
-
-/** The go-back control of the step at position `k` of the steps played since the game began: its first reply part's bubble. */
-function goBackControl(page: Page, played: Step[], k: number, lang: Lang) {
-  const first = apostrophes(optionOf(played[k], lang).r.split('@')[0]);
-  // The reply itself is the control: named by its sender and text, going back its description.
-  const name = `${lang === 'eng' ? 'You:' : 'Você:'} ${first}`;
-  // Bubbles that read the same are told apart by their order.
-  const before = played.slice(0, k).flatMap((s) => optionOf(s, lang).r.split('@').map(apostrophes)).filter((part) => part === first).length;
-  return page.locator(`#board_${lang}`).getByRole('button', { name, exact: true }).nth(before);
-}
-
-/** Goes back to the choice at position `k`, answering the prompt's Yes. */
-async function goBack(page: Page, played: Step[], k: number, lang: Lang) {
-  await goBackControl(page, played, k, lang).click();
-  const prompt = page.getByRole('dialog', { name: TEXT[lang].ask });
-  await expect(prompt).toBeVisible();
-  await prompt.getByRole('button', { name: TEXT[lang].yes, exact: true }).click();
-  await expect(prompt).toBeHidden();
-}
-
-/** After going back to the step at position `k`: both transcripts end with that scene, "online", the same replies again. */
-async function expectBackAt(page: Page, played: Step[], k: number, lang: Lang, earned: Set<number>) {
-  const offered = played.slice(0, k);
-  for (const [l, shown] of [[lang, true], [other(lang), false]] as const) {
-    const want = [...expectedRows(offered, l, shown, new Set(earned)), ...sceneRows(played[k].scene, l)];
-    expect(await rows(page, `#board_${l}`), `${l} transcript`).toEqual(want);
-  }
-  await expect(page.locator('#hudtop')).toHaveText('online');
-  // A screen reader hears the contact's last words before the question.
-  const last = [...expectedRows(offered, lang, true, new Set(earned)), ...sceneRows(played[k].scene, lang)].reverse()
-    .find((row) => !row.startsWith('> ') && (!row.startsWith('[') || row.startsWith('[photo ')));
-  const heard = last?.startsWith('[photo ') ? PHOTO_TEXTS[last.slice(7, -1)][lang] : last;
-  const said = page.locator('#ingame').getByRole('status').filter({ hasText: TEXT[lang].backAt });
-  // Said first, before the replies offered again.
-  await expect(said).toContainText(`${TEXT[lang].backAt}: ${heard}`);
-  expect((await said.textContent())!.startsWith(`${TEXT[lang].backAt}: ${heard}`)).toBe(true);
-  const from = optionsSceneOf(played[k].scene, BR.MSG);
-  const labels = scene(from).question.flatMap((_, option) =>
-    (optionAt(BR.MSG, from, option)?.hide ? [] : [optionLabel(stepOption({ scene: played[k].scene, option }, lang))]));
-  await expect(page.locator('#options button.opt')).toHaveText(labels);
-}
-
-/** Opens an ending's detail from the achievements panel and reads its night. */
-async function openNight(page: Page, n: number, lang: Lang) {
-  if (!(await page.locator('#achievs').isVisible())) await page.locator('#bot_achievs').click();
-  await page.locator('#encerramentos').getByRole('button', { name: new RegExp(`#${n}: `) }).click();
-  await page.getByRole('button', { name: TEXT[lang].read, exact: true }).click();
-  const night = page.getByRole('dialog', { name: TEXT[lang].read });
-  await expect(night).toBeVisible();
-  return night;
-}
-
-async function newGame(page: Page) {
-  await page.locator('#bot_play').click();
-  await startNewGame(page);
-}
-
 for (const lang of ['br', 'eng'] as const) {
   test(`in ${lang}: nothing before the first ending, then a new game goes back twice to another ending, and its night reads back in the other language`, async ({ page }) => {
     const first = route(1);
@@ -180,8 +39,9 @@ for (const lang of ['br', 'eng'] as const) {
     await page.locator('#image_unlock button').click();
     const earned = new Set(first.flatMap((s) => medalOf(s) ?? []));
 
-    // The second game follows the first to its last question, then goes back twice.
+    // The second game follows the first to its last question, then goes back twice; asked first whether to skip, it does not.
     await newGame(page);
+    await page.getByRole('dialog', { name: TEXT[lang].askSkip }).getByRole('button', { name: TEXT[lang].no, exact: true }).click();
     const played = first.slice(0, -1);
     await play(page, played, lang);
     // Once while the next scene is still being revealed, once with its replies offered.

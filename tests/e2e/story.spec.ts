@@ -8,7 +8,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { isPhotoMarker } from '../../src/script/lookups';
 import { open, storedEndingFlags, untilNewspaper, writeStore } from '../../scripts/play/pages';
 import { plays, type Play } from '../../scripts/play/routes';
-import { reached } from '../../scripts/play/stores';
+import { TOLD_ONCE, reached } from '../../scripts/play/stores';
 import { endingOf } from '../../src/script/walk';
 import { BR, ENG, blocksOf, optionLabel, replyParts, scene, shownBlocks, stepOption, type Lang } from '../../scripts/play/story';
 import { replyDuration, sceneDuration } from '../../scripts/play/timing';
@@ -107,8 +107,8 @@ for (const lang of ['br', 'eng'] as const) {
         if (hasMedal && !ended) ended = await playOne(page, play, lang, false, 0);
         if (ended) {
           // The newspaper's way out leaves the page: start the page again over the same store,
-          // at speed 10 again (the resets removed the stored speed).
-          await writeStore(page, { save_velocidade: String(SPEED) });
+          // at speed 10 again (the resets removed the stored speed), the skip question answered.
+          await writeStore(page, { save_velocidade: String(SPEED), ...TOLD_ONCE });
           await page.goto('/main.html');
           await page.clock.runFor(100);
         }
