@@ -6,9 +6,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { menu, open, freezeClock, storedEndings } from '../../scripts/play/pages';
 import { optionButton } from '../../scripts/play/routes';
-import { TOLD_ONCE, reached, savedAt } from '../../scripts/play/stores';
+import { TOLD_ONCE, reached, readMarks, savedAt } from '../../scripts/play/stores';
 import { BR, optionLabel, scene, stepOption, type Lang, type Step } from '../../scripts/play/story';
-import { encodeFlags } from '../../src/progress/compact';
 import { encodeNight } from '../../src/progress/nights';
 import { endingOf, isRealChoice, optionsSceneOf, sceneOf, sceneOptions } from '../../src/script/walk';
 import {
@@ -24,11 +23,12 @@ const NEWSPAPER = { br: 'Jornal de Harrowmere', eng: 'Harrowmere newspaper' } as
 const controlNames = (steps: Step[], lang: Lang) => steps.flatMap((step) => {
   if (!real(step)) return [];
   const first = optionOf(step, lang).r.split('@')[0].replaceAll('&', "'");
-  return optionOf(step, 'br').r.split('@').map(() => `${TEXT[lang].goBack}: ${first}`);
+  // The reply itself is the control: named by its sender and its first part, going back its description.
+  return optionOf(step, 'br').r.split('@').map(() => `${lang === 'eng' ? 'You:' : 'Você:'} ${first}`);
 });
 
 const controlsIn = (page: Page, where: string) =>
-  page.locator(`${where} button.goback`).evaluateAll((list) => list.map((button) => button.getAttribute('aria-label')));
+  page.locator(`${where} button.goback`).evaluateAll((list) => list.map((button) => (button.textContent ?? '').replace(/\s+/g, ' ').trim()));
 
 /** A night as the game keeps it: a medal announced where the route earns it first. */
 function keptNight(steps: Step[], ending: number): string {
@@ -59,7 +59,7 @@ for (const lang of ['br', 'eng'] as const) {
     await expect(page.locator('#unlock_encerramento')).toBeHidden();
     // The ending stays reached, its night kept.
     expect(await storedEndings(page)).toEqual([1]);
-    expect(await page.evaluate(() => localStorage.getItem('save_noites'))).toMatch(/^1n1:/);
+    expect(await page.evaluate(() => localStorage.getItem('save_noites'))).toMatch(/^1n1[.:]/);
     await expectBackAt(page, first, k, lang, new Set());
 
     // A control on each bubble of a reply to a real question, none on a reply that had no other beside it.
@@ -165,7 +165,7 @@ for (const lang of ['br', 'eng'] as const) {
     expect(next - start, 'a stretch of three scenes or more').toBeGreaterThan(3);
     const seen = new Set(steps.slice(0, next + 1).map((step) => step.scene));
     await page.addInitScript(() => { Math.random = () => 0; });
-    await open(page, '/main.html', { lang, save_velocidade: String(SPEED), ...reached([1]), ...savedAt(steps[start].scene), save_pular: '1', save_lidas: encodeFlags(seen) });
+    await open(page, '/main.html', { lang, save_velocidade: String(SPEED), ...reached([1]), ...savedAt(steps[start].scene), save_pular: '1', save_lidas: readMarks(seen) });
     await freezeClock(page);
     await page.getByRole('button', { name: TEXT[lang].options, exact: true }).click();
     await page.locator('#bot_carregar').click();
