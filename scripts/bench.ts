@@ -212,8 +212,8 @@ try {
 
   // 5. The whole-story run: the browser test that plays every scene, on this server.
   // 6. Replaying: the bytes it stores, a go-back, a skipped scene, a night opened.
-  if (only('replay')) await replayFigures({ freshPage, address, runs: RUNS, line, median });
   if (only('kept')) await keptFigures({ freshPage, address, runs: RUNS, line, median });
+  if (only('replay')) await replayFigures({ freshPage, address, runs: RUNS, line, median });
 
   if (only('story')) {
     const port = new URL(address).port;
