@@ -217,11 +217,10 @@ try {
   line('live nodes (detached too) after 50 games', `${median(nodeGrowth) >= 0 ? '+' : ''}${median(nodeGrowth)}`, 'reported');
   }
 
-  // 5. The whole-story run: the browser test that plays every scene, on this server.
-  // 6. Replaying: the bytes it stores, a go-back, a skipped scene, a night opened.
-  if (only('replay')) await replayFigures({ freshPage, address, runs: RUNS, line, median });
-  // 7. The night kept in progress: its key's bytes and Continue's time.
+  // 6. The night kept in progress (its key's bytes and Continue's time), then replaying: the bytes it
+  // stores, a go-back, a skipped scene, a night opened.
   if (only('kept')) await keptFigures({ freshPage, address, runs: RUNS, line, median });
+  if (only('replay')) await replayFigures({ freshPage, address, runs: RUNS, line, median });
 
   // 8. The map of choices: its open time and longest task, and the code it adds to the first screen.
   if (only('map')) await mapFigures({ freshPage, phonePage: async () => (await profiledPage(browser, PHONE)).page, dist, address, runs: RUNS, line, median });

@@ -7,7 +7,7 @@
  */
 import { GUI, NIGHT_CUT_ROW } from '../localisation/gui';
 import {
-  type KeptNight, decodeStamps, encodeStamps, forgetKeptNight, keptPart, storeKeptNight, storedKeptNight,
+  type KeptNight, decodeStamps, encodeStamps, forgetKeptNight, keptNightText, keptPart, storeKeptNight, storedKeptNight,
 } from '../progress/kept_night';
 import type { NightChoice, RouteStep } from '../progress/nights';
 import { KEYS } from '../platform/keys';
@@ -34,6 +34,8 @@ const owner = Array.from(crypto.getRandomValues(new Uint8Array(6)), (b) => (b % 
  * night ends, the game screen is left, or another page keeps a night or gives it up.
  */
 let owning = false;
+/** What this page stored last: a stored night that reads otherwise was kept or given up elsewhere since. */
+let wrote: string | undefined;
 /** Rows of the transcript in play when the page was put away: those after it arrived unseen. */
 let awayAt: number | undefined;
 let refused: () => void = () => {};
@@ -128,11 +130,22 @@ function keptOf(now: Readonly<NightState>): KeptNight | undefined {
   };
 }
 
-/** Stores the night as it stands, when this page owns it. */
-function keep(): void {
+/**
+ * Stores the night as it stands, when this page owns it: `played` when its player has just played it,
+ * else (put away, left) only while the store still holds what this page stored last, or nothing of it
+ * yet: a night kept by another page since, or a reset, ends this page's hold until its player plays.
+ */
+function keep(played: boolean): void {
   if (!owning) return;
+  if (!played && wrote !== undefined && keptNightText() !== wrote) {
+    owning = false;
+    return;
+  }
   const kept = keptOf(night());
-  if (kept && !storeKeptNight(kept)) refused();
+  if (!kept) return;
+  const { text, refused: wasRefused } = storeKeptNight(kept);
+  wrote = text ?? wrote;
+  if (wasRefused) refused();
 }
 
 /** The night has ended here: kept by this page, it goes with it; another page's stays. */
@@ -148,16 +161,18 @@ function ended(): void {
 export function keepNightAsItGoes(onRefused: () => void): void {
   refused = onRefused;
   owning = false;
+  wrote = undefined;
   awayAt = undefined;
   unwatch();
   unwatch = watchNight((now, event) => {
     if (event.kind !== 'changed') return;
     if (event.what === 'route') {
       if (now.route.ended) return ended();
-      owning = true;
       // A game just begun has nothing to keep yet: the night left stays until this one is put away or answered.
-      if (now.route.steps.length > 0) keep();
-    } else if (event.what === 'restored') keep();
+      owning = true;
+      if (now.route.steps.length === 0) wrote = undefined;
+      else keep(true);
+    } else if (event.what === 'restored') keep(true);
   });
   if (listening) return;
   listening = true;
@@ -169,7 +184,7 @@ export function keepNightAsItGoes(onRefused: () => void): void {
 /** The page is put away, left or paused: the night it owns is kept as it stands now. */
 export function keepNightNow(): void {
   if (owning && awayAt === undefined && document.visibilityState === 'hidden') awayAt = night().rows[night().lang].length;
-  keep();
+  keep(false);
 }
 
 /** The player starts over: the night left is lost. */
@@ -184,7 +199,7 @@ export function nightInSight(): void {
 
 /** The game screen is left for the menu: the night is kept as it stands, and this page plays it no more. */
 export function leaveNight(): void {
-  keep();
+  keep(false);
   owning = false;
   awayAt = undefined;
 }
@@ -252,8 +267,9 @@ export function continueNight({ state, kept }: NightToContinue): void {
     if (first) unreadSince(first, counts);
   }
   owning = true;
+  wrote = undefined;
   awayAt = undefined;
-  keep();
+  keep(true);
   if (kept.offered) {
     typing(false);
     show_opts();

@@ -137,10 +137,19 @@ export function storedKeptNight(): KeptNight | undefined {
   return kept;
 }
 
-/** Stores the night in place of the one kept, whole; false when the store refused it (this page still reads it back). */
-export function storeKeptNight(kept: KeptNight): boolean {
+/** The stored text of the kept night, as it stands; undefined when none is kept. */
+export function keptNightText(): string | undefined {
+  return readKey(KEY);
+}
+
+/**
+ * Stores the night in place of the one kept, whole; the text stored, or undefined when the store
+ * refused it (this page still reads it back) or there was nothing to store.
+ */
+export function storeKeptNight(kept: KeptNight): { text?: string; refused: boolean } {
   const text = encodeKeptNight(kept);
-  return text === undefined || writeKey(KEY, text);
+  if (text === undefined) return { refused: false };
+  return { text, refused: !writeKey(KEY, text) };
 }
 
 /** No night is kept any more. */

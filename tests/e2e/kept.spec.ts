@@ -246,6 +246,14 @@ test.describe('the night in progress', () => {
     expect(await stored(page, KEPT)).toBeNull();
     await setHidden(page, true);
     expect(JSON.parse((await stored(page, KEPT))!)).toMatchObject({ lang: 'br', route: 'n1:' });
+    await setHidden(page, false);
+
+    // Left through the exit prompt, the menu page it opens offers Continue.
+    await page.getByRole('button', { name: 'Sair do jogo' }).click();
+    await page.getByRole('button', { name: 'Sim' }).click();
+    await page.waitForURL(/index\.html$/);
+    await backAtStartPanel(page, 'br');
+    await expect(page.getByRole('button', { name: 'Continuar', exact: true })).toBeVisible();
   });
 
   test('two tabs: Continue in another tab takes the night over, and the first one put away keeps nothing over it', async ({ page, context }) => {
@@ -277,20 +285,22 @@ test.describe('the night in progress', () => {
   });
 });
 
-onShell('on the phone, the app paused and then ended starts again at the menu with Continue, and the night plays on', async ({ shell, page }) => {
-  await shell.launch('index.html', { lang: 'eng', ...FAST, ...savedAt(ROUTE[0].scene) });
-  await chooseLanguage(page, 'eng');
-  await page.locator('#bot_play').click();
-  await page.locator('#bot_loadgame').click();
-  await take(page, ROUTE[0], 'eng');
-  await untilReplies(page, ROUTE[1], 'eng');
-  const rows = await rowsOf(page, 'eng');
-  await shell.pause();
-  // Android ends the process of an app in the background: the next launch starts the page anew, its clock running.
-  await page.clock.resume();
-  await shell.launch('index.html');
-  await backAtStartPanel(page, 'eng');
-  await continueNight(page, 'eng');
-  expect(await rowsOf(page, 'eng')).toEqual(rows);
-  await playToTheEnd(page, 'eng', 1);
-});
+for (const lang of LANGS) {
+  onShell(`in ${lang}, on the phone, the app paused and then ended starts again at the menu with Continue, and the night plays on`, async ({ shell, page }) => {
+    await shell.launch('index.html', { lang, ...FAST, ...savedAt(ROUTE[0].scene) });
+    await chooseLanguage(page, lang);
+    await page.locator('#bot_play').click();
+    await page.locator('#bot_loadgame').click();
+    await take(page, ROUTE[0], lang);
+    await untilReplies(page, ROUTE[1], lang);
+    const rows = await rowsOf(page, lang);
+    await shell.pause();
+    // Android ends the process of an app in the background: the next launch starts the page anew, its clock running.
+    await page.clock.resume();
+    await shell.launch('index.html');
+    await backAtStartPanel(page, lang);
+    await continueNight(page, lang);
+    expect(await rowsOf(page, lang)).toEqual(rows);
+    await playToTheEnd(page, lang, 1);
+  });
+}

@@ -12,7 +12,7 @@ import {
   type KeptNight, decodeKeptNight, decodeStamps, encodeKeptNight, encodeStamps, keptPart, storedKeptNight,
 } from '../../src/progress/kept_night';
 import { MAX_NIGHT_CHOICES } from '../../src/progress/nights';
-import { load_data } from '../../src/progress/record';
+import { load_data, resetar } from '../../src/progress/record';
 import * as settings from '../../src/progress/settings';
 
 vi.mock('../../src/audio/audio', () => import('../fixtures/quiet_audio'));
@@ -168,12 +168,11 @@ describe('the night kept as it goes', () => {
     expect(rows.findIndex((row) => row.classList.contains('row-unread'))).toBe(rows.length - 3);
   });
 
-  // Some 180 replies played through the page: slow in the test's DOM, so it has more time than the default.
-  it('a night past the cap keeps its latest part, says so, and is still continued', { timeout: 30_000 }, () => {
+  it('a night past the cap keeps its latest part, says so, and is still continued', () => {
     setup();
     talk.start_conversation_at();
     for (let k = 0; k < MAX_NIGHT_CHOICES + 4; k++) {
-      vi.advanceTimersByTime(3000);
+      vi.advanceTimersByTime(1500);
       choose(k % 2 === 0 ? 'two' : 'again...');
     }
     vi.advanceTimersByTime(3000);
@@ -187,7 +186,8 @@ describe('the night kept as it goes', () => {
     expect(state.night().route.origin).toBe('cut');
     expect(document.querySelector('#board_br .night-cut')).not.toBeNull();
     expect(replies()).toEqual(['one', 'two']);
-  });
+    // Two hundred choices and more, each kept, on a machine busy with the other test files.
+  }, 30_000);
 
   it('is dropped at the ending, and a night no script leads through is dropped alone', () => {
     setup();
@@ -215,6 +215,19 @@ describe('the night kept as it goes', () => {
     keepNightNow();
     expect(stored()).toBe(left);
     expect(storedKeptNight()?.shown.br).toBe(0);
+  });
+
+  it('a reset ends the night kept: put away, the page keeps nothing more until its player chooses again', () => {
+    setup();
+    talk.start_conversation_at();
+    vi.advanceTimersByTime(2000);
+    choose('two');
+    resetar();
+    vi.advanceTimersByTime(5000);
+    keepNightNow();
+    expect(stored()).toBeNull();
+    choose('again...');
+    expect(decodeKeptNight(stored()!)?.choices).toHaveLength(2);
   });
 
   it('a write the store refuses is heard at each refusal, and the page reads its night back', () => {
