@@ -15,10 +15,11 @@ import { sceneDuration } from '../../scripts/play/timing';
 const DIST = resolve(import.meta.dirname, '../../dist');
 
 /** Every file of the build, as a path under the site's root. */
-function builtFiles(dir = DIST): string[] {
+function builtFiles(root = DIST, dir = root): string[] {
   return readdirSync(dir).flatMap((name) => {
     const full = join(dir, name);
-    return statSync(full).isDirectory() ? builtFiles(full) : [relative(DIST, full).split('\\').join('/')];
+    // Named from the copy's own root: a copy elsewhere than the build lists the same names.
+    return statSync(full).isDirectory() ? builtFiles(root, full) : [relative(root, full).split('\\').join('/')];
   });
 }
 
