@@ -1,19 +1,16 @@
 /** The night in progress kept: its stored form, and the night rebuilt from it as it stood. */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bubbleTexts, freshPage, miniStory, pageScreens } from '../fixtures/mini_story';
+import { freshGame } from '../fixtures/game_page';
+import { bubbleTexts, miniStory } from '../fixtures/mini_story';
 import { refuseWrites } from '../fixtures/refused_store';
-import { connectGame, useStory } from '../../src/engine/game';
 import * as state from '../../src/engine/night_state';
-import { playIn } from '../../src/engine/play_language';
 import { continueNight, keepNightAsItGoes, keepNightNow, leaveNight, nightToContinue } from '../../src/engine/resume';
-import { newConversation } from '../../src/engine/scheduler';
 import * as talk from '../../src/engine/talkmain';
 import {
   type KeptNight, decodeKeptNight, decodeStamps, encodeKeptNight, encodeStamps, keptPart, storedKeptNight,
 } from '../../src/progress/kept_night';
 import { MAX_NIGHT_CHOICES } from '../../src/progress/nights';
-import { load_data, resetar } from '../../src/progress/record';
-import * as settings from '../../src/progress/settings';
+import { resetar } from '../../src/progress/record';
 
 vi.mock('../../src/audio/audio', () => import('../fixtures/quiet_audio'));
 
@@ -67,18 +64,8 @@ describe('the kept night\'s stored form', () => {
   });
 });
 
-function setup(store: Record<string, string> = {}) {
-  freshPage(pageScreens('game', 'ending'), { lang: 'br', save_velocidade: '10', ...store });
-  // First, as a page does: the page before this one owned its night, this one owns none yet.
-  keepNightAsItGoes(told);
-  useStory(br, eng);
-  connectGame();
-  newConversation();
-  playIn('br');
-  vi.spyOn(Math, 'random').mockReturnValue(0);
-  load_data();
-  settings.load_cfgs();
-}
+// First, as a page does: the page before this one owned its night, this one owns none yet.
+const setup = (store: Record<string, string> = {}) => freshGame({ br, eng }, { save_velocidade: '10', ...store }, () => keepNightAsItGoes(told));
 
 const told = vi.fn();
 const replies = () => [...document.querySelectorAll<HTMLButtonElement>('#options button')].map((b) => b.textContent);

@@ -1,14 +1,10 @@
 /** The night in play as one value: fresh, changed through its functions, watched, kept, restored and drawn. */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bubbleTexts, freshPage, miniStory, pageScreens } from '../fixtures/mini_story';
-import { connectGame, useStory } from '../../src/engine/game';
+import { freshGame } from '../fixtures/game_page';
+import { bubbleTexts, miniStory } from '../fixtures/mini_story';
 import * as state from '../../src/engine/night_state';
-import { playIn } from '../../src/engine/play_language';
-import { newConversation } from '../../src/engine/scheduler';
 import * as talk from '../../src/engine/talkmain';
 import { drawTranscripts } from '../../src/engine/transcript';
-import { load_data } from '../../src/progress/record';
-import * as settings from '../../src/progress/settings';
 
 vi.mock('../../src/audio/audio', () => import('../fixtures/quiet_audio'));
 
@@ -18,16 +14,7 @@ const { br, eng } = miniStory([
 ]);
 const reachedOne = { save_medalhas: JSON.stringify(br.MEDALHAS.map((m) => ({ ...m, got: false }))), save_finais: '[true,false,false,false,false,false,false,false,false]' };
 
-function setup(store: Record<string, string> = {}) {
-  freshPage(pageScreens('game', 'ending'), { lang: 'br', save_velocidade: '10', ...store });
-  useStory(br, eng);
-  connectGame();
-  newConversation();
-  playIn('br');
-  vi.spyOn(Math, 'random').mockReturnValue(0);
-  load_data();
-  settings.load_cfgs();
-}
+const setup = (store: Record<string, string> = {}) => freshGame({ br, eng }, { save_velocidade: '10', ...store });
 
 const replies = () => [...document.querySelectorAll<HTMLButtonElement>('#options button')];
 const choose = (label: string) => replies().find((b) => b.textContent === label)!.click();

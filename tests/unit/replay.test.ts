@@ -1,20 +1,18 @@
 /** Replaying, in the engine: going back to a choice, seen scenes shown at once, the night kept at an ending. */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bubbleTexts, freshPage, miniStory, pageScreens } from '../fixtures/mini_story';
+import { freshGame } from '../fixtures/game_page';
+import { bubbleTexts, miniStory } from '../fixtures/mini_story';
 import { soundEvent } from '../../src/audio/audio';
 import { closingScreens } from '../../src/engine/ending';
 import { connectGame, useStory } from '../../src/engine/game';
 import { coverConversation } from '../../src/engine/heard';
 import { nightRows } from '../../src/engine/night';
-import { playIn } from '../../src/engine/play_language';
 import { carregar_jogo } from '../../src/engine/saved_game';
-import { newConversation } from '../../src/engine/scheduler';
 import * as talk from '../../src/engine/talkmain';
 import { SKIP_BEAT_MS } from '../../src/engine/timeline';
 import { storedNight } from '../../src/progress/nights';
 import { encodeSeenIn, markSeen } from '../../src/progress/seen';
 import { load_data, resetar } from '../../src/progress/record';
-import * as settings from '../../src/progress/settings';
 import * as nightState from '../../src/engine/night_state';
 
 vi.mock('../../src/audio/audio', () => import('../fixtures/quiet_audio'));
@@ -30,18 +28,7 @@ const { br, eng } = miniStory([
 const seen = (indexes: number[]) => encodeSeenIn(indexes, br.MSG, eng.MSG_ENG);
 const reachedOne = { save_medalhas: JSON.stringify(br.MEDALHAS.map((m) => ({ ...m, got: false }))), save_finais: '[true,false,false,false,false,false,false,false,false]' };
 
-function setup(store: Record<string, string> = {}) {
-  // The game screen and the ending's screens as the pages hold them.
-  freshPage(pageScreens('game', 'ending'), { lang: 'br', ...store });
-  useStory(br, eng);
-  connectGame();
-  newConversation();
-  playIn('br');
-  vi.spyOn(Math, 'random').mockReturnValue(0);
-  // What a page's start does: the record and the settings read.
-  load_data();
-  settings.load_cfgs();
-}
+const setup = (store: Record<string, string> = {}) => freshGame({ br, eng }, store);
 
 const replies = () => [...document.querySelectorAll<HTMLButtonElement>('#options button')];
 const choose = (label: string) => replies().find((b) => b.textContent === label)!.click();

@@ -1,20 +1,16 @@
 /** The second play in the engine: where skipping flows on by itself, the marks on replies, the replies chosen, a kept night reopened. */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bubbleTexts, freshPage, miniStory, pageScreens } from '../fixtures/mini_story';
+import { freshGame } from '../fixtures/game_page';
+import { bubbleTexts, miniStory } from '../fixtures/mini_story';
 import { closingScreens } from '../../src/engine/ending';
-import { connectGame, useStory } from '../../src/engine/game';
 import { nightAtChoice } from '../../src/engine/night';
 import { flowsOn } from '../../src/engine/paths';
-import { playIn } from '../../src/engine/play_language';
-import { newConversation } from '../../src/engine/scheduler';
 import { repliesOffered } from '../../src/engine/options';
 import * as talk from '../../src/engine/talkmain';
 import { SKIP_BEAT_MS } from '../../src/engine/timeline';
 import { markChosen, wasChosen } from '../../src/progress/chosen';
 import { encodeFlags } from '../../src/progress/compact';
 import { encodeSeenIn } from '../../src/progress/seen';
-import { load_data } from '../../src/progress/record';
-import * as settings from '../../src/progress/settings';
 import { loadStory } from '../../src/script/story';
 import { isRealChoice } from '../../src/script/walk';
 import { MSG } from '../../src/script/story';
@@ -34,16 +30,7 @@ const { br, eng } = miniStory([
 const reachedOne = { save_medalhas: JSON.stringify(br.MEDALHAS.map((m) => ({ ...m, got: false }))), save_finais: '[true,false,false,false,false,false,false,false,false]' };
 const seen = (...scenes: number[]) => ({ save_lidas: encodeSeenIn(scenes, br.MSG, eng.MSG_ENG) });
 
-function setup(store: Record<string, string> = {}) {
-  freshPage(pageScreens('game', 'ending'), { lang: 'br', ...store });
-  useStory(br, eng);
-  connectGame();
-  newConversation();
-  playIn('br');
-  vi.spyOn(Math, 'random').mockReturnValue(0);
-  load_data();
-  settings.load_cfgs();
-}
+const setup = (store: Record<string, string> = {}) => freshGame({ br, eng }, store);
 
 const replies = () => [...document.querySelectorAll<HTMLButtonElement>('#options button.opt')];
 const choose = (label: string) => replies().find((b) => b.textContent === label)!.click();
