@@ -5,9 +5,8 @@ import { byId, el, hide, isShown, show } from '../platform/dom';
 import { clickButton } from './controls';
 import { shownLanguage } from './page';
 
-let recordTold = false;
-let nightTold = false;
-let keptNightTold = false;
+/** The refusals told already: all but a save are told once a page, the store being what it was. */
+const toldOnce = new Set<number>();
 
 /** The refusals the notice tells now: two writes refused by one tap are told in one notice. */
 let telling: number[] = [];
@@ -20,6 +19,12 @@ function tell(row: number): void {
   translate(false, shownLanguage());
 }
 
+function tellOnce(row: number): void {
+  if (toldOnce.has(row)) return;
+  toldOnce.add(row);
+  tell(row);
+}
+
 /** The save the player asked for was not stored: the saved game is what it was. */
 export function tellSaveRefused(): void {
   tell(SAVE_REFUSED_ROW);
@@ -27,23 +32,17 @@ export function tellSaveRefused(): void {
 
 /** Medals and endings the store refused last only while the page is open; the player hears it once. */
 export function tellRecordRefused(): void {
-  if (recordTold) return;
-  recordTold = true;
-  tell(RECORD_REFUSED_ROW);
+  tellOnce(RECORD_REFUSED_ROW);
 }
 
 /** An ending was stored without the night that led to it: that night cannot be read again; the player hears it once. */
 export function tellNightRefused(): void {
-  if (nightTold) return;
-  nightTold = true;
-  tell(NIGHT_REFUSED_ROW);
+  tellOnce(NIGHT_REFUSED_ROW);
 }
 
 /** A night in progress the store refused lasts only while the page is open; the player hears it once. */
 export function tellKeptNightRefused(): void {
-  if (keptNightTold) return;
-  keptNightTold = true;
-  tell(KEPT_NIGHT_REFUSED_ROW);
+  tellOnce(KEPT_NIGHT_REFUSED_ROW);
 }
 
 export function wireRefusals(): void {
