@@ -139,12 +139,9 @@ test.describe('direct-play page turned', () => {
     await expect(options.first()).toBeVisible();
     for (const [width, height] of [[915, 412], [412, 915]]) {
       await page.setViewportSize({ width, height });
-      for (const button of await options.all()) {
-        const box = (await button.boundingBox())!;
-        expect(box.y).toBeGreaterThanOrEqual(0);
-        expect(box.y + box.height).toBeLessThanOrEqual(height);
-        expect(box.x + box.width).toBeLessThanOrEqual(width);
-      }
+      // The page lays itself out again from the window's resize event, which may come a frame later.
+      await expect.poll(async () => (await Promise.all((await options.all()).map((button) => button.boundingBox())))
+        .every((box) => !!box && box.y >= 0 && box.y + box.height <= height && box.x + box.width <= width)).toBe(true);
       // The transcript ends where the options begin.
       const transcript = (await page.locator('#board_br').boundingBox())!;
       const area = (await page.locator('#options').boundingBox())!;
