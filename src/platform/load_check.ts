@@ -11,13 +11,16 @@ import { CODE_FAILED_EVENT, TAKE_OVER_MESSAGE, codeStarted } from './startup';
  */
 async function turnToNewBuild(): Promise<void> {
   try {
-    const registration = await navigator.serviceWorker?.getRegistration();
+    const workers = navigator.serviceWorker;
+    const registration = await workers?.getRegistration();
     if (!registration) return;
+    // The new build may take over by itself while this page asks (its install ends as the page
+    // reloads, with no window of the old build counted): whichever way it comes, it is the way on.
+    workers.addEventListener('controllerchange', () => location.reload(), { once: true });
     await registration.update().catch(() => undefined);
     const next = registration.installing ?? registration.waiting;
-    if (!next) return;
-    navigator.serviceWorker.addEventListener('controllerchange', () => location.reload(), { once: true });
-    next.postMessage(TAKE_OVER_MESSAGE);
+    if (next) next.postMessage(TAKE_OVER_MESSAGE);
+    else if (workers.controller && registration.active && registration.active !== workers.controller) location.reload();
   } catch {
     // Without a worker to ask, the notice's reload is the way on.
   }
