@@ -61,6 +61,32 @@ test('neither page names the story or a later screen among the files of its firs
   }
 });
 
+test.describe('before the menu page\'s game code is in', () => {
+  const GAME_CODE = '**/assets/menu_game-*.js';
+
+  test('the chooser is up and takes a tap, which acts once the code arrives', async ({ page }) => {
+    const asked = page.waitForRequest(GAME_CODE);
+    const release = await hold(page, GAME_CODE);
+    await openHeld(page, '/index.html', { lang: 'br' });
+    await asked;
+    const chooser = page.getByRole('dialog', { name: 'Choose your language: Escolha seu idioma:' });
+    await expect(chooser).toBeVisible();
+    await expect(page.locator('#choose_eng img')).toHaveJSProperty('complete', true);
+    await chooser.getByRole('button', { name: 'English' }).click();
+    await freezeClock(page);
+    await page.clock.runFor(1000);
+    // Nothing answers yet: the tap waits for the code.
+    await expect(chooser).toBeVisible();
+
+    release();
+    await expect(chooser).toBeHidden();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(page.locator('#eng')).toHaveAttribute('aria-pressed', 'true');
+    await page.getByRole('button', { name: 'Play' }).click();
+    await expect(page.getByRole('button', { name: 'New Game' })).toBeVisible();
+  });
+});
+
 test.describe('before the story is in', () => {
   test('the chooser and the menu work, and New Game tapped then starts the game once it arrives', async ({ page }) => {
     const release = await hold(page, STORY);
