@@ -214,9 +214,6 @@ function padUnderHeaders(): void {
 /** Wires the stack once per page; the page connects `followShown` as its watcher of shown regions. */
 export function initScreens(): void {
   padUnderHeaders();
-  const root = document.documentElement;
-  window.addEventListener('keydown', () => root.classList.add('keys'), true);
-  window.addEventListener('pointerdown', () => root.classList.remove('keys'), true);
   watchOverlay(() => sync());
   // The chosen reply leaves focus to the replies area.
   const options = document.getElementById('options');

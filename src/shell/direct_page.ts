@@ -6,16 +6,20 @@ import { showMedalBanner } from '../engine/transcript';
 import { loadTextSize } from '../progress/text_size';
 import { SHIPPED_BR, SHIPPED_ENG, SHIPPED_PICTURE_TEXTS } from '../script/shipped';
 import { show } from '../platform/dom';
+import { keepOffline } from '../platform/offline';
 import { markCodeStarted } from '../platform/startup';
 import { showConfig } from './config';
 import { closeCoveringScreens, followShown } from './dialogs';
 import { openMenuPage, reopenGame, startDirectPage, startOver } from './direct';
+import { followInputKind } from './focus_ring';
 import { wireGameScreen } from './game_screen';
 import { promptGoBackToChoice } from './replay_screens';
 import { takePageLanguage } from './page';
 import { followSettings } from './settings_view';
 import { tellKeptNightRefused, tellNightRefused, tellRecordRefused } from './refused';
 
+followInputKind();
+keepOffline();
 takePageLanguage();
 // Before the first paint that the page's code can reach, so no screen is ever shown at the wrong size.
 followSettings();

@@ -9,7 +9,6 @@ import { followOtherPages } from '../progress/record';
 import { isMusicOn } from '../progress/settings';
 import { exitApp, onDeviceEvent, onPageLoaded, onPageVisibility } from '../platform/device';
 import { android } from '../platform/host';
-import { keepOffline } from '../platform/offline';
 import { initScreens, listenForBrowserBack } from './dialogs';
 import { type BackTable, backAnswer, backKey } from './stack';
 
@@ -107,7 +106,6 @@ export function pageLife(shape: PageShape): PageLife {
   const atRoot = () => backAnswer(shape.back) === 'leave';
   const start = () => {
     followOtherPages();
-    keepOffline();
     initScreens();
     // On the phone the shell's back key answers; a browser has Escape and its own back.
     if (!android) listenForBrowserBack(onBackKeyDown, atRoot);

@@ -14,8 +14,10 @@ import { screenReaderOn } from '../platform/screen_reader';
 import { changeSettings, settings } from '../platform/settings_state';
 import { readKey } from '../platform/store';
 import { laterPart } from '../platform/later';
+import { keepOffline } from '../platform/offline';
 import { markCodeStarted } from '../platform/startup';
 import { byId, hide, isShown, show } from '../platform/dom';
+import { followInputKind } from './focus_ring';
 import { storeLink } from './links';
 import { takePageLanguage } from './page';
 import { followSettings } from './settings_view';
@@ -33,6 +35,8 @@ function gameButton(id: string, action: (part: Game) => void, silent = false): v
   }));
 }
 
+followInputKind();
+keepOffline();
 takePageLanguage();
 // Before the first paint that the page's code can reach, so no screen is ever shown at the wrong size.
 followSettings();

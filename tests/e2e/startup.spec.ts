@@ -85,6 +85,18 @@ test.describe('before the menu page\'s game code is in', () => {
     await page.getByRole('button', { name: 'Play' }).click();
     await expect(page.getByRole('button', { name: 'New Game' })).toBeVisible();
   });
+
+  test('the first key shows the focus ring, and the offline worker is registered once the page has loaded', async ({ page }) => {
+    const release = await hold(page, GAME_CODE);
+    await openHeld(page, '/index.html', { lang: 'br' });
+    await page.waitForLoadState('load');
+    await expect(page.getByRole('dialog', { name: 'Choose your language: Escolha seu idioma:' })).toBeVisible();
+    await page.keyboard.press('Tab');
+    const ring = await page.locator(':focus').evaluate((e) => getComputedStyle(e).outlineStyle);
+    expect(ring).not.toBe('none');
+    await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(1);
+    release();
+  });
 });
 
 test.describe('before the story is in', () => {
