@@ -55,6 +55,37 @@ function shellScript(): Plugin {
 const plugins = (shell: boolean) =>
   [htmlPartials(), story, shell && shellScript(), loadCheck(isGamePage), contentPolicy(), !shell && offlineWorker(), webviewSyntax()];
 
+type ModuleGraph = { getModuleInfo: (id: string) => { importedIds: readonly string[]; importers: readonly string[] } | null };
+
+const MENU_ENTRY = resolve(root, 'src/shell/menu_page.ts');
+/** Every module the menu page's entry runs before its first screen answers: its static imports, all the way down. */
+function firstScreenModules(graph: ModuleGraph): Set<string> {
+  const found = new Set<string>();
+  const visit = (id: string) => {
+    if (found.has(id)) return;
+    found.add(id);
+    for (const next of graph.getModuleInfo(id)?.importedIds ?? []) visit(next);
+  };
+  visit(MENU_ENTRY);
+  return found;
+}
+
+/**
+ * The story data (scripts, catalogues, the pictures' descriptions) and its loader in a chunk of their
+ * own: the pages' code is measured apart from it, and a story edit leaves the code's file alone. The
+ * menu page fetches it as it starts, without waiting for it; the direct-play page names it.
+ * What the menu's entry shares with the rest goes in one chunk, and its stylesheets in one sheet: on a
+ * phone's network each file before the chooser costs a round trip, and split by who shares them they
+ * were three scripts and two sheets.
+ */
+function chunkOf(id: string, graph: ModuleGraph): string | undefined {
+  if (/\/src\/script\/(messages_\w+\.json|shipped\.ts|picture_texts\.ts)$/.test(id)) return 'story';
+  if (id === MENU_ENTRY || !firstScreenModules(graph).has(id)) return undefined;
+  // What only the entry itself imports stays in the entry's own file.
+  const importers = graph.getModuleInfo(id)?.importers ?? [];
+  return importers.every((importer) => importer === MENU_ENTRY) ? undefined : 'first';
+}
+
 // `vite build --mode shell` (npm run shell) writes the shell's copy where the shell takes its content.
 export default defineConfig(({ mode }) => ({
   base: './',
@@ -73,12 +104,7 @@ export default defineConfig(({ mode }) => ({
         main: resolve(root, 'main.html'),
         path_finder: resolve(root, 'path_finder.html'),
       },
-      // The story data (scripts, catalogues, the pictures' descriptions) and its loader in a chunk of
-      // their own: the pages' code is measured apart from it, and a story edit leaves the code's file alone.
-      // The menu page fetches it as it starts, without waiting for it; the direct-play page names it.
-      output: {
-        manualChunks: (id: string) => (/\/src\/script\/(messages_\w+\.json|shipped\.ts|picture_texts\.ts)$/.test(id) ? 'story' : undefined),
-      },
+      output: { manualChunks: chunkOf },
     },
   },
   preview: { host: '127.0.0.1', port: 4173, strictPort: false },

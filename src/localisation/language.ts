@@ -1,29 +1,10 @@
-/** The language in force, its storage, and filling the page's text slots from the table. */
-import { KEYS, readAs } from '../platform/keys';
+/** Filling the page's text slots from the table in the language in force, and storing a language chosen. */
+import { KEYS } from '../platform/keys';
 import { readKey, writeKey } from '../platform/store';
 import type { Lang } from '../script/types';
+import { isLang, setPageLanguage } from './chosen_language';
 import { GUI, OTHER_NEWS_ROW, SECTIONS_ROW } from './gui';
 import { applyLabels } from './labels';
-
-const isLang = (code: string | undefined): code is Lang => code !== undefined && KEYS.language.read(code) !== undefined;
-
-/**
- * The language in force: the stored code, or "br" when none or anything else is stored (the next
- * `translate` repairs the store to match). Stores nothing.
- */
-export function getLanguage(): Lang {
-  return readAs(KEYS.language, readKey(KEYS.language.name)) ?? KEYS.language.fallback;
-}
-
-/** The page's `lang` for a language code, so a screen reader picks the voice that speaks it. */
-function pageLanguage(code: string): string {
-  return code === 'eng' ? 'en' : 'pt-BR';
-}
-
-/** Marks the page as written in the game's language. */
-export function setPageLanguage(code: string): void {
-  document.documentElement.lang = pageLanguage(code);
-}
 
 function slotContent(row: number, lang: Lang): Node[] {
   const value = GUI[row][lang];

@@ -3,20 +3,21 @@ import { offAudio, offMusic, onAudio, playMusic, soundEvent } from '../audio/aud
 import { carregar_jogo, salvar_jogo } from '../engine/saved_game';
 import { GAME_SAVED_ROW, GUI, RESET_DONE_ROW } from '../localisation/gui';
 import { translate } from '../localisation/language';
+import { labelText } from '../localisation/labels';
 import { replayUnlocked, resetar } from '../progress/record';
 import { changeVel } from '../progress/settings';
 import { changeTextSize } from '../progress/text_size';
 import { CANSAVE, podesalvar, watchNight } from '../engine/night_state';
 import { skipSeen } from '../engine/talkmain';
 import { adjustSize } from '../engine/transcript';
-import { changeSettings, settings } from '../platform/settings_state';
+import { changeSettings, onSettingsChange, settings } from '../platform/settings_state';
 import { PACE_WAITS } from '../platform/keys';
 import { byId, hide, isShown, show } from '../platform/dom';
 import { laterPart } from '../platform/later';
 import { offerChoiceMap } from './choice_map/open';
 import { clickButton, silentButton } from './controls';
 import { hideOnto } from './dialogs';
-import { shownLanguage } from './page';
+import { shownLanguage } from './shown_language';
 import { showSettings } from './settings_view';
 import { tellSaveRefused } from './refused';
 
@@ -49,6 +50,18 @@ function stepPaceWait(by: number): void {
   if (next !== settings().waitAtMost) changeSettings({ waitAtMost: next });
 }
 
+/**
+ * How long a message may wait for Next, in words of the screen's language: painted here rather than
+ * with the other settings, which the page's first screen paints before the text tables are in.
+ */
+function paintPaceWait(): void {
+  const seconds = settings().waitAtMost;
+  const text = seconds ? `${seconds} s` : labelText('paceNever', shownLanguage());
+  const node = byId('ritmo_espera');
+  // A live region: a rewrite of the same words would be read out again.
+  if (node && node.textContent !== text) node.textContent = text;
+}
+
 /** The medal and ending galleries and the past articles, fetched once the page's first screen is in. */
 export const galleries = laterPart(() => import('./galleries'));
 
@@ -60,6 +73,7 @@ export function showConfig(): void {
       byId('saved_note').textContent = '';
     }
     showSettings();
+    paintPaceWait();
     showSkip();
     offerChoiceMap();
     byId('medalhasc').replaceChildren(retMedaList());
@@ -95,6 +109,8 @@ export function watchSaveButton(): void {
 export function wireConfig(page: OptionsExtras): void {
   extras = page;
   watchSaveButton();
+  onSettingsChange(paintPaceWait);
+  paintPaceWait();
   clickButton('configs_back', () => hide('configs'));
   silentButton('bot_salvar', () => {
     if (!podesalvar()) return;

@@ -10,7 +10,8 @@ import { FINAIS, FINAIS_ENG, MEDALHAS_ENG } from '../script/story';
 import type { EndingRecord } from '../script/types';
 import { byId, el, hide, show } from '../platform/dom';
 import { hasNight, openNight } from './replay_screens';
-import { layoutSize, shownLanguage } from './page';
+import { layoutSize } from './page';
+import { shownLanguage } from './shown_language';
 import { ZORVELANTE } from './switches';
 
 const UNKNOWN = '???????????';

@@ -1,7 +1,5 @@
 /** Values each page keeps for itself: the cached language and the layout size, read through functions. */
-import { GAME_IN_PROGRESS_LANG } from '../engine/play_language';
-import { getLanguage, setPageLanguage } from '../localisation/language';
-import { isShown } from '../platform/dom';
+import { getLanguage, setPageLanguage } from '../localisation/chosen_language';
 import type { Lang } from '../script/types';
 
 /**
@@ -13,15 +11,6 @@ let chosen: Lang = 'br';
 /** The language chosen, as cached (`GAME_LANG`). */
 export function GAME_LANG(): Lang {
   return chosen;
-}
-
-/**
- * The language of the screens now: while a game is on screen, every screen it owns (the options
- * screen, the exit prompt, its galleries and closing screens) and the page's `lang` keep the game's,
- * whatever another page stores meanwhile; the menu's own screens show the chosen one.
- */
-export function shownLanguage(): Lang {
-  return isShown('ingame') ? GAME_IN_PROGRESS_LANG() : chosen;
 }
 
 /** The page's layout size in pixels (`maxW`, `maxH`). */

@@ -3,7 +3,7 @@ import { KEPT_NIGHT_REFUSED_ROW, NIGHT_REFUSED_ROW, RECORD_REFUSED_ROW, SAVE_REF
 import { translate } from '../localisation/language';
 import { byId, el, hide, isShown, show } from '../platform/dom';
 import { clickButton } from './controls';
-import { shownLanguage } from './page';
+import { shownLanguage } from './shown_language';
 
 /** The refusals told already: all but a save are told once a page, the store being what it was. */
 const toldOnce = new Set<number>();

@@ -16,7 +16,7 @@ import { showApostrophes } from '../script/markup';
 import type { Lang } from '../script/types';
 import { byId, el, hide, isShown, show } from '../platform/dom';
 import { clickButton } from './controls';
-import { shownLanguage } from './page';
+import { shownLanguage } from './shown_language';
 
 /** The choice the prompt asks about, and what follows a Yes that went back (the screen that asked closes). */
 let asked = -1;

@@ -1,7 +1,5 @@
 /** The settings as the screens show them: every label and toggle painted from the settings in force, at each change. */
-import { labelText } from '../localisation/labels';
 import { type Settings, onSettingsChange, settings } from '../platform/settings_state';
-import { shownLanguage } from './page';
 
 // Only a change is written: the speed and size labels are live regions, and a rewrite would be read out again.
 function pressed(id: string, on: boolean): void {
@@ -31,7 +29,6 @@ function paint(now: Settings): void {
   pressed('pace_on', now.waitForMe);
   pressed('pace_chooser', now.waitForMe);
   pressed('pace_off', !now.waitForMe);
-  setText('ritmo_espera', now.waitAtMost ? `${now.waitAtMost} s` : labelText('paceNever', shownLanguage()));
 }
 
 /** The page follows the settings from now on, and shows them at once. */

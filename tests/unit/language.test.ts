@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GUI } from '../../src/localisation/gui';
-import { getLanguage, translate } from '../../src/localisation/language';
+import { getLanguage } from '../../src/localisation/chosen_language';
+import { translate } from '../../src/localisation/language';
 import { freshPage } from '../fixtures/mini_story';
 
 beforeEach(() => freshPage('<p class="gui14"></p><p class="gui14 hidden"></p><div class="gui15"></div><div class="gui17"></div><p class="gui0"></p>'));

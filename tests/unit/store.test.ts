@@ -59,7 +59,8 @@ describe('a store that refuses reads', () => {
       throw new DOMException('denied', 'SecurityError');
     });
     document.body.replaceChildren(Object.assign(document.createElement('span'), { className: 'gui0' }));
-    const { translate, getLanguage } = await import('../../src/localisation/language');
+    const { translate } = await import('../../src/localisation/language');
+    const { getLanguage } = await import('../../src/localisation/chosen_language');
     translate(true, 'eng');
     expect(document.querySelector('.gui0')!.textContent).toBe('Play');
     translate(false, '');

@@ -11,7 +11,7 @@ import { FINAIS, FINAIS_ENG, scriptIn } from '../../script/story';
 import type { Lang } from '../../script/types';
 import { byId, el, hide, isShown, show } from '../../platform/dom';
 import { hideOnto } from '../dialogs';
-import { shownLanguage } from '../page';
+import { shownLanguage } from '../shown_language';
 import { type MapBox, type MapEdge, type PlayerGraph, choiceLabel, openingWords, playerGraph } from './graph';
 import { WORDS } from './words';
 import { askToGoBack, readSource } from './source';
