@@ -38,7 +38,17 @@ export async function open(page: Page, path: string, own: Store = {}): Promise<v
   await page.clock.install({ time: new Date(2026, 6, 3, 9, 5) });
   await seedStore(page, { ...seededEverywhere, ...own });
   await page.goto(path);
+  await untilAllCodeIn(page);
   await page.clock.runFor(100);
+}
+
+/** The menu page's game code may come after its load event: what a driver reads next may be that code's doing. */
+async function untilAllCodeIn(page: Page): Promise<void> {
+  const allIn = () => page.evaluate(() => document.documentElement.dataset.allCodeIn !== undefined);
+  for (const started = Date.now(); !(await allIn());) {
+    if (Date.now() - started > 15_000) throw new Error(`${page.url()}: the page's code never all came in`);
+    await new Promise((done) => setTimeout(done, 20));
+  }
 }
 
 /** Stops the page's clock where it is, so that every later step comes only from `runFor`. */

@@ -4,6 +4,14 @@ export function markCodeStarted(): void {
   document.documentElement.dataset.codeStarted = '';
 }
 
+/**
+ * The mark a page leaves once all of its code is wired, a part fetched after the first screen too:
+ * from then on every control answers at once, and the page's life (its music, its pause) has begun.
+ */
+export function markAllCodeIn(): void {
+  document.documentElement.dataset.allCodeIn = '';
+}
+
 export function codeStarted(): boolean {
   return document.documentElement.dataset.codeStarted !== undefined;
 }

@@ -3,21 +3,16 @@
  * entry fetches it once its first screen answers and hands it the taps made before it arrived.
  */
 import { soundEvent } from '../audio/audio';
-import { connectGame } from '../engine/game';
-import { keepNightAsItGoes } from '../engine/resume';
-import { showMedalBanner } from '../engine/transcript';
 import { fetchAhead } from '../platform/later';
+import { markAllCodeIn } from '../platform/startup';
 import { changeSettings, settings } from '../platform/settings_state';
 import { hide } from '../platform/dom';
-import { showConfig } from './config';
-import { closeCoveringScreens, followShown } from './dialogs';
+import { connectPageGame } from './game_hooks';
 import { wireGameScreen } from './game_screen';
-import { promptGoBackToChoice } from './replay_screens';
 import {
   ShowStartGame, callTranslate, continueFromPanel, fechaGame, onDeviceReady, reopenGame, shippedStory, showConquistas,
   showCreditos, startFromPanel, startMenuPage, startOver, toggleMusic,
 } from './menu';
-import { tellKeptNightRefused, tellNightRefused, tellRecordRefused } from './refused';
 
 export { ShowStartGame, continueFromPanel, onDeviceReady, showConquistas, showCreditos, startFromPanel, startOver, toggleMusic };
 
@@ -38,18 +33,8 @@ export function togglePace(): void {
 /** Hooks the game up, wires the game screen and starts the page's life. */
 export function startGame(): void {
   fetchAhead(shippedStory);
-  connectGame({
-    medalEarned: showMedalBanner,
-    returnToMenu: fechaGame,
-    closeOverGame: closeCoveringScreens,
-    reset: showConfig,
-    shown: followShown,
-    goBackToChoiceAsked: promptGoBackToChoice,
-    reopenGame,
-    recordRefused: tellRecordRefused,
-    nightRefused: tellNightRefused,
-  });
-  keepNightAsItGoes(tellKeptNightRefused);
+  connectPageGame(fechaGame, reopenGame);
   wireGameScreen(fechaGame);
   startMenuPage();
+  markAllCodeIn();
 }
