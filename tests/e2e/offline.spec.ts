@@ -358,6 +358,7 @@ test.describe('the phone shell', () => {
   test('a browser host registers one once the page has loaded', async ({ page }) => {
     await page.goto('/index.html');
     await page.waitForLoadState('load');
-    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(1);
+    // Registering is the load handler's doing, answered by the browser a moment later.
+    await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(1);
   });
 });
