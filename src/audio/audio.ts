@@ -90,7 +90,7 @@ export function whatAudio(): boolean {
 }
 
 /** Forgets the current player before stopping it, so its late stopped report finds nothing to replay. */
-function dropCurrentMusic(): void {
+function dropCurrentMusic(letGo = false): void {
   const current = BGMusic;
   if (!current) return;
   BGMusic = null;
@@ -98,12 +98,20 @@ function dropCurrentMusic(): void {
     if (current.kind === 'phone') {
       current.player.stop();
       current.player.release();
+    } else if (letGo) {
+      current.player.release();
     } else {
       current.player.pause();
     }
   } catch {
     // No alert belongs to stopping; the player is forgotten all the same.
   }
+}
+
+/** A page found broken plays nothing more: its track stops and lets go of its file; the setting stays. */
+export function silenceBrokenPage(): void {
+  holdSettings({ MUSIC_LIGADO: false, audio_ligado: false });
+  dropCurrentMusic(true);
 }
 
 /** Whether a track is current: playing, or waiting for the first tap a browser asks for. */

@@ -3,7 +3,22 @@
  * could not be loaded or run (a file missing offline, a damaged copy), the page says so and offers a
  * reload instead of standing there with controls that do nothing, or every screen stacked unstyled.
  */
-import { CODE_FAILED_EVENT, TAKE_OVER_MESSAGE, codeStarted } from './startup';
+import { CODE_FAILED_EVENT, PAGE_BROKEN_EVENT, TAKE_OVER_MESSAGE, codeStarted } from './startup';
+
+/** When this page last reloaded itself, in the tab's own session store: once is a cure, twice a loop. */
+const SELF_RELOAD_KEY = 'load_check_reloaded';
+const SELF_RELOAD_SPACING_MS = 10_000;
+
+/** Reloads unless this tab did so on its own moments ago; a store that refuses leaves it to the player. */
+function reloadOnce(): void {
+  try {
+    if (Date.now() - Number(sessionStorage.getItem(SELF_RELOAD_KEY) ?? 0) < SELF_RELOAD_SPACING_MS) return;
+    sessionStorage.setItem(SELF_RELOAD_KEY, String(Date.now()));
+  } catch {
+    return;
+  }
+  location.reload();
+}
 
 /**
  * A build the host has published since takes over from this broken one, and the page opens again on
@@ -20,7 +35,9 @@ async function turnToNewBuild(): Promise<void> {
     await registration.update().catch(() => undefined);
     const next = registration.installing ?? registration.waiting;
     if (next) next.postMessage(TAKE_OVER_MESSAGE);
-    else if (workers.controller && registration.active && registration.active !== workers.controller) location.reload();
+    // The newest build may already have claimed this page, before it could listen: the page is still
+    // the old one, and one reload online opens the new. Should that fail too, the notice stays.
+    else if (navigator.onLine && workers.controller) reloadOnce();
   } catch {
     // Without a worker to ask, the notice's reload is the way on.
   }
@@ -41,6 +58,7 @@ function showFailure(): void {
   const reload = document.getElementById('load_reload');
   reload?.addEventListener('click', () => location.reload());
   reload?.focus();
+  document.dispatchEvent(new Event(PAGE_BROKEN_EVENT));
   void turnToNewBuild();
 }
 

@@ -69,6 +69,8 @@ export interface DesktopPlayer {
   onEnded(handler: () => void): void;
   /** Calls `handler` each time the browser refuses to start the track until the player has tapped. */
   onRefused(handler: () => void): void;
+  /** Stops for good, and lets go of the file, so nothing of it is still being fetched. */
+  release(): void;
 }
 
 /** The shell serves the app's files under its asset root; a browser serves them beside the page. */
@@ -165,6 +167,11 @@ function audioElementPlayer(src: string): DesktopPlayer {
     },
     onEnded: (handler) => element.addEventListener('ended', handler),
     onRefused: (handler) => void refusedHandlers.push(handler),
+    release() {
+      element.pause();
+      element.removeAttribute('src');
+      element.load();
+    },
   };
 }
 

@@ -22,6 +22,13 @@ export const TAKE_OVER_MESSAGE = 'take-over';
 /** Told by the page's code when a part it fetched later could not be loaded; the load check listens. */
 export const CODE_FAILED_EVENT = 'game-code-failed';
 
+/**
+ * Told by the load check once it shows the page broken. The page's sound stops for good: a track
+ * streamed through the old build's worker would keep that worker busy, and the new build waiting
+ * to take over would wait for it.
+ */
+export const PAGE_BROKEN_EVENT = 'game-page-broken';
+
 export function reportCodeFailed(): void {
   document.dispatchEvent(new Event(CODE_FAILED_EVENT));
 }

@@ -2,13 +2,14 @@
  * The life of a page, the same shape for both: load, layout pass, last call, device-ready, pause and
  * resume, the back and menu keys, a resize. What differs from page to page is data in a `PageShape`.
  */
-import { MUSIC_main, loadMusica, musicStarted, onPause } from '../audio/audio';
+import { MUSIC_main, loadMusica, musicStarted, onPause, silenceBrokenPage } from '../audio/audio';
 import { ENDOFGAME, recordEndingUnderWay } from '../engine/ending';
 import { keepNightNow, nightInSight } from '../engine/resume';
 import { followOtherPages } from '../progress/record';
 import { isMusicOn } from '../progress/settings';
 import { exitApp, onDeviceEvent, onPageLoaded, onPageVisibility } from '../platform/device';
 import { android } from '../platform/host';
+import { PAGE_BROKEN_EVENT } from '../platform/startup';
 import { initScreens, listenForBrowserBack } from './dialogs';
 import { type BackTable, backAnswer, backKey } from './stack';
 
@@ -105,6 +106,7 @@ export function pageLife(shape: PageShape): PageLife {
   };
   const atRoot = () => backAnswer(shape.back) === 'leave';
   const start = () => {
+    document.addEventListener(PAGE_BROKEN_EVENT, silenceBrokenPage, { once: true });
     followOtherPages();
     initScreens();
     // On the phone the shell's back key answers; a browser has Escape and its own back.

@@ -335,8 +335,9 @@ test.describe('a damaged cache and a new build', () => {
       expect(await build(page)).toBe('old');
 
       await context.setOffline(false);
-      await notice.getByRole('button', { name: 'Recarregar / Reload' }).click();
-      // The page may open again on its own once the new build has taken over: it is read between loads.
+      // Online, the new build may take over before the tap (the worker found offline finishes its
+      // install); else the notice's Reload asks for it. Either way the page ends in the new build.
+      await notice.getByRole('button', { name: 'Recarregar / Reload' }).click({ timeout: 5_000 }).catch(() => undefined);
       await expect.poll(() => build(page).catch(() => ''), { timeout: 30_000 }).toBe('next');
       await expectLiveChooser(page);
       expect(await workerStates(page)).toEqual({ waiting: 'none' });

@@ -75,6 +75,7 @@ function fakeDesktop(src: string): DesktopPlayer {
     ended: () => handlers.forEach((handler) => handler()),
     onRefused: (handler) => void refusals.push(handler),
     refuse: () => refusals.forEach((handler) => handler()),
+    release: () => void log.push(`${name} release`),
   };
   desktops.push(player);
   return player;
@@ -254,6 +255,16 @@ describe('music tracks', () => {
     log = [];
     audio.playMusic(2);
     expect(log).toEqual(['desktop1 pause', 'desktop2 new sounds/music2.mp3', 'desktop2 volume 1', 'desktop2 play']);
+  });
+
+  it.each(platforms)('a page found broken on the %s lets go of its track, so none of its file is still fetched', async (_, phone) => {
+    await start(phone);
+    audio.playMusic(3);
+    log = [];
+    audio.silenceBrokenPage();
+    expect(log).toEqual(phone ? ['phone1 stop', 'phone1 release'] : ['desktop1 release']);
+    expect([audio.currentMusic(), state.settings().MUSIC_LIGADO, state.settings().audio_ligado]).toEqual([null, false, false]);
+    expect(storedFlags).toEqual([true]);
   });
 });
 
