@@ -270,6 +270,30 @@ test('a long night read again comes back with the reader at the same row when th
   expect(await place()).toEqual({ ...before, first: undefined });
 });
 
+test('a long night read again, read through, spaces every two rows as one list does, its blocks\' edges too', async ({ page }) => {
+  const night = paddedRoute(45);
+  const choices = night.positions.map((position) => ({ position, banner: false }));
+  await menu(page, 'br', { ...reached([night.ending]), save_noites: encodeNight({ ending: night.ending, origin: 'new', start: 1, choices }) });
+  await openNight(page, night.ending, 'br');
+  // Nothing here is timed: the page draws its frames, which lay out the rows scrolled to.
+  await page.clock.resume();
+  const misplaced = await page.locator('#noite').evaluate(async (screen) => {
+    for (let y = 0; y < screen.scrollHeight; y += screen.clientHeight / 2) {
+      screen.scrollTop = y;
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    }
+    const rows = [...screen.querySelectorAll<HTMLElement>('#noite_log .row')];
+    const margin = (row: HTMLElement, side: 'marginTop' | 'marginBottom') => parseFloat(getComputedStyle(row)[side]);
+    return rows.slice(1).flatMap((row, k) => {
+      const gap = row.getBoundingClientRect().top - rows[k].getBoundingClientRect().bottom;
+      const want = Math.max(margin(rows[k], 'marginBottom'), margin(row, 'marginTop'));
+      return Math.abs(gap - want) > 0.5 ? [`rows ${k} and ${k + 1}: ${gap} px apart, not ${want}`] : [];
+    });
+  });
+  expect(await page.locator('#noite_log .row').count()).toBeGreaterThan(150);
+  expect(misplaced).toEqual([]);
+});
+
 onShell('on the phone: the prompt takes focus on No, the back key answers No and gives focus back, and closes the night', async ({ shell, page }) => {
   const steps = route(1);
   await shell.launch('index.html', { lang: 'eng', save_velocidade: String(SPEED), ...reached([1]), save_noites: `1n1:${steps.map((s) => 'ACE'[s.option]).join('')}` });
