@@ -65,7 +65,7 @@ function nightAtLastQuestion(route: LongRoute, lang: Lang): KeptNight {
 }
 
 /** A night left with its replies offered once it holds about `rows` rows, along `route`; its stored text. */
-function nightOfRows(rows: number, route: LongRoute): { text: string; rows: number } {
+export function nightOfRows(rows: number, route: LongRoute): { text: string; rows: number } {
   let count = 0;
   const choices: { position: number; banner: boolean }[] = [];
   let at = 1;

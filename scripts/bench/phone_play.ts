@@ -5,8 +5,10 @@
  */
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { encodeNight } from '../../src/progress/nights';
+import { nightOfRows } from '../bench_kept';
 import { offeredIndex, paddedRoute } from '../bench_replay';
 import { seedStore } from '../play/pages';
+import { longestLoopFreeRoutes } from '../play/routes';
 import { reached, readMarks, type Store } from '../play/stores';
 import { BR } from '../play/story';
 
@@ -144,5 +146,24 @@ export async function phonePlayFigures(bench: PhonePlayBench): Promise<void> {
     }
   }
   figure(`a night of ${nightRows} rows opened`, opens);
+
+  // Continue on a kept night of about 160 rows (both transcripts drawn, the replies offered), and on
+  // one of a single scene: what the game screen costs to open whatever the night holds.
+  const longest = [...longestLoopFreeRoutes().values()].reduce((a, b) => (b.positions.length > a.positions.length ? b : a));
+  for (const wanted of [160, 1]) {
+    const kept = nightOfRows(wanted, longest);
+    const continued: number[] = [];
+    let keptRows = 0;
+    for (let run = 0; run < times; run++) {
+      const { page, cdp } = await menuOn(bench, { lang: 'br', save_velocidade: '10', ...reached([1]), save_noiteatual: kept.text }, true);
+      await page.locator('#bot_play').click();
+      const go = page.locator('#bot_continue');
+      await go.waitFor();
+      continued.push(await longestTask(browser, page, cdp, () => go.click()));
+      keptRows = await page.locator('#board_br .row').count();
+      await page.context().close();
+    }
+    figure(`Continue on a kept night of ${keptRows} rows`, continued);
+  }
   console.log('    the map of choices on the phone: its own figures (BENCH_ONLY=map)');
 }

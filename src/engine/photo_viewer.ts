@@ -5,8 +5,9 @@ import { photoText } from '../script/lookups';
 import type { Lang } from '../script/types';
 import { byId, el, hide, show } from '../platform/dom';
 
-function gameWidth(): number {
-  return byId('ingame')?.clientWidth ?? 0;
+/** The side a photo bubble keeps for its picture before it has loaded, from the game screen's width. */
+export function photoSide(): number {
+  return (byId('ingame')?.clientWidth ?? 0) * 0.95 * 0.7;
 }
 
 /** The width of the screen a photo is shown on: a night read again lies over a game screen never laid out. */
@@ -23,10 +24,10 @@ function photoImage(n: string, lang: Lang): HTMLImageElement | undefined {
 
 /**
  * A photo bubble's control: the picture, its preview or the photo itself, named by what a tap does
- * and then by the photo's own description; a tap opens the viewer once the photo is there.
+ * and then by the photo's own description; a tap opens the viewer once the photo is there. `side`
+ * is given by a caller drawing many bubbles at once, which reads the width once for them all.
  */
-export function photoButton(n: string, lang: Lang, state: 'preview' | 'photo'): { button: HTMLButtonElement; image: HTMLImageElement } {
-  const side = gameWidth() * 0.95 * 0.7;
+export function photoButton(n: string, lang: Lang, state: 'preview' | 'photo', side = photoSide()): { button: HTMLButtonElement; image: HTMLImageElement } {
   const image = el('img', {
     class: 'foto',
     src: `fotos/${n}.${state === 'photo' ? 'jpg' : 'gif'}`,

@@ -13,7 +13,7 @@ import type { Lang } from '../script/types';
 import { type Sender, clearUnread, forgetArrivals, noteArrival, offerHeard, readNewControl, typingHeard } from './heard';
 import { GAME_IN_PROGRESS_LANG, type TranscriptRow, addRow, requestGoBackToChoice, clearRows, night, setCanSave } from './night_state';
 import { hideGoBackHint } from './hint';
-import { photoButton } from './photo_viewer';
+import { photoButton, photoSide } from './photo_viewer';
 
 export function board(lang: Lang): HTMLElement {
   return byId(lang === 'eng' ? 'board_eng' : 'board_br');
@@ -97,7 +97,7 @@ function moveInTranscript(event: KeyboardEvent): void {
   to.focus();
 }
 
-function appendInBlocks(transcript: HTMLElement, row: HTMLElement): void {
+function appendInBlocks(transcript: ParentNode, row: HTMLElement): void {
   let block = transcript.lastElementChild;
   if (!block || block.childElementCount >= ROWS_PER_BLOCK) {
     block = el('div', { class: 'rows' });
@@ -117,38 +117,54 @@ export interface GoBackTo {
 }
 
 /**
- * A `mine` or `notmine` bubble: content, then a line break and the time stamp when `stamped`. The
- * sender is heard but not seen; the time stamp is seen but not heard. A reply one can go back to is
- * itself the button, read once: its sender and text are its name, going back is its description, and
- * a small mark shows it; a tap anywhere on it asks to go back.
+ * A message row holding a `mine` or `notmine` bubble, not yet in any transcript: content, then a line
+ * break and the time stamp when `stamped`. The sender is heard but not seen; the time stamp is seen
+ * but not heard. A reply one can go back to is itself the button, read once: its sender and text are
+ * its name, going back is its description, and a small mark shows it; a tap anywhere on it asks to go back.
  */
-function bubble(lang: Lang, mine: boolean, content: Node | string, stamped: boolean, goBack?: GoBackTo, stamp = timeStamp()): HTMLElement {
-  const said = [el('span', { class: 'visually-hidden sender' }, `${senderLabel(lang, mine)} `), content];
-  const stamping = [stamped && el('br'), stamped && el('span', { class: 'stamp', 'aria-hidden': 'true' }, stamp)];
-  if (!goBack) return el('div', { class: mine ? 'mine' : 'notmine' }, ...said, ...stamping);
+export function messageRow(lang: Lang, mine: boolean, content: Node | string, stamped = true, goBack?: GoBackTo, stamp = timeStamp()): HTMLElement {
+  const row = emptyRow(mine, stamped, goBack !== undefined);
+  const bubble = row.firstChild as HTMLElement;
+  const said = (goBack ? bubble.firstChild : bubble) as HTMLElement;
+  const sender = said.firstChild as HTMLElement;
+  (sender.firstChild as Text).data = `${senderLabel(lang, mine)} `;
+  sender.after(content);
+  if (stamped) ((goBack ? said.nextSibling : bubble.lastChild)!.firstChild as Text).data = stamp;
+  if (!goBack) return row;
   // A part of no text is named after its reply's first part, so the control is never nameless.
-  if (content === '') said.push(el('span', { class: 'visually-hidden' }, goBack.reply));
-  // The time stamp stays outside the control: its name is what it shows, less what nobody reads aloud.
-  return el('div', { class: `${mine ? 'mine' : 'notmine'} can-go-back` },
-    el('button', {
-      class: 'goback',
-      type: 'button',
-      'aria-description': labelText('goBack', lang),
-      'data-choice': goBack.choice,
-      // Asked only while an ending stands reached: a reset since the control was drawn closes the way back.
-      onclick: () => {
-        if (!replayUnlocked()) return;
-        if (goBack.go) goBack.go(goBack.choice);
-        else requestGoBackToChoice(goBack.choice);
-      },
-    }, ...said),
-    stamped && el('span', { class: 'stamp', 'aria-hidden': 'true' }, stamp),
-    el('span', { class: 'goback-mark', 'aria-hidden': 'true' }));
+  if (content === '') said.append(el('span', { class: 'visually-hidden' }, goBack.reply));
+  said.setAttribute('aria-description', labelText('goBack', lang));
+  said.dataset.choice = String(goBack.choice);
+  // Asked only while an ending stands reached: a reset since the control was drawn closes the way back.
+  said.addEventListener('click', () => {
+    if (!replayUnlocked()) return;
+    if (goBack.go) goBack.go(goBack.choice);
+    else requestGoBackToChoice(goBack.choice);
+  });
+  return row;
 }
 
-/** A message row holding a `mine` or `notmine` bubble, not yet in any transcript. */
-export function messageRow(lang: Lang, mine: boolean, content: Node | string, stamped = true, goBack?: GoBackTo, stamp?: string): HTMLElement {
-  return el('div', { class: `row ${mine ? 'row-mine' : 'row-notmine'}` }, bubble(lang, mine, content, stamped, goBack, stamp));
+/** Each kind of message row built once without its texts: a night drawn at once copies hundreds, at a fraction of building them. */
+const emptyRows = new Map<string, HTMLElement>();
+
+/** A copy of the message row of its kind, its sender and time stamp empty and its content not yet in. */
+function emptyRow(mine: boolean, stamped: boolean, canGoBack: boolean): HTMLElement {
+  const kind = `${mine} ${stamped} ${canGoBack}`;
+  let empty = emptyRows.get(kind);
+  if (!empty) {
+    const sender = el('span', { class: 'visually-hidden sender' }, '');
+    const stamp = stamped && el('span', { class: 'stamp', 'aria-hidden': 'true' }, '');
+    const bubble = canGoBack
+      // The time stamp stays outside the control: its name is what it shows, less what nobody reads aloud.
+      ? el('div', { class: `${mine ? 'mine' : 'notmine'} can-go-back` },
+        el('button', { class: 'goback', type: 'button', 'aria-description': '', 'data-choice': '' }, sender),
+        stamp,
+        el('span', { class: 'goback-mark', 'aria-hidden': 'true' }))
+      : el('div', { class: mine ? 'mine' : 'notmine' }, sender, stamped && el('br'), stamp);
+    empty = el('div', { class: `row ${mine ? 'row-mine' : 'row-notmine'}` }, bubble);
+    emptyRows.set(kind, empty);
+  }
+  return empty.cloneNode(true) as HTMLElement;
 }
 
 /** A banner row: an `ach` bubble across the transcript, no time stamp. */
@@ -160,9 +176,9 @@ export function bannerRow(...content: (Node | string)[]): HTMLElement {
 /**
  * The element of a night's row; `live` for the game's own transcripts, which time-stamp and size. A
  * reply that answers a real question goes back to it once an ending has been reached: in the game,
- * or through `go` in a night read again.
+ * or through `go` in a night read again. `side` is a photo's, read once by a caller drawing many rows.
  */
-export function rowElement(row: TranscriptRow, lang: Lang, live = true, go?: (choice: number) => void): { element: HTMLElement; image?: HTMLImageElement } {
+export function rowElement(row: TranscriptRow, lang: Lang, live = true, go?: (choice: number) => void, side?: number): { element: HTMLElement; image?: HTMLImageElement } {
   const stamped = live && row.kind !== 'medal' && row.kind !== 'end';
   switch (row.kind) {
     case 'contact': return { element: messageRow(lang, false, row.text, stamped, undefined, row.stamp) };
@@ -171,7 +187,7 @@ export function rowElement(row: TranscriptRow, lang: Lang, live = true, go?: (ch
       return { element: messageRow(lang, true, row.text, stamped, goBack, row.stamp) };
     }
     case 'photo': {
-      const { button, image } = photoButton(row.photo, lang, row.swapped || !live ? 'photo' : 'preview');
+      const { button, image } = photoButton(row.photo, lang, row.swapped || !live ? 'photo' : 'preview', side);
       // Both the preview and, later, the photo change the bubble's height.
       if (live) image.addEventListener('load', adjustSize);
       return { element: messageRow(lang, false, button, stamped, undefined, row.stamp), image };
@@ -187,16 +203,19 @@ export function rowElement(row: TranscriptRow, lang: Lang, live = true, go?: (ch
  * read: each reply the player sent is a heading, to jump choice to choice.
  */
 export function drawRows(into: HTMLElement, rows: readonly TranscriptRow[], lang: Lang, live: boolean, go?: (choice: number) => void): void {
-  into.replaceChildren();
+  // Built apart and put in at once: the page lays the rows out once, and the width is read before any change.
+  const side = rows.some((row) => row.kind === 'photo') ? photoSide() : undefined;
+  const drawn = document.createDocumentFragment();
   rows.forEach((row, at) => {
-    const { element, image } = rowElement(row, lang, live, go);
+    const { element, image } = rowElement(row, lang, live, go, side);
     if (image) image.dataset.row = String(at);
     if (!live && row.kind === 'mine' && rows[at - 1]?.kind !== 'mine') {
       element.setAttribute('role', 'heading');
       element.setAttribute('aria-level', '4');
     }
-    appendInBlocks(into, element);
+    appendInBlocks(drawn, element);
   });
+  into.replaceChildren(drawn);
   // The game's own transcripts are one Tab stop; a night read again is a page whose every control Tab reaches.
   if (!live) return;
   const controls = [...into.querySelectorAll<HTMLElement>('button')];

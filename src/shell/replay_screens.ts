@@ -121,6 +121,14 @@ export function redrawNight(): void {
   const screen = byId('noite');
   if (nightShown === undefined || !isShown(screen)) return;
   const { scrollTop } = screen;
+  // Blocks out of view are laid out only when read down to: each new one stands as tall as the one it replaces.
+  const heights = [...nightBlocks()].map((block) => block.getBoundingClientRect().height);
   openNight(nightShown);
+  const blocks = nightBlocks();
+  if (blocks.length === heights.length) blocks.forEach((block, k) => block.style.setProperty('contain-intrinsic-block-size', `auto ${heights[k]}px`));
   screen.scrollTop = scrollTop;
+}
+
+function nightBlocks(): NodeListOf<HTMLElement> {
+  return byId('noite_log').querySelectorAll<HTMLElement>(':scope > .rows');
 }

@@ -6,6 +6,7 @@ import { expect, test } from '@playwright/test';
 import { freezeClock, menu, open, setHidden, storedEndings } from '../../scripts/play/pages';
 import { optionButton, photoMedalEndingRoute } from '../../scripts/play/routes';
 import { reached, savedAt } from '../../scripts/play/stores';
+import { paddedRoute } from '../../scripts/bench_replay';
 import { BR, ENG, scene, stepOption } from '../../scripts/play/story';
 import { sceneDuration } from '../../scripts/play/timing';
 import { SKIP_BEAT_MS, replyDuration as replyTime, sceneTimeline } from '../../src/engine/timeline';
@@ -236,6 +237,61 @@ test('a night open while another tab switches the language comes back in that la
   await expect(page.getByRole('dialog', { name: TEXT.eng.read })).toBeVisible();
   expect(await rows(page, '#noite_log')).toEqual(expectedRows(steps, 'eng', true, new Set()));
   await expect(page.locator('#noite_log')).toHaveAttribute('lang', 'en');
+});
+
+test('a long night read again comes back with the reader at the same row when the page is in sight again', async ({ page }) => {
+  const night = paddedRoute(45);
+  const choices = night.positions.map((position) => ({ position, banner: false }));
+  await menu(page, 'br', { ...reached([night.ending]), save_noites: encodeNight({ ending: night.ending, origin: 'new', start: 1, choices }) });
+  await openNight(page, night.ending, 'br');
+  expect(await page.locator('#noite_log .row').count()).toBeGreaterThan(150);
+  // Nothing here is timed: the page draws its frames, which lay out the rows scrolled to.
+  await page.clock.resume();
+  const afterFrames = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  // Where row 120 stands on screen, and whether the rows on screen are the ones drawn first.
+  const place = () => page.evaluate(() => {
+    const row = document.querySelectorAll<HTMLElement>('#noite_log .row')[120];
+    return { scrollTop: document.getElementById('noite')!.scrollTop, top: Math.round(row.getBoundingClientRect().top), text: row.textContent, first: row.dataset.first };
+  });
+  // Read far down at once, past rows never on screen; then down a little, as a reader scrolls.
+  await page.evaluate(() => {
+    const row = document.querySelectorAll<HTMLElement>('#noite_log .row')[120];
+    row.dataset.first = 'yes';
+    row.scrollIntoView();
+  });
+  await afterFrames();
+  await page.locator('#noite').evaluate((screen) => screen.scrollBy(0, 40));
+  await afterFrames();
+  const before = await place();
+  expect(before.first).toBe('yes');
+  await setHidden(page, true);
+  await setHidden(page, false);
+  await afterFrames();
+  expect(await place()).toEqual({ ...before, first: undefined });
+});
+
+test('a long night read again, read through, spaces every two rows as one list does, its blocks\' edges too', async ({ page }) => {
+  const night = paddedRoute(45);
+  const choices = night.positions.map((position) => ({ position, banner: false }));
+  await menu(page, 'br', { ...reached([night.ending]), save_noites: encodeNight({ ending: night.ending, origin: 'new', start: 1, choices }) });
+  await openNight(page, night.ending, 'br');
+  // Nothing here is timed: the page draws its frames, which lay out the rows scrolled to.
+  await page.clock.resume();
+  const misplaced = await page.locator('#noite').evaluate(async (screen) => {
+    for (let y = 0; y < screen.scrollHeight; y += screen.clientHeight / 2) {
+      screen.scrollTop = y;
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    }
+    const rows = [...screen.querySelectorAll<HTMLElement>('#noite_log .row')];
+    const margin = (row: HTMLElement, side: 'marginTop' | 'marginBottom') => parseFloat(getComputedStyle(row)[side]);
+    return rows.slice(1).flatMap((row, k) => {
+      const gap = row.getBoundingClientRect().top - rows[k].getBoundingClientRect().bottom;
+      const want = Math.max(margin(rows[k], 'marginBottom'), margin(row, 'marginTop'));
+      return Math.abs(gap - want) > 0.5 ? [`rows ${k} and ${k + 1}: ${gap} px apart, not ${want}`] : [];
+    });
+  });
+  expect(await page.locator('#noite_log .row').count()).toBeGreaterThan(150);
+  expect(misplaced).toEqual([]);
 });
 
 onShell('on the phone: the prompt takes focus on No, the back key answers No and gives focus back, and closes the night', async ({ shell, page }) => {
