@@ -7,10 +7,10 @@
 import type { Page } from '@playwright/test';
 import { replyDuration, sceneTimeline } from '../src/engine/timeline';
 import { type KeptNight, encodeKeptNight, encodeStamps } from '../src/progress/kept_night';
-import { medalIndex, splitAt } from '../src/script/markup';
-import { optionAt, optionsSceneOf, printedParts, sceneOf } from '../src/script/walk';
+import { medalIndex } from '../src/script/markup';
+import { optionAt, optionsSceneOf, printedParts } from '../src/script/walk';
 import { seedStore } from './play/pages';
-import { type LongRoute, longestLoopFreeRoutes } from './play/routes';
+import { type LongRoute, longestLoopFreeRoutes, nightOfRows } from './play/routes';
 import { reached } from './play/stores';
 import { BR, ENG, blocksOf, scene, type Lang } from './play/story';
 import type { Bench } from './bench_replay';
@@ -62,30 +62,6 @@ function nightAtLastQuestion(route: LongRoute, lang: Lang): KeptNight {
     scene: last, shown: { br: shown('br'), eng: shown('eng') }, offered: true, unseen: 0,
     stamps: { br: encodeStamps(stamps.br), eng: encodeStamps(stamps.eng) },
   };
-}
-
-/** A night left with its replies offered once it holds about `rows` rows, along `route`; its stored text. */
-export function nightOfRows(rows: number, route: LongRoute): { text: string; rows: number } {
-  let count = 0;
-  const choices: { position: number; banner: boolean }[] = [];
-  let at = 1;
-  for (const [k, position] of route.positions.entries()) {
-    count += blocksOf(route.scenes[k]).filter((block) => block !== '').length;
-    if (count >= rows) break;
-    const option = optionAt(BR.MSG, optionsSceneOf(route.scenes[k], BR.MSG), position)!;
-    const next = sceneOf(option.call, BR.MSG);
-    if (next === undefined) break;
-    count += splitAt(option.r).length;
-    choices.push({ position, banner: false });
-    at = next;
-  }
-  count += blocksOf(at).filter((block) => block !== '').length;
-  const shown = (l: Lang) => blocksOf(at, l).filter((block) => block !== '').length;
-  const kept: KeptNight = {
-    owner: 'a1b2c3', left: '1:07', lang: 'br', skipping: false, origin: 'new', start: 1, choices, skippingAt: new Set(),
-    scene: at, shown: { br: shown('br'), eng: shown('eng') }, offered: true, unseen: 0, stamps: { br: '', eng: '' },
-  };
-  return { text: encodeKeptNight(kept)!, rows: count };
 }
 
 export async function keptFigures(bench: Bench): Promise<void> {

@@ -5,10 +5,9 @@
  */
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { encodeNight } from '../../src/progress/nights';
-import { nightOfRows } from '../bench_kept';
 import { offeredIndex, paddedRoute } from '../bench_replay';
 import { seedStore } from '../play/pages';
-import { longestLoopFreeRoutes } from '../play/routes';
+import { longestLoopFreeRoutes, nightOfRows } from '../play/routes';
 import { reached, readMarks, type Store } from '../play/stores';
 import { BR } from '../play/story';
 

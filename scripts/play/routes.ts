@@ -4,8 +4,10 @@
  * error that says what was looked for, never a skip.
  */
 import type { Locator, Page } from '@playwright/test';
+import { type KeptNight, encodeKeptNight } from '../../src/progress/kept_night';
 import { isPhotoMarker, photoNumber } from '../../src/script/lookups';
-import { endingOf, offeredOptions, sceneOf, sceneOptions, type OfferedOption } from '../../src/script/walk';
+import { splitAt } from '../../src/script/markup';
+import { endingOf, offeredOptions, optionAt, optionsSceneOf, sceneOf, sceneOptions, type OfferedOption } from '../../src/script/walk';
 import { BR, LANGS, blocksOf, optionLabel, stepOption, walkRecord, type Lang, type Step } from './story';
 
 /** A reply that leads to an ending: the scene to load, its option, the ending it reaches. */
@@ -160,4 +162,28 @@ export function longestLoopFreeRoutes(): Map<number, LongRoute> {
   };
   walk(1);
   return longest;
+}
+
+/** A night left with its replies offered once it holds about `rows` rows, along `route`; its stored text. */
+export function nightOfRows(rows: number, route: LongRoute): { text: string; rows: number } {
+  let count = 0;
+  const choices: { position: number; banner: boolean }[] = [];
+  let at = 1;
+  for (const [k, position] of route.positions.entries()) {
+    count += blocksOf(route.scenes[k]).filter((block) => block !== '').length;
+    if (count >= rows) break;
+    const option = optionAt(BR.MSG, optionsSceneOf(route.scenes[k], BR.MSG), position)!;
+    const next = sceneOf(option.call, BR.MSG);
+    if (next === undefined) break;
+    count += splitAt(option.r).length;
+    choices.push({ position, banner: false });
+    at = next;
+  }
+  count += blocksOf(at).filter((block) => block !== '').length;
+  const shown = (l: Lang) => blocksOf(at, l).filter((block) => block !== '').length;
+  const kept: KeptNight = {
+    owner: 'a1b2c3', left: '1:07', lang: 'br', skipping: false, origin: 'new', start: 1, choices, skippingAt: new Set(),
+    scene: at, shown: { br: shown('br'), eng: shown('eng') }, offered: true, unseen: 0, stamps: { br: '', eng: '' },
+  };
+  return { text: encodeKeptNight(kept)!, rows: count };
 }

@@ -1,9 +1,10 @@
 /** A night in progress survives a reload, a closed page and an app put away: Continue brings it back as it stood. */
 import { expect, test, type Page } from '@playwright/test';
 import { chooseLanguage, freezeClock, loadGame, open, setHidden, stepUntil, storedEndings, untilNewspaper } from '../../scripts/play/pages';
-import { optionButton, photoMedalEndingRoute } from '../../scripts/play/routes';
+import { longestLoopFreeRoutes, nightOfRows, optionButton, photoMedalEndingRoute } from '../../scripts/play/routes';
 import { reached, savedAt } from '../../scripts/play/stores';
 import { LANGS, scene, shownBlocks, stepOption, type Lang, type Step } from '../../scripts/play/story';
+import { misplacedRows } from './rows';
 import { test as onShell } from './shell_host';
 
 const KEPT = 'save_noiteatual';
@@ -191,6 +192,18 @@ test.describe('the night in progress', () => {
       await expect(page.locator('#ingame')).toBeVisible();
     });
   }
+
+  test('a long night continued spaces every two rows as one list does, its blocks\' edges too', async ({ page }) => {
+    const longest = [...longestLoopFreeRoutes().values()].reduce((a, b) => (b.positions.length > a.positions.length ? b : a));
+    await open(page, '/index.html', { lang: 'br', ...FAST, ...reached([1]), [KEPT]: nightOfRows(160, longest).text });
+    await chooseLanguage(page, 'br');
+    await page.locator('#bot_play').click();
+    await page.getByRole('button', { name: WORDS.br.continue, exact: true }).click();
+    // Nothing here is timed: the page draws its frames, which lay out the rows scrolled to.
+    await page.clock.resume();
+    expect(await page.locator('#board_br .rows').count()).toBeGreaterThan(3);
+    expect(await misplacedRows(page, '#board_br', '.row')).toEqual([]);
+  });
 
   test('a kept night the store refuses is told once, and the page still continues it', async ({ page }) => {
     await loadGame(page, 'eng', ROUTE[0].scene, FAST);

@@ -18,6 +18,7 @@ import {
   SPEED, TEXT, endingOfStep, expectBackAt, expectedRows, goBack, goBackControl, medalOf, newGame, openNight, optionOf, other, play, reply,
   route, rows, sceneMs, sceneRows, untilOptions,
 } from './replay_steps';
+import { misplacedRows } from './rows';
 import { test as onShell } from './shell_host';
 for (const lang of ['br', 'eng'] as const) {
   test(`in ${lang}: nothing before the first ending, then a new game goes back twice to another ending, and its night reads back in the other language`, async ({ page }) => {
@@ -277,19 +278,7 @@ test('a long night read again, read through, spaces every two rows as one list d
   await openNight(page, night.ending, 'br');
   // Nothing here is timed: the page draws its frames, which lay out the rows scrolled to.
   await page.clock.resume();
-  const misplaced = await page.locator('#noite').evaluate(async (screen) => {
-    for (let y = 0; y < screen.scrollHeight; y += screen.clientHeight / 2) {
-      screen.scrollTop = y;
-      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-    }
-    const rows = [...screen.querySelectorAll<HTMLElement>('#noite_log .row')];
-    const margin = (row: HTMLElement, side: 'marginTop' | 'marginBottom') => parseFloat(getComputedStyle(row)[side]);
-    return rows.slice(1).flatMap((row, k) => {
-      const gap = row.getBoundingClientRect().top - rows[k].getBoundingClientRect().bottom;
-      const want = Math.max(margin(rows[k], 'marginBottom'), margin(row, 'marginTop'));
-      return Math.abs(gap - want) > 0.5 ? [`rows ${k} and ${k + 1}: ${gap} px apart, not ${want}`] : [];
-    });
-  });
+  const misplaced = await misplacedRows(page, '#noite', '#noite_log .row');
   expect(await page.locator('#noite_log .row').count()).toBeGreaterThan(150);
   expect(misplaced).toEqual([]);
 });
