@@ -121,6 +121,10 @@ try {
     .filter((f) => !storyChunks.includes(f));
   const shippedBytes = shipped.reduce((sum, f) => sum + gz(f), 0);
   line('all JavaScript and CSS shipped, gzipped', `${kb(shippedBytes)} (${shipped.length} files)`, '<= 24.4 KB', shippedBytes <= 24.4 * 1024);
+  // What the total is made of, largest first: where a missed budget went.
+  for (const [file, bytes] of shipped.map((f) => [f, gz(f)] as const).sort((a, b) => b[1] - a[1])) {
+    console.log(`      ${kb(bytes).padStart(9)}  ${file}`);
+  }
   for (const chunk of storyChunks) line('the story data, gzipped', kb(gz(chunk)), 'reported');
   }
 
