@@ -20,7 +20,7 @@ import { phonePlayFigures } from './bench/phone_play';
 import { DESKTOP, PHONE, fetchedFiles, profiledPage, timeUntil, timeUntilReturning, type Fetched, type Goal } from './bench/startup';
 
 const RUNS = Number(process.argv[2] ?? 5);
-/** BENCH_ONLY=load,bytes,bubble,games,story,replay,kept,phone,map picks figures; all by default. */
+/** BENCH_ONLY=load,bubble,games,story,replay,kept,phone,map picks figures (the bytes come with load); all by default. */
 const only = (what: string) => !process.env.BENCH_ONLY || process.env.BENCH_ONLY.split(',').includes(what);
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist');
