@@ -28,12 +28,17 @@ const blurred = (page: Page) => page.evaluate(() => {
   return found;
 });
 
+/** Every shown picture has come in, so none is read while its file is still on its way (the menu's art comes after the chooser's). */
+const untilShownIn = (page: Page) => expect.poll(() => page.evaluate(() => [...document.images]
+  .filter((img) => img.checkVisibility() && !img.closest('.hidden, [inert]') && !(img.complete && img.naturalWidth > 0))
+  .map((img) => img.getAttribute('src') ?? img.id))).toEqual([]);
+
 test('the chooser, the menu and the galleries show their pictures drawn for the screen', async ({ page }) => {
   await open(page, '/index.html', { lang: 'eng', ...reached([1, 2]) });
   await page.evaluate(() => Promise.all([...document.images].filter((i) => i.checkVisibility()).map((i) => i.decode().catch(() => {}))));
   expect(await blurred(page)).toEqual([]);
   await page.locator('#choose_eng').click();
-  await expect(page.locator('#bot_play img')).toHaveJSProperty('complete', true);
+  await untilShownIn(page);
   expect(await blurred(page)).toEqual([]);
   await page.locator('#bot_achievs').click();
   await expect(page.locator('#encerramentos img.badge').first()).toHaveJSProperty('complete', true);
