@@ -205,6 +205,25 @@ test.describe('the night in progress', () => {
     expect(await misplacedRows(page, '#board_br', '.row')).toEqual([]);
   });
 
+  test('Continue at the replies leaves focus on the reply area, nothing inert, and back asks to leave without leaving', async ({ page }) => {
+    const longest = [...longestLoopFreeRoutes().values()].reduce((a, b) => (b.positions.length > a.positions.length ? b : a));
+    // A page before the game's, so that a back that leaves the game has somewhere to go.
+    await page.goto('/path_finder.html');
+    await open(page, '/index.html', { lang: 'br', ...FAST, ...reached([1]), [KEPT]: nightOfRows(160, longest).text });
+    await chooseLanguage(page, 'br');
+    await page.locator('#bot_play').click();
+    await page.getByRole('button', { name: WORDS.br.continue, exact: true }).click();
+    await expect(page.locator('#options button.opt').first()).toBeVisible();
+    await expect(page.locator('#options')).toBeFocused();
+    expect(await page.evaluate(() => [...document.body.children].filter((child) => (child as HTMLElement).inert).map((child) => child.id))).toEqual([]);
+    await page.evaluate(() => history.back());
+    await expect(page.locator('#prompt_exit')).toBeVisible();
+    await expect(page).toHaveURL(/index\.html$/);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#prompt_exit')).toBeHidden();
+    await expect(page.locator('#options')).toBeFocused();
+  });
+
   test('a kept night the store refuses is told once, and the page still continues it', async ({ page }) => {
     await loadGame(page, 'eng', ROUTE[0].scene, FAST);
     await page.evaluate(() => {
