@@ -5,6 +5,7 @@ import { open, playToEnding, setHidden, untilNewspaper } from '../../scripts/pla
 import { routeTo } from '../../scripts/play/routes';
 import { reached } from '../../scripts/play/stores';
 import { ENDING_BANNER_MS, ENDING_FADE_MS } from '../../src/engine/timeline';
+import { CODE_FAILED_EVENT } from '../../src/platform/startup';
 
 const DESKTOP_UA = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36';
 
@@ -118,6 +119,19 @@ test.describe('a hidden page', () => {
     }
     await page.getByRole('dialog', { name: 'Harrowmere newspaper' }).getByRole('button', { name: 'OK' }).click();
     expect((await audioLog(page)).filter((line) => line.startsWith('play /sounds/intro'))).toEqual(['play /sounds/intro.mp3']);
+  });
+
+  test('a page found broken stops its music at once, and shown again plays nothing', async ({ page }) => {
+    await recordAudio(page);
+    await open(page, '/index.html', { lang: 'br' });
+    expect(await audioLog(page)).toContain('play /sounds/intro.mp3');
+    // Read in the same step as the failure: the page may then reload itself to heal.
+    const heard = await page.evaluate((failed) => {
+      document.dispatchEvent(new Event(failed));
+      return (window as unknown as { __audio: string[] }).__audio.splice(0);
+    }, CODE_FAILED_EVENT);
+    expect(heard).toEqual(['pause /sounds/intro.mp3']);
+    await expect(page.getByRole('alertdialog', { name: /The game could not be loaded/ })).toBeVisible();
   });
 
   test('stays silent when shown again if the player had switched music off', async ({ page }) => {
