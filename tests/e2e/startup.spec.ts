@@ -86,12 +86,14 @@ test.describe('before the menu page\'s game code is in', () => {
     await expect(page.getByRole('button', { name: 'New Game' })).toBeVisible();
   });
 
-  test('the first key shows the focus ring, and the offline worker is registered once the page has loaded', async ({ page }) => {
+  test('the first key stays on the chooser and shows the focus ring, and the offline worker is registered once the page has loaded', async ({ page }) => {
     const release = await hold(page, GAME_CODE);
     await openHeld(page, '/index.html', { lang: 'br' });
     await page.waitForLoadState('load');
     await expect(page.getByRole('dialog', { name: 'Choose your language: Escolha seu idioma:' })).toBeVisible();
     await page.keyboard.press('Tab');
+    // The chooser covers the menu from the first paint: the key stays on the chooser.
+    expect(await page.locator(':focus').evaluate((e) => e.closest('[role="dialog"]')?.id)).toBe('detalhe_language');
     const ring = await page.locator(':focus').evaluate((e) => getComputedStyle(e).outlineStyle);
     expect(ring).not.toBe('none');
     await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(1);
